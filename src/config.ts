@@ -1,0 +1,74 @@
+import { defaultOrigin } from './platform/origin/default_origin';
+
+/*
+ * Every build-time setting. Expo inlines EXPO_PUBLIC_* variables when the app is
+ * built; each is read through a getter so that tests can set process.env first.
+ * Defaults point at the reference back end.
+ */
+const env = (value: string | undefined, fallback: () => string): string =>
+  value !== undefined && value !== '' ? value : fallback();
+
+const withSlash = (address: string): string => (address.endsWith('/') ? address : `${address}/`);
+
+// Google's public test unit ids, so that a build without settings never shows real ads.
+const testAdUnits = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  rewardedInterstitial: 'ca-app-pub-3940256099942544/5354046379',
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+};
+
+export const config = {
+  /** Catalogue back end; its path is "/api/v1/". */
+  get apiBaseUrl(): string {
+    return withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, () => `${defaultOrigin()}/api/v1/`));
+  },
+  get subtitleBaseUrl(): string {
+    return withSlash(env(process.env.EXPO_PUBLIC_SUBTITLE_BASE_URL, () => `${defaultOrigin()}/subs/`));
+  },
+  /** Local cloud stand-in, used when no Firebase settings are given. */
+  get cloudBaseUrl(): string {
+    return withSlash(env(process.env.EXPO_PUBLIC_CLOUD_BASE_URL, () => `${defaultOrigin()}/cloud/`));
+  },
+  get mailDomain(): string {
+    return env(process.env.EXPO_PUBLIC_MAIL_DOMAIN, () => 'vornlite.app');
+  },
+  get premiumListingUrl(): string {
+    return env(
+      process.env.EXPO_PUBLIC_PREMIUM_LISTING_URL,
+      () => 'https://play.google.com/store/apps/details?id=com.vornlite.premium',
+    );
+  },
+  get storeId(): string {
+    return env(process.env.EXPO_PUBLIC_STORE_ID, () => 'com.vornlite.app');
+  },
+  get adUnits() {
+    return {
+      homeBanner: env(process.env.EXPO_PUBLIC_AD_HOME_BANNER, () => testAdUnits.banner),
+      detailBanner: env(process.env.EXPO_PUBLIC_AD_DETAIL_BANNER, () => testAdUnits.banner),
+      searchBanner: env(process.env.EXPO_PUBLIC_AD_SEARCH_BANNER, () => testAdUnits.banner),
+      emptyStateNative: env(process.env.EXPO_PUBLIC_AD_EMPTY_STATE_NATIVE, () => testAdUnits.native),
+      listNative: env(process.env.EXPO_PUBLIC_AD_LIST_NATIVE, () => testAdUnits.native),
+      interstitial: env(process.env.EXPO_PUBLIC_AD_INTERSTITIAL, () => testAdUnits.interstitial),
+      rewardedInterstitial: env(
+        process.env.EXPO_PUBLIC_AD_REWARDED_INTERSTITIAL,
+        () => testAdUnits.rewardedInterstitial,
+      ),
+      appOpen: env(process.env.EXPO_PUBLIC_AD_APP_OPEN, () => testAdUnits.appOpen),
+    };
+  },
+  /** Firebase web settings; when the API key is empty the local cloud is used. */
+  get firebase() {
+    return {
+      apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+      authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
+      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+      appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+      messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    };
+  },
+  get cloudAdapter(): 'local' | 'firebase' {
+    return (process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '') !== '' ? 'firebase' : 'local';
+  },
+};

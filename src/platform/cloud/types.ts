@@ -1,0 +1,56 @@
+export interface CloudUser {
+  uid: string;
+  email: string;
+}
+
+/** An auth failure with the provider's code, e.g. "user-not-found". */
+export class CloudAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'CloudAuthError';
+  }
+}
+
+export interface CloudAuth {
+  currentUser(): CloudUser | null;
+  /** Reports the current state at once and again after each sign-in or sign-out. */
+  onAuthStateChanged(listener: (user: CloudUser | null) => void): () => void;
+  signInWithEmailAndPassword(email: string, password: string): Promise<CloudUser | null>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<CloudUser | null>;
+  signOut(): Promise<void>;
+}
+
+export type DocumentData = Record<string, unknown>;
+
+export interface CloudDocuments {
+  /** The document's data, or undefined when it does not exist. */
+  get(collection: string, id: string): Promise<DocumentData | undefined>;
+  /** Replaces the whole document. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Writes the given fields and keeps the others. */
+  merge(collection: string, id: string, fields: DocumentData): Promise<void>;
+}
+
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface CloudMessaging {
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The message whose notification launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface Cloud {
+  initialize(): Promise<void>;
+  auth: CloudAuth;
+  documents: CloudDocuments;
+  messaging: CloudMessaging;
+}

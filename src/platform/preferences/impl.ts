@@ -1,0 +1,1 @@
+export { createMemoryPreferences as createPlatformPreferences } from './memory';

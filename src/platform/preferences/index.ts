@@ -1,0 +1,8 @@
+import type { Preferences } from './types';
+import { createPlatformPreferences } from './impl';
+import { platformSlot } from '../slot';
+
+export type { Preferences };
+
+export const preferencesSlot = platformSlot<Preferences>(createPlatformPreferences);
+export const getPreferences = preferencesSlot.get;

@@ -1,0 +1,4 @@
+export interface Toasts {
+  /** Short duration, bottom of the screen, white on black, size 16. */
+  show(message: string): void;
+}
