@@ -25,8 +25,7 @@ module.exports = {
       displayName: 'e2e',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      testTimeout: 120000,
-      maxWorkers: 4,
+      setupFilesAfterEnv: ['<rootDir>/e2e/jest.timeout.js'],
     },
   ],
 };
