@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Database } from 'better-sqlite3';
+import { buildServer, type BuiltServer } from '../server/src/app';
+
+export type TestServer = {
+  url: string;
+  requests: BuiltServer['requests'];
+  db: Database;
+  close(): Promise<void>;
+};
+
+const webDir = path.resolve(__dirname, '..', 'dist');
+
+/** A fresh back end on a free port, with its own temporary data directory. */
+export async function startTestServer(options: { titles?: number } = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
+  const server = await buildServer({ dataDir, webDir, titles: options.titles });
+  const url = await server.listen(0, '127.0.0.1');
+  return {
+    url,
+    requests: server.requests,
+    db: server.db,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type TestBrowser = {
+  browser: Browser;
+  /** Each page lives in its own browser context: a new device with empty storage. */
+  newPage(opts?: { width?: number; height?: number }): Promise<Page>;
+  close(): Promise<void>;
+};
+
+export async function launchBrowser(): Promise<TestBrowser> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  return {
+    browser,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({
+        viewport: { width: opts.width ?? 412, height: opts.height ?? 915 },
+      });
+      return context.newPage();
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}
+
+/** A cloud document as the server stored it, or undefined when there is none. */
+export function readDocument(db: Database, collection: string, id: string): Record<string, unknown> | undefined {
+  const row = db
+    .prepare('SELECT data FROM documents WHERE collection = ? AND id = ?')
+    .get(collection, id) as { data: string } | undefined;
+  return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>);
+}
+
+/** Requests the server saw whose path starts with the given prefix. */
+export function requestsTo(server: TestServer, prefix: string): BuiltServer['requests'] {
+  return server.requests.filter((r) => r.url.startsWith(prefix));
+}

@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Database } from 'better-sqlite3';
+
+export const cloudPlugin: FastifyPluginAsync<{ db: Database }> = async () => {};
