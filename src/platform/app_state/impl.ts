@@ -1,0 +1,1 @@
+export { createMemoryAppLifecycle as createPlatformAppLifecycle } from './memory';
