@@ -14,6 +14,20 @@ export class CloudAuthError extends Error {
   }
 }
 
+/**
+ * A document read or write the cloud refused or could not make, with the provider's
+ * code: "permission-denied", "unauthenticated", "invalid-argument", "unavailable", ...
+ */
+export class CloudDocumentError extends Error {
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'CloudDocumentError';
+  }
+}
+
 export interface CloudAuth {
   currentUser(): CloudUser | null;
   /** Reports the current state at once and again after each sign-in or sign-out. */

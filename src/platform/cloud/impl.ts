@@ -1,0 +1,1 @@
+export { createMemoryCloud as createPlatformCloud } from './memory';
