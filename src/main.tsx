@@ -1,0 +1,129 @@
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { FredokaOne_400Regular } from '@expo-google-fonts/fredoka-one';
+// One weight each, so the export does not carry the faces the app never uses.
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { getCloud } from './platform/cloud';
+import { getSystemUi } from './platform/system_ui';
+import { AppNavigator } from './navigation/app_navigator';
+import { MetricsScope } from './navigation/metrics_scope';
+import { PlaceholderPage } from './navigation/placeholder_page';
+import { MyPageRoute } from './utils/custom_page_transition';
+import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
+import { fontFamilies } from './utils/size';
+import { ToastHost } from './widgets/toast_host';
+
+export const APP_TITLE = 'Vorn Lite';
+
+/** The screen the app opens with. */
+export const firstPage = (): ReactElement => <PlaceholderPage />;
+
+export interface StartupStep {
+  name: string;
+  run(): Promise<void> | void;
+}
+
+async function applyStoredTheme(): Promise<void> {
+  await readIsDark();
+  await getSystemUi().setSystemBars(systemBarsStyle());
+}
+
+/*
+ * The start-up sequence, in order; each step finishes before the next begins.
+ * The UI binding needs no step: React Native has it up before this bundle runs.
+ */
+export const startupSteps: StartupStep[] = [
+  { name: 'theme and system bars', run: applyStoredTheme },
+  { name: 'cloud', run: () => getCloud().initialize() },
+  // local notifications, the background download manager, the background push
+  // handler and the ad SDK come here, in that order.
+];
+
+/**
+ * Runs the steps in order. A step that fails is logged and skipped, so that one
+ * broken service does not keep the whole app from showing.
+ */
+export async function runStartup(steps: readonly StartupStep[] = startupSteps): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      console.warn(`Start-up step "${step.name}" failed`, error);
+    }
+  }
+}
+
+let started = false;
+const startListeners = new Set<() => void>();
+const subscribeStarted = (listener: () => void): (() => void) => {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+};
+const isStarted = (): boolean => started;
+
+/** Shows `MyApp` once the start-up sequence has finished. */
+function AppRoot() {
+  const ready = useSyncExternalStore(subscribeStarted, isStarted, isStarted);
+  return ready ? <MyApp /> : null;
+}
+
+export async function main(): Promise<void> {
+  // Android asks for the root component as soon as the bundle has run, so it is
+  // registered at once and mounts MyApp when the sequence is done.
+  registerRootComponent(AppRoot);
+  await runStartup();
+  started = true;
+  for (const listener of [...startListeners]) listener();
+}
+
+const appFonts = {
+  [fontFamilies.lato400]: Lato_400Regular,
+  [fontFamilies.lato700]: Lato_700Bold,
+  [fontFamilies.lato900]: Lato_900Black,
+  [fontFamilies.fredokaOne]: FredokaOne_400Regular,
+};
+
+function appTheme(): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: primaryColor,
+      background: darkLight(),
+      card: darkLight(),
+    },
+  };
+}
+
+/** The application root. */
+export function MyApp({ page = firstPage }: { page?: () => ReactElement }) {
+  // Each build: the player turns to landscape and back by itself.
+  useEffect(() => {
+    void getSystemUi().lockPortrait();
+  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const theme = appTheme();
+  return (
+    <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <SafeAreaProvider>
+        {fontsLoaded || fontError ? (
+          <MetricsScope>
+            <AppNavigator firstRoute={MyPageRoute(page)} theme={theme} title={APP_TITLE} />
+            <ToastHost />
+          </MetricsScope>
+        ) : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,1 @@
+export { createMemorySystemUi as createPlatformSystemUi } from './memory';

@@ -1,0 +1,4 @@
+import type { Toasts } from './types';
+import { toastStore } from './toast_store';
+
+export const createPlatformToasts = (): Toasts => toastStore;
