@@ -1,0 +1,107 @@
+/*
+ * Subtitle decoding and caption lookup on a two-hour film of 1,500 cues.
+ * Run: npx tsx bench/subtitles.ts
+ * Decodes the same generated SRT text with ours and with srt-parser-2 in the same run,
+ * then looks a caption up for every 250 ms of the film, as the player does on each tick.
+ */
+import Parser from 'srt-parser-2';
+import { CaptionModel } from '../src/models/caption_model';
+import { captionDecode, findCaptionFromDuration } from '../src/services/caption_decode';
+
+const FILM_MS = 2 * 60 * 60 * 1000;
+const CUES = 1500;
+const TICK_MS = 250;
+
+function stamp(ms: number): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  const hours = Math.floor(ms / 3_600_000);
+  const minutes = Math.floor(ms / 60_000) % 60;
+  const seconds = Math.floor(ms / 1000) % 60;
+  return `${pad(hours, 2)}:${pad(minutes, 2)}:${pad(seconds, 2)},${pad(ms % 1000, 3)}`;
+}
+
+/** Deterministic film: cues spread over two hours, one or two lines, some in italics. */
+function makeSrt(): string {
+  let seed = 7;
+  const random = (limit: number): number => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed % limit;
+  };
+  const words = ['the', 'night', 'is', 'long', 'we', 'should', 'go', 'back', 'now', 'before', 'they', 'see', 'us'];
+  const line = (): string => Array.from({ length: 3 + random(6) }, () => words[random(words.length)]).join(' ');
+  const slot = FILM_MS / CUES;
+  const blocks: string[] = [];
+  for (let i = 0; i < CUES; i += 1) {
+    const start = Math.floor(i * slot) + random(800);
+    // Every 25th cue runs into the next one, as song lyrics over dialogue do.
+    const end = Math.min(FILM_MS, start + 1500 + random(i % 25 === 0 ? 6000 : 2500));
+    let text = random(3) === 0 ? `${line()}\n${line()}` : line();
+    if (random(5) === 0) text = `<i>${text}</i>`;
+    blocks.push(`${i + 1}\n${stamp(start)} --> ${stamp(end)}\n${text}\n`);
+  }
+  return blocks.join('\n');
+}
+
+function timeRuns(runs: number, work: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)];
+}
+
+const srt = makeSrt();
+const parser = new Parser();
+const ours = captionDecode(srt);
+const theirs = parser.fromSrt(srt);
+const agree =
+  ours.length === CUES &&
+  theirs.length === CUES &&
+  ours.every((c, i) => c.start === Math.round(theirs[i].startSeconds * 1000) && c.end === Math.round(theirs[i].endSeconds * 1000));
+if (!agree) throw new Error(`decoders disagree: ours ${ours.length} cues, srt-parser-2 ${theirs.length}`);
+
+// Warm both up so the figures compare compiled code, not the first interpretation.
+timeRuns(20, () => captionDecode(srt));
+timeRuns(20, () => parser.fromSrt(srt));
+const RUNS = 100;
+const oursMs = timeRuns(RUNS, () => captionDecode(srt));
+const theirsMs = timeRuns(RUNS, () => parser.fromSrt(srt));
+
+console.log(`SRT text: ${(srt.length / 1024).toFixed(1)} KiB, ${CUES} cues over ${FILM_MS / 3_600_000} h`);
+console.log(`decode, median of ${RUNS} runs:`);
+console.log(`  captionDecode   ${oursMs.toFixed(3)} ms`);
+console.log(`  srt-parser-2    ${theirsMs.toFixed(3)} ms`);
+console.log(`  ratio (ours / srt-parser-2)  ${(oursMs / theirsMs).toFixed(2)}`);
+
+// The first lookup on a new list builds its index: cold (the very first time in the
+// process, as in the app) and warm (median over fresh lists).
+const buildOnce = (): number => {
+  const fresh = captionDecode(srt);
+  const started = performance.now();
+  findCaptionFromDuration(fresh, 0);
+  return performance.now() - started;
+};
+const coldBuildMs = buildOnce();
+const warmBuilds = Array.from({ length: 21 }, buildOnce).sort((a, b) => a - b);
+const buildMs = warmBuilds[10];
+
+const ticks = Math.floor(FILM_MS / TICK_MS) + 1;
+let shown = 0;
+const lookupPass = (list: readonly CaptionModel[]) => () => {
+  shown = 0;
+  for (let at = 0; at <= FILM_MS; at += TICK_MS) if (findCaptionFromDuration(list, at) !== undefined) shown += 1;
+};
+timeRuns(5, lookupPass(ours));
+const indexedMs = timeRuns(21, lookupPass(ours));
+// A plain array (not from the decoder) takes the single-pass scan: the baseline.
+const plain = [...ours];
+timeRuns(2, lookupPass(plain));
+const scanMs = timeRuns(5, lookupPass(plain));
+
+console.log(`caption lookup, one call per ${TICK_MS} ms of film (${ticks} calls, ${shown} with a caption):`);
+console.log(`  index build, first ever / warm median    ${coldBuildMs.toFixed(3)} ms / ${buildMs.toFixed(3)} ms`);
+console.log(`  per call, indexed                       ${((indexedMs * 1e6) / ticks).toFixed(0)} ns`);
+console.log(`  per call, single-pass scan              ${((scanMs * 1e6) / ticks).toFixed(0)} ns`);

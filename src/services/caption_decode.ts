@@ -1,0 +1,208 @@
+import { CaptionModel } from '../models/caption_model';
+
+// Two-digit fields, a comma before the milliseconds; the end time takes exactly three
+// millisecond digits. Not anchored: a timing is found wherever it sits on its line.
+const TIMING = /(\d{2}):(\d{2}):(\d{2}),(\d+) +--> +(\d{2}):(\d{2}):(\d{2}),(\d{3})(?!\d)/;
+const LINE_BREAK = /\r\n|\r|\n/;
+const TAG = /<[^>]*>/g;
+const LINE_BREAK_TAG = /^<br\s*\/?>$/i;
+const INDEX_LINE = /^\s*\d+\s*$/;
+const BYTE_ORDER_MARK = '\uFEFF';
+
+const isBlank = (line: string): boolean => line.trim() === '';
+const isTiming = (line: string): boolean => line.includes('-->') && TIMING.test(line);
+
+function milliseconds(match: RegExpExecArray, first: number): number {
+  return (
+    Number(match[first]) * 3_600_000 +
+    Number(match[first + 1]) * 60_000 +
+    Number(match[first + 2]) * 1_000 +
+    Number(match[first + 3])
+  );
+}
+
+/** Drops markup; a line-break tag (<br>, <br/>, <BR>) becomes a line break. */
+export function removeAllHtmlTags(text: string): string {
+  return text.replace(TAG, (tag) => (LINE_BREAK_TAG.test(tag) ? '\n' : '')).trim();
+}
+
+/**
+ * SRT text to captions in file order. Never fails: anything that is not a cue is
+ * skipped. The list comes back frozen so the lookup can index it once.
+ */
+export function captionDecode(source: string): readonly CaptionModel[] {
+  const text = source.startsWith(BYTE_ORDER_MARK) ? source.slice(1) : source;
+  const lines = text.split(LINE_BREAK);
+  const captions: CaptionModel[] = [];
+  let i = 0;
+  while (i < lines.length) {
+    const line = lines[i];
+    i += 1;
+    const timing = line.includes('-->') ? TIMING.exec(line) : null;
+    if (timing === null) continue;
+
+    while (i < lines.length && isBlank(lines[i])) i += 1;
+    const first = i;
+    while (i < lines.length && !isBlank(lines[i]) && !isTiming(lines[i])) i += 1;
+    let last = i;
+    // A cue that runs into the next timing without a blank line: the number just
+    // before that timing is the next cue's index, not text.
+    if (i < lines.length && !isBlank(lines[i]) && last > first && INDEX_LINE.test(lines[last - 1])) {
+      last -= 1;
+    }
+    if (last === first) continue;
+
+    const body = last - first === 1 ? lines[first] : lines.slice(first, last).join('\n');
+    captions.push(new CaptionModel(milliseconds(timing, 1), milliseconds(timing, 5), removeAllHtmlTags(body)));
+  }
+  return Object.freeze(captions);
+}
+
+/**
+ * Answers "which caption shows at p" in O(log n). The cue boundaries cut the time line
+ * into points and open stretches; on each the winner (the matching caption latest in
+ * list order) is fixed, so a sweep over the sorted boundaries precomputes it once.
+ */
+class CaptionIndex {
+  private readonly boundaries: Float64Array;
+  /** Winner at exactly boundaries[k], or -1. */
+  private readonly atPoint: Int32Array;
+  /** Winner strictly between boundaries[k] and boundaries[k + 1], or -1. */
+  private readonly after: Int32Array;
+
+  constructor(captions: readonly CaptionModel[]) {
+    const count = captions.length;
+    const starts = new Float64Array(count);
+    const ends = new Float64Array(count);
+    const live: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      starts[i] = Math.trunc(captions[i].start);
+      ends[i] = Math.trunc(captions[i].end);
+      if (starts[i] < ends[i]) live.push(i);
+    }
+    // Stable, so equal starts keep list order.
+    live.sort((a, b) => starts[a] - starts[b]);
+
+    const sorted = new Float64Array(live.length * 2);
+    live.forEach((index, k) => {
+      sorted[2 * k] = starts[index];
+      sorted[2 * k + 1] = ends[index];
+    });
+    sorted.sort();
+    let unique = 0;
+    for (let k = 0; k < sorted.length; k += 1) {
+      if (k === 0 || sorted[k] !== sorted[unique - 1]) sorted[unique++] = sorted[k];
+    }
+    const points = sorted.subarray(0, unique);
+
+    this.boundaries = points;
+    this.atPoint = new Int32Array(unique);
+    this.after = new Int32Array(unique);
+    const active = new MaxHeap();
+    let next = 0;
+    for (let k = 0; k < unique; k += 1) {
+      const at = points[k];
+      // Still active here: started before `at` and ends after it (both strict).
+      while (active.size > 0 && ends[active.top()] <= at) active.pop();
+      this.atPoint[k] = active.size > 0 ? active.top() : -1;
+      while (next < live.length && starts[live[next]] === at) active.push(live[next++]);
+      this.after[k] = active.size > 0 ? active.top() : -1;
+    }
+  }
+
+  /** List index of the caption shown at whole millisecond p, or -1. */
+  find(p: number): number {
+    const { boundaries } = this;
+    let low = 0;
+    let high = boundaries.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >>> 1;
+      if (boundaries[middle] <= p) {
+        found = middle;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
+    }
+    if (found < 0) return -1;
+    return boundaries[found] === p ? this.atPoint[found] : this.after[found];
+  }
+}
+
+/** Max-heap of list indices; stale entries are dropped lazily by the sweep. */
+class MaxHeap {
+  private readonly items: number[] = [];
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  top(): number {
+    return this.items[0];
+  }
+
+  push(value: number): void {
+    const { items } = this;
+    let at = items.push(value) - 1;
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      if (items[parent] >= value) break;
+      items[at] = items[parent];
+      at = parent;
+    }
+    items[at] = value;
+  }
+
+  pop(): void {
+    const { items } = this;
+    const last = items.pop();
+    if (last === undefined || items.length === 0) return;
+    let at = 0;
+    for (;;) {
+      let child = 2 * at + 1;
+      if (child >= items.length) break;
+      if (child + 1 < items.length && items[child + 1] > items[child]) child += 1;
+      if (items[child] <= last) break;
+      items[at] = items[child];
+      at = child;
+    }
+    items[at] = last;
+  }
+}
+
+// Only lists that cannot change are indexed (what captionDecode returns); any other
+// list is answered by a plain scan, so a caller's later edit never meets a stale index.
+const indexes = new WeakMap<readonly CaptionModel[], CaptionIndex | null>();
+
+function indexFor(captions: readonly CaptionModel[]): CaptionIndex | null {
+  if (!Object.isFrozen(captions)) return null;
+  let index = indexes.get(captions);
+  if (index === undefined) {
+    index = captions.every((caption) => Object.isFrozen(caption)) ? new CaptionIndex(captions) : null;
+    indexes.set(captions, index);
+  }
+  return index;
+}
+
+/**
+ * The caption shown at a position: one whose start < p < end (whole milliseconds,
+ * strict), the last such in list order when captions overlap; undefined when none.
+ */
+export function findCaptionFromDuration(
+  captions: readonly CaptionModel[],
+  positionMs: number,
+): CaptionModel | undefined {
+  const p = Math.trunc(positionMs);
+  if (Number.isNaN(p)) return undefined;
+  const index = indexFor(captions);
+  if (index !== null) {
+    const found = index.find(p);
+    return found < 0 ? undefined : captions[found];
+  }
+  let result: CaptionModel | undefined;
+  for (const caption of captions) {
+    if (Math.trunc(caption.start) < p && p < Math.trunc(caption.end)) result = caption;
+  }
+  return result;
+}
