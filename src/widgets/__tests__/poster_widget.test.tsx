@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react-native';
+import { PosterWidget } from '../poster_widget';
+import { ONGOING_PURPLE, OTHER_STATUS_GREEN, StatusWidget, statusColor } from '../status_widget';
+
+const badges = () => ({
+  adult: screen.queryByText('18+') !== null,
+  statuses: screen.queryByTestId('status-column') === null ? [] : screen.getAllByText(/.+/).map((t) => t.children.join('')).filter((t) => t !== '18+'),
+});
+
+describe('PosterWidget', () => {
+  const cases = [
+    { name: 'an adult title without a status shows only the 18+ badge', isAdult: '1', status: '', running: 'E9', expected: { adult: true, statuses: [] } },
+    { name: 'a status without a running episode shows one badge', isAdult: '', status: 'Complete', running: '', expected: { adult: false, statuses: ['COMPLETE'] } },
+    { name: 'a status with a running episode shows both, upper-cased', isAdult: '', status: 'Ongoing', running: 'Episode 5', expected: { adult: false, statuses: ['ONGOING', 'EPISODE 5'] } },
+    { name: 'an adult mark other than "1" shows no badge', isAdult: ' 1', status: '', running: '', expected: { adult: false, statuses: [] } },
+  ];
+
+  it.each(cases)('$name', async ({ isAdult, status, running, expected }) => {
+    await render(<PosterWidget thumbnail="http://a/p.jpg" postId={1} status={status} runningEpisode={running} isAdult={isAdult} />);
+    expect(badges()).toEqual(expected);
+  });
+});
+
+describe('StatusWidget', () => {
+  it.each([
+    ['Ongoing', ONGOING_PURPLE],
+    ['ongoing', OTHER_STATUS_GREEN],
+    ['ONGOING', OTHER_STATUS_GREEN],
+    ['Complete', OTHER_STATUS_GREEN],
+  ])('"%s" is drawn %s', (status, colour) => {
+    expect(statusColor(status)).toBe(colour);
+  });
+
+  it('shows its text in upper case whatever the status', async () => {
+    await render(<StatusWidget status="Ongoing" text="new Episode" textSize={10} />);
+    expect(screen.getByText('NEW EPISODE')).toBeTruthy();
+  });
+});

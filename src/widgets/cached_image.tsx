@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+import { cachedImageSource } from './cached_image_source';
+import { SkeletonWidget } from './skeleton_widget';
+
+export interface CachedImageProps {
+  uri: string;
+  /** The cache key; build it with `imageKeys`. */
+  cacheKey: string;
+  height: DimensionValue;
+  width: DimensionValue;
+  borderRadius?: number;
+  contentFit?: ImageContentFit;
+  /** Cross-fade on load, in ms. */
+  transition?: number;
+  blurRadius?: number;
+}
+
+/** An image through the keyed cache, with a skeleton of its size until it has loaded. */
+export function CachedImage({
+  uri,
+  cacheKey,
+  height,
+  width,
+  borderRadius = 0,
+  contentFit = 'cover',
+  transition = 100,
+  blurRadius,
+}: CachedImageProps) {
+  // Remembered per key, so a view reused for another title shows its skeleton again.
+  const [loadedKey, setLoadedKey] = useState<string | undefined>(undefined);
+  const loaded = loadedKey === cacheKey;
+  return (
+    <View style={{ height, width, borderRadius, overflow: 'hidden' }}>
+      {loaded ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SkeletonWidget height="100%" width="100%" />
+        </View>
+      )}
+      <Image
+        source={cachedImageSource(cacheKey, uri)}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        transition={transition}
+        blurRadius={blurRadius}
+        accessible={false}
+        onLoad={() => setLoadedKey(cacheKey)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+import { FlatList, Pressable, Text } from 'react-native';
+import type { DataListModel } from '../models/home_data_model';
+import type { MovieModel } from '../models/movie_model';
+import { byClass, isMobile, normalLabelStyle, sp } from '../utils/size';
+import { openDetail } from './open_detail';
+import { PosterWidget } from './poster_widget';
+
+export const rowStripHeight = (): number => sp(byClass(190, 115, 85));
+
+/** A labelled row of posters that scrolls sideways; a tap opens the title. */
+export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
+  const height = rowStripHeight();
+  const gap = sp(isMobile() ? 8 : 5);
+  return (
+    <>
+      <Text role="heading" style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
+        {data.label}
+      </Text>
+      <FlatList
+        horizontal
+        data={data.data}
+        keyExtractor={(movie, index) => `${movie.postId}-${index}`}
+        style={{ height, flexGrow: 0 }}
+        contentContainerStyle={{ paddingHorizontal: sp(4) }}
+        showsHorizontalScrollIndicator={false}
+        bounces
+        renderItem={({ item }: { item: MovieModel }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.postTitle}
+            style={{ marginLeft: gap }}
+            onPress={() => void openDetail(item, { fromRelated: false })}
+          >
+            <PosterWidget
+              thumbnail={item.thumbnail}
+              postId={item.postId}
+              status={item.status}
+              runningEpisode={item.runningEpisode}
+              isAdult={item.isAdult}
+              height={height}
+            />
+          </Pressable>
+        )}
+      />
+    </>
+  );
+}
