@@ -1,5 +1,5 @@
 import { getToasts } from '../platform/toast';
-import { getCountry } from './language_table';
+import { getCountry, languages } from './language_table';
 
 /** Small app-wide helpers; each is a member so that callers write `Utils.x(...)`. */
 export const Utils = {
@@ -10,4 +10,5 @@ export const Utils = {
 
   /** The language table row of a code (exact, case-sensitive); undefined when none. */
   getCountry,
+  languages,
 };
