@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Database } from 'better-sqlite3';
-import { buildServer, type BuiltServer } from '../server/src/app';
+import { buildServer, type BuiltServer, type ServerOptions } from '../server/src/app';
+import { readDocument as readStoredDocument } from '../server/src/cloud/documents';
 
 export type TestServer = {
   url: string;
@@ -15,9 +16,11 @@ export type TestServer = {
 const webDir = path.resolve(__dirname, '..', 'dist');
 
 /** A fresh back end on a free port, with its own temporary data directory. */
-export async function startTestServer(options: { titles?: number } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now'> = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
-  const server = await buildServer({ dataDir, webDir, titles: options.titles });
+  const server = await buildServer({ ...options, dataDir, webDir });
   const url = await server.listen(0, '127.0.0.1');
   return {
     url,
@@ -62,12 +65,12 @@ export async function launchBrowser(): Promise<TestBrowser> {
   };
 }
 
-/** A cloud document as the server stored it, or undefined when there is none. */
+/**
+ * A cloud document as the server stored it, or undefined when there is none. Seeded
+ * documents hold the placeholder origin "http://origin.invalid" in their addresses.
+ */
 export function readDocument(db: Database, collection: string, id: string): Record<string, unknown> | undefined {
-  const row = db
-    .prepare('SELECT data FROM documents WHERE collection = ? AND id = ?')
-    .get(collection, id) as { data: string } | undefined;
-  return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>);
+  return readStoredDocument(db, collection, id);
 }
 
 /** Requests the server saw whose path starts with the given prefix. */

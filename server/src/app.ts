@@ -1,9 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { cloudPlugin } from './cloud';
+import { AccountStore } from './catalogue/accounts';
+import { Catalogue, seedCatalogue } from './catalogue/catalogue';
+import { catalogueRoutes } from './catalogue/routes';
+import { openDatabase, readMeta } from './db';
+import { errorHandler, sendError } from './errors';
+import { mediaRoutes } from './media/routes';
+import { isValidHost } from './origin';
+import { writeHomeDocuments } from './seed/home';
+import { showcaseCount } from './seed/titles';
+import { subtitleRoutes } from './subtitles/routes';
 
 export type RecordedRequest = {
   method: string;
@@ -15,37 +26,95 @@ export type RecordedRequest = {
 export type BuiltServer = {
   app: FastifyInstance;
   db: Database;
+  /** Starts listening; answers the base address, such as http://127.0.0.1:8080. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
+  /** Every request seen, in arrival order (for tests). */
   requests: RecordedRequest[];
 };
 
 export type ServerOptions = {
   dataDir: string;
+  /** The exported web app; `dist/` by default. */
   webDir?: string;
   seed?: number;
+  /** Catalogue size; a different seed or size than the stored one regenerates the catalogue. */
   titles?: number;
   logRequests?: boolean;
+  /** Keep `requests` (default true); a long-running server turns it off. */
+  recordRequests?: boolean;
+  /** Whether the featured title carries a preview video (default true). */
+  topMoviePreview?: boolean;
+  /** Start time; schedules of running series lie some days after it. */
+  now?: Date;
 };
 
+export const defaultSeed = 1;
+export const defaultTitles = 150;
+const bodyLimit = 1024 * 1024;
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+function ensureCatalogue(db: Database, options: ServerOptions): void {
+  const storedSeed = readMeta(db, 'seed');
+  const storedSize = readMeta(db, 'titles');
+  const seed = options.seed ?? (storedSeed === undefined ? defaultSeed : Number(storedSeed));
+  const wanted = options.titles ?? (storedSize === undefined ? defaultTitles : Number(storedSize));
+  const size = Math.max(showcaseCount, Math.floor(wanted));
+  if (storedSeed !== String(seed) || storedSize !== String(size)) seedCatalogue(db, seed, size);
+}
+
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
-  fs.mkdirSync(options.dataDir, { recursive: true });
-  const db = new BetterSqlite3(path.join(options.dataDir, 'vorn.sqlite'));
-  db.pragma('journal_mode = WAL');
-  const app = Fastify({ logger: options.logRequests ?? false });
+  const db = openDatabase(options.dataDir);
+  ensureCatalogue(db, options);
+  const catalogue = new Catalogue(db);
+  const now = options.now ?? new Date();
+  // Rewritten at every start so that the running series' next episodes stay ahead.
+  writeHomeDocuments(db, { seed: catalogue.seed, size: catalogue.size, now, topMoviePreview: options.topMoviePreview ?? true });
+
+  const app = Fastify({
+    logger: options.logRequests ?? false,
+    bodyLimit,
+    routerOptions: { ignoreTrailingSlash: true },
+    // Wrong types are refused, never converted.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   const requests: RecordedRequest[] = [];
+  const record = options.recordRequests ?? true;
+  const seen = new WeakMap<object, RecordedRequest>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (record) {
+      const entry = { method: request.method, url: request.url, headers: request.headers, body: undefined };
+      requests.push(entry);
+      seen.set(request, entry);
+    }
+    // The Host header becomes part of every address handed out.
+    const host = request.headers.host;
+    if (host !== undefined && !isValidHost(host)) return sendError(reply, 400, 'invalid Host header');
+  });
   app.addHook('preHandler', async (request) => {
-    requests.push({ method: request.method, url: request.url, headers: request.headers, body: request.body });
+    const entry = seen.get(request);
+    if (entry !== undefined) entry.body = request.body;
   });
-  await app.register(cloudPlugin, { prefix: '/cloud', db });
-  const webDir = options.webDir ?? path.resolve(__dirname, '..', '..', 'dist');
+  app.setErrorHandler(errorHandler);
+
+  await app.register(fastifyFormbody, { bodyLimit });
+  await app.register(catalogueRoutes, { prefix: '/api/v1', catalogue, accounts: new AccountStore(db), now });
+  await app.register(subtitleRoutes, { prefix: '/subs', catalogue });
+  await app.register(mediaRoutes, { prefix: '/media', catalogue, videoDir: path.join(repoRoot, 'server', 'media', 'video') });
+  await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir });
+
+  const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir });
   app.setNotFoundHandler((request, reply) => {
-    const isApi = /^\/(api|subs|cloud|media)(\/|$)/.test(request.url);
-    if (hasWeb && !isApi && request.method === 'GET') return reply.sendFile('index.html');
-    return reply.code(404).send({ error: 'not found' });
+    const isService = /^\/(api|subs|cloud|media)(\/|\?|$)/.test(request.url);
+    // The web app routes its own paths.
+    if (hasWeb && !isService && (request.method === 'GET' || request.method === 'HEAD')) return reply.sendFile('index.html');
+    return sendError(reply, 404, 'not found');
   });
+
+  let closed = false;
   return {
     app,
     db,
@@ -54,9 +123,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address !== null ? address.port : port;
-      return `http://${host}:${actual}`;
+      return `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
     },
     async close() {
+      if (closed) return;
+      closed = true;
       await app.close();
       db.close();
     },
