@@ -1,4 +1,54 @@
-import type { FastifyPluginAsync } from 'fastify';
+import path from 'node:path';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import { ensureAccountTables } from './accounts';
+import { loadOrCreateAdminKey } from './admin_key';
+import { registerAuthRoutes } from './auth_routes';
+import { registerDocumentRoutes } from './document_routes';
+import { ensureDocumentsTable } from './documents';
+import { CloudHttpError, sendCloudError } from './errors';
+import { TopicHub } from './messaging';
+import { registerMessagingRoutes } from './messaging_routes';
 
-export const cloudPlugin: FastifyPluginAsync<{ db: Database }> = async () => {};
+export interface CloudPluginOptions {
+  db: Database;
+  /** Where the generated operator key is kept; defaults to the database's folder. */
+  dataDir?: string;
+  /** The operator key for sending pushes; defaults to CLOUD_ADMIN_KEY or the stored one. */
+  adminKey?: string;
+}
+
+const folderOf = (db: Database) => (db.memory || db.name === '' ? undefined : path.dirname(db.name));
+
+const clientErrorCode = (status: number) =>
+  status === 413 ? 'too-large' : status === 415 ? 'unsupported-media-type' : 'invalid-argument';
+
+/**
+ * The local stand-in for the production cloud: e-mail sign-in with per-device
+ * sessions, documents under one access rule, and push messages to topics.
+ */
+export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, options) => {
+  const { db } = options;
+  ensureDocumentsTable(db);
+  ensureAccountTables(db);
+  const adminKey = options.adminKey ?? loadOrCreateAdminKey(options.dataDir ?? folderOf(db));
+  const hub = new TopicHub();
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', async () => hub.closeAll());
+
+  app.setErrorHandler((error: FastifyError | CloudHttpError, request, reply) => {
+    if (error instanceof CloudHttpError) return sendCloudError(reply, error.statusCode, error.code, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendCloudError(reply, status, clientErrorCode(status), error.message);
+    request.log.error(error);
+    return sendCloudError(reply, 500, 'internal', 'Internal error');
+  });
+
+  registerAuthRoutes(app, db);
+  registerDocumentRoutes(app, db);
+  registerMessagingRoutes(app, { db, hub, adminKey });
+};
+
+export { writeSeedDocument } from './documents';
+export { adminKeyPath, readAdminKey } from './admin_key';
+export { TopicHub } from './messaging';

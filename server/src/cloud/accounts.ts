@@ -1,0 +1,108 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { normalizeEmail } from '../../../src/platform/cloud/rules';
+import type { CloudUser } from '../../../src/platform/cloud/types';
+import { CloudHttpError } from './errors';
+
+export interface CloudSession extends CloudUser {
+  token: string;
+}
+
+const scryptParams = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
+
+export function ensureAccountTables(db: Database): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS cloud_accounts (
+    uid TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    password TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS cloud_sessions (
+    token_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES cloud_accounts (uid),
+    created_at INTEGER NOT NULL
+  )`);
+}
+
+const scryptAsync = (password: string, salt: Buffer, keyLength: number, options: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+
+/** "scrypt:N:r:p:salt:hash" so that stored hashes keep working if the cost changes. */
+async function hashPassword(password: string): Promise<string> {
+  const { N, r, p, keyLength } = scryptParams;
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, keyLength, { N, r, p });
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join(':');
+}
+
+async function passwordMatches(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split(':');
+  if (scheme !== 'scrypt' || hash === undefined) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(key, expected);
+}
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+function startSession(db: Database, user: CloudUser): CloudSession {
+  // 256 random bits; only the hash is kept, so a copy of the database signs nobody in.
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO cloud_sessions (token_hash, uid, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    user.uid,
+    Date.now(),
+  );
+  return { ...user, token };
+}
+
+export async function createAccount(db: Database, email: string, password: string): Promise<CloudSession> {
+  const address = normalizeEmail(email);
+  const taken = () => new CloudHttpError(409, 'email-already-in-use', 'The e-mail address is already in use');
+  if (db.prepare('SELECT 1 FROM cloud_accounts WHERE email = ?').get(address)) throw taken();
+  const stored = await hashPassword(password);
+  const user: CloudUser = { uid: randomBytes(21).toString('base64url'), email: address };
+  try {
+    db.prepare('INSERT INTO cloud_accounts (uid, email, password, created_at) VALUES (?, ?, ?, ?)').run(
+      user.uid,
+      user.email,
+      stored,
+      Date.now(),
+    );
+  } catch (error) {
+    // Two creations of one address at once: the second loses on the unique index.
+    if (error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT')) throw taken();
+    throw error;
+  }
+  return startSession(db, user);
+}
+
+export async function signIn(db: Database, email: string, password: string): Promise<CloudSession> {
+  const row = db.prepare('SELECT uid, email, password FROM cloud_accounts WHERE email = ?').get(normalizeEmail(email)) as
+    | { uid: string; email: string; password: string }
+    | undefined;
+  if (!row) throw new CloudHttpError(404, 'user-not-found', 'There is no account with this e-mail address');
+  if (!(await passwordMatches(password, row.password))) {
+    throw new CloudHttpError(401, 'wrong-password', 'The password is not correct');
+  }
+  return startSession(db, { uid: row.uid, email: row.email });
+}
+
+export function sessionUser(db: Database, token: string): CloudUser | undefined {
+  return db
+    .prepare(
+      `SELECT a.uid AS uid, a.email AS email FROM cloud_sessions s
+       JOIN cloud_accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+    )
+    .get(tokenHash(token)) as CloudUser | undefined;
+}
+
+export function endSession(db: Database, token: string): void {
+  db.prepare('DELETE FROM cloud_sessions WHERE token_hash = ?').run(tokenHash(token));
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { credentialProblem, isDocumentData } from '../../../src/platform/cloud/rules';
+import { createAccount, endSession, signIn } from './accounts';
+import { CloudHttpError } from './errors';
+import { bearerTokenOf, requireUser } from './session';
+
+const bodyLimit = 16 * 1024;
+
+function credentialsOf(body: unknown, purpose: 'sign-in' | 'create'): { email: string; password: string } {
+  const fields = isDocumentData(body) ? body : {};
+  const problem = credentialProblem(fields.email, fields.password, purpose);
+  if (problem !== null) throw new CloudHttpError(400, problem, 'E-mail address or password not accepted');
+  return { email: fields.email as string, password: fields.password as string };
+}
+
+export function registerAuthRoutes(app: FastifyInstance, db: Database): void {
+  app.post('/auth/sign-in', { bodyLimit }, async (request) => {
+    const { email, password } = credentialsOf(request.body, 'sign-in');
+    return signIn(db, email, password);
+  });
+
+  app.post('/auth/sign-up', { bodyLimit }, async (request) => {
+    const { email, password } = credentialsOf(request.body, 'create');
+    return createAccount(db, email, password);
+  });
+
+  app.get('/auth/session', async (request) => requireUser(db, request));
+
+  app.post('/auth/sign-out', { bodyLimit }, async (request, reply) => {
+    requireUser(db, request);
+    endSession(db, bearerTokenOf(request) as string);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,70 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { PushMessage } from '../../../src/platform/cloud/types';
+import { relocate } from '../origin';
+
+/** How long a stream ticket may wait to be used, and the keep-alive period of streams. */
+export const streamTiming = { ticketMs: 60_000, keepAliveMs: 25_000 } as const;
+
+const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * Connected push clients by topic. A browser's EventSource cannot send an
+ * Authorization header, so it opens its stream with a one-time ticket bought with the
+ * session token: the long-lived token never appears in an address or a log.
+ */
+export class TopicHub {
+  private readonly clients = new Map<string, Map<ServerResponse, string>>();
+  private readonly tickets = new Map<string, { uid: string; expires: number }>();
+  private keepAlive: NodeJS.Timeout | undefined;
+
+  issueTicket(uid: string, now = Date.now()): string {
+    for (const [hash, ticket] of this.tickets) if (ticket.expires <= now) this.tickets.delete(hash);
+    const ticket = randomBytes(32).toString('base64url');
+    this.tickets.set(digest(ticket), { uid, expires: now + streamTiming.ticketMs });
+    return ticket;
+  }
+
+  /** The uid the ticket was issued to; a ticket works once. */
+  redeemTicket(ticket: string, now = Date.now()): string | undefined {
+    const hash = digest(ticket);
+    const entry = this.tickets.get(hash);
+    this.tickets.delete(hash);
+    return entry !== undefined && entry.expires > now ? entry.uid : undefined;
+  }
+
+  /** Adds a client of the topic, reached at the given origin. */
+  attach(topic: string, response: ServerResponse, origin: string): void {
+    const members = this.clients.get(topic) ?? new Map<ServerResponse, string>();
+    this.clients.set(topic, members);
+    members.set(response, origin);
+    response.on('close', () => {
+      members.delete(response);
+      if (members.size === 0) this.clients.delete(topic);
+    });
+    this.keepAlive ??= setInterval(() => this.broadcast(': keep-alive\n\n'), streamTiming.keepAliveMs).unref();
+  }
+
+  /** Sends to every client of the topic; answers how many there were. */
+  publish(topic: string, message: PushMessage): number {
+    const members = this.clients.get(topic);
+    if (!members) return 0;
+    // JSON text has no line breaks, so one data line carries the whole message.
+    const frame = `data: ${JSON.stringify(message)}\n\n`;
+    // Addresses built with the placeholder origin point each client at its own.
+    for (const [response, origin] of members) response.write(relocate(frame, origin));
+    return members.size;
+  }
+
+  /** Ends every stream, so that the server can close. */
+  closeAll(): void {
+    clearInterval(this.keepAlive);
+    this.keepAlive = undefined;
+    for (const members of this.clients.values()) for (const response of members.keys()) response.end();
+    this.clients.clear();
+  }
+
+  private broadcast(frame: string): void {
+    for (const members of this.clients.values()) for (const response of members.keys()) response.write(frame);
+  }
+}

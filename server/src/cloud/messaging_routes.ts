@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { isDocumentData } from '../../../src/platform/cloud/rules';
+import type { PushMessage } from '../../../src/platform/cloud/types';
+import { sessionUser } from './accounts';
+import { adminKeyMatches } from './admin_key';
+import { CloudHttpError } from './errors';
+import { requestOrigin } from '../origin';
+import type { TopicHub } from './messaging';
+import { bearerTokenOf, requireUser } from './session';
+
+/** What one message may carry, as the production service allows. */
+export const messageLimits = { payloadBytes: 4096, topic: /^[A-Za-z0-9\-_.~%]{1,900}$/ } as const;
+
+const invalid = (message: string) => new CloudHttpError(400, 'invalid-argument', message);
+
+const isStringMap = (value: unknown): value is Record<string, string> =>
+  isDocumentData(value) && Object.values(value).every((entry) => typeof entry === 'string');
+
+function topicOf(value: unknown): string {
+  if (typeof value !== 'string' || !messageLimits.topic.test(value)) throw invalid('Invalid topic');
+  return value;
+}
+
+/** Reads `{ message: { topic, data, notification } }`, the send request of the production service. */
+export function readSendRequest(body: unknown): { topic: string; message: PushMessage } {
+  const message = isDocumentData(body) ? body.message : undefined;
+  if (!isDocumentData(message)) throw invalid('The body must hold a "message" object');
+  const topic = topicOf(message.topic);
+  const data = message.data ?? {};
+  if (!isStringMap(data)) throw invalid('"data" must map names to strings');
+  const notification = message.notification;
+  if (notification !== undefined && !isStringMap(notification)) throw invalid('"notification" must hold strings');
+  const push: PushMessage =
+    notification === undefined
+      ? { data }
+      : { data, notification: { title: notification.title, body: notification.body } };
+  if (Buffer.byteLength(JSON.stringify(push)) > messageLimits.payloadBytes) {
+    throw new CloudHttpError(413, 'too-large', 'The message is larger than 4096 bytes');
+  }
+  return { topic, message: push };
+}
+
+type StreamRequest = FastifyRequest<{ Querystring: { topic?: unknown; ticket?: unknown } }>;
+
+export function registerMessagingRoutes(
+  app: FastifyInstance,
+  { db, hub, adminKey }: { db: Database; hub: TopicHub; adminKey: string },
+): void {
+  app.post('/messaging/ticket', async (request) => ({ ticket: hub.issueTicket(requireUser(db, request).uid) }));
+
+  app.get('/messaging/stream', async (request: StreamRequest, reply) => {
+    const token = bearerTokenOf(request);
+    const { ticket } = request.query;
+    const uid =
+      token !== undefined
+        ? sessionUser(db, token)?.uid
+        : typeof ticket === 'string'
+          ? hub.redeemTicket(ticket)
+          : undefined;
+    if (uid === undefined) throw new CloudHttpError(401, 'unauthenticated', 'Sign in first');
+    const topic = topicOf(request.query.topic);
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    reply.raw.write(': connected\n\n');
+    hub.attach(topic, reply.raw, requestOrigin(request));
+  });
+
+  app.post('/messaging/send', { bodyLimit: 64 * 1024 }, async (request) => {
+    const given = request.headers['x-admin-key'];
+    if (typeof given !== 'string' || !adminKeyMatches(given, adminKey)) {
+      throw new CloudHttpError(401, 'unauthenticated', 'The operator key is missing or wrong');
+    }
+    const { topic, message } = readSendRequest(request.body);
+    return { delivered: hub.publish(topic, message) };
+  });
+}
