@@ -1,0 +1,132 @@
+import { DetailModel, detailModelListFromJson } from '../../../models/detail_model';
+import { MovieModel } from '../../../models/movie_model';
+import { SubtitleModel } from '../../../models/subtitle_model';
+import { createDirectDecode } from '../direct';
+import { createWorkerDecode, type DecodeWorker } from '../worker_decode';
+import { answerDecodeRequest, type DecodeReply } from '../worker_protocol';
+
+const detail = (postId: number, files: number) => ({
+  post_id: postId,
+  post_title: `Title ${postId}`,
+  cast_crew: [],
+  related_posts: [],
+  tranding_posts: [],
+  file_link: Array.from({ length: files }, (_, i) => ({ key: `s01e${i}`, link_id: `${postId}-${i}` })),
+  subtitles: '',
+});
+
+interface FakeWorkers {
+  spawn: () => DecodeWorker;
+  replies: DecodeReply[];
+  spawned: number;
+  terminated: number;
+}
+
+/** Runs the worker's side in this process, each reply in its own task as a real worker does. */
+function fakeWorkers(maxChunkChars: number, broken = false): FakeWorkers {
+  const state: FakeWorkers = {
+    replies: [],
+    spawned: 0,
+    terminated: 0,
+    spawn: () => {
+      state.spawned += 1;
+      let onReply: (reply: DecodeReply) => void = () => {};
+      let onFailure: () => void = () => {};
+      return {
+        listen: (reply, failure) => {
+          onReply = reply;
+          onFailure = failure;
+        },
+        send: (request) => {
+          if (broken) {
+            setTimeout(onFailure, 0);
+            return;
+          }
+          answerDecodeRequest(
+            request,
+            (reply) => {
+              state.replies.push(reply);
+              setTimeout(() => onReply(reply), 0);
+            },
+            maxChunkChars,
+          );
+        },
+        terminate: () => {
+          state.terminated += 1;
+        },
+      };
+    },
+  };
+  return state;
+}
+
+describe('worker decode', () => {
+  const cacheText = JSON.stringify(Array.from({ length: 40 }, (_, i) => detail(i + 1, 20)));
+
+  it('builds the same records as a direct decode, from chunks of bounded size', async () => {
+    const workers = fakeWorkers(4096);
+    const list = await createWorkerDecode(workers.spawn).run('detailModelListFromJson', cacheText);
+
+    expect(list).toEqual(detailModelListFromJson(cacheText));
+    expect(list[0]).toBeInstanceOf(DetailModel);
+    const chunks = workers.replies.flatMap((reply) => (reply.type === 'chunk' ? [reply.text] : []));
+    expect(chunks.length).toBeGreaterThan(5);
+    const longestElement = Math.max(...JSON.parse(cacheText).map((d: object) => JSON.stringify(d).length));
+    for (const chunk of chunks) expect(chunk.length).toBeLessThan(4096 + longestElement + 2);
+    expect(workers.replies.at(-1)).toEqual({ type: 'done' });
+    expect([workers.spawned, workers.terminated]).toEqual([1, 1]);
+  });
+
+  it.each([
+    { name: 'one detail answer', decoder: 'detailModelFromMap' as const, text: JSON.stringify(detail(9, 3)) },
+    { name: 'an empty title list', decoder: 'movieModelFromMap' as const, text: '[]' },
+    { name: 'a title list', decoder: 'movieModelFromMap' as const, text: '[{"post_id":1},{"post_id":2.5}]' },
+    { name: 'a plain decoder', decoder: 'subtitleModelFromJson' as const, text: '[{"l":"en","s":"1","e":"2","k":"k1"}]' },
+  ])('$name decodes as directly', async ({ decoder, text }) => {
+    const workers = fakeWorkers(64);
+    const result = await createWorkerDecode(workers.spawn).run(decoder, text);
+    expect(result).toEqual(await createDirectDecode().run(decoder, text));
+    expect(workers.terminated).toBe(1);
+  });
+
+  it('keeps class instances for every kind of result', async () => {
+    const decode = createWorkerDecode(fakeWorkers(64).spawn);
+    expect((await decode.run('movieModelFromMap', '[{}]'))[0]).toBeInstanceOf(MovieModel);
+    expect(await decode.run('detailModelFromMap', JSON.stringify(detail(1, 1)))).toBeInstanceOf(DetailModel);
+    expect((await decode.run('subtitleModelFromJson', '[{"l":"en","s":"","e":"","k":"k"}]'))[0]).toBeInstanceOf(
+      SubtitleModel,
+    );
+  });
+
+  it.each([
+    { name: 'a record of the wrong type late in the list', text: JSON.stringify([detail(1, 2), { ...detail(2, 2), subtitles: 1 }]) },
+    { name: 'malformed JSON', text: cacheText.slice(0, -1) },
+    { name: 'an object where the list belongs', text: JSON.stringify(detail(1, 1)) },
+  ])('$name rejects with the decoder\'s message and sends no record', async ({ text }) => {
+    const workers = fakeWorkers(64);
+    const direct = (() => {
+      try {
+        detailModelListFromJson(text);
+      } catch (error) {
+        return error as Error;
+      }
+      throw new Error('expected the direct decode to fail');
+    })();
+    await expect(createWorkerDecode(workers.spawn).run('detailModelListFromJson', text)).rejects.toThrow(direct.message);
+    expect(workers.replies).toEqual([{ type: 'error', name: direct.name, message: direct.message }]);
+    expect(workers.terminated).toBe(1);
+  });
+
+  it('decodes in place when the worker breaks or cannot be made', async () => {
+    const broken = fakeWorkers(64, true);
+    await expect(createWorkerDecode(broken.spawn).run('movieModelFromMap', '[{"post_id":5}]')).resolves.toEqual([
+      new MovieModel({ postId: 5, subtitleUrl: '', schedule: {} }),
+    ]);
+    expect(broken.terminated).toBe(1);
+
+    const unavailable = createWorkerDecode(() => {
+      throw new Error('no workers here');
+    });
+    await expect(unavailable.run('movieModelFromMap', '[{"year":1}]')).rejects.toThrow('"year"');
+  });
+});

@@ -1,0 +1,1 @@
+export { createDirectDecode as createPlatformDecode } from './direct';

@@ -1,0 +1,68 @@
+import { decoders, isDecoderName, isJsonDecoder, type DecoderName } from './decoders';
+
+export interface DecodeRequest {
+  name: DecoderName;
+  text: string;
+}
+
+/**
+ * What the worker answers. A split decoder gets its checked objects back as JSON
+ * texts of a bounded size, so the UI thread builds records one short chunk at a time
+ * instead of rebuilding one huge structured clone in a single stretch.
+ */
+export type DecodeReply =
+  | { type: 'chunk'; text: string }
+  | { type: 'done' }
+  | { type: 'valid' }
+  | { type: 'error'; name: string; message: string };
+
+/** About half a millisecond of parsing and building on the UI thread per chunk. */
+export const defaultChunkChars = 64 * 1024;
+
+/**
+ * The worker's side: checks the whole text first, so a faulty text never yields
+ * a partial result, then sends the pieces and "done".
+ */
+export function answerDecodeRequest(
+  request: DecodeRequest,
+  post: (reply: DecodeReply) => void,
+  maxChunkChars: number = defaultChunkChars,
+): void {
+  let replies: DecodeReply[];
+  try {
+    replies = decodeReplies(request, maxChunkChars);
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    replies = [{ type: 'error', name, message }];
+  }
+  for (const reply of replies) post(reply);
+}
+
+function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): DecodeReply[] {
+  if (!isDecoderName(name)) throw new Error(`Unknown decoder: ${String(name)}`);
+  const decoder = decoders[name];
+  if (!isJsonDecoder(decoder)) {
+    decoder(text);
+    return [{ type: 'valid' }];
+  }
+  const elements = decoder.elements(JSON.parse(text));
+  for (const element of elements) decoder.fromMap(element);
+
+  const replies: DecodeReply[] = [];
+  let pending: string[] = [];
+  let pendingChars = 0;
+  const flush = (): void => {
+    replies.push({ type: 'chunk', text: `[${pending.join(',')}]` });
+    pending = [];
+    pendingChars = 0;
+  };
+  for (const element of elements) {
+    const json = JSON.stringify(element);
+    pending.push(json);
+    pendingChars += json.length;
+    if (pendingChars >= maxChunkChars) flush();
+  }
+  if (pending.length > 0) flush();
+  replies.push({ type: 'done' });
+  return replies;
+}

@@ -1,0 +1,11 @@
+import type { Http } from './types';
+import { createPlatformHttp } from './impl';
+import { platformSlot } from '../slot';
+
+export type { Http, HttpRequest, HttpResponse } from './types';
+export { PlatformError } from './types';
+export { decodeUtf8 } from './text';
+
+export const httpSlot = platformSlot<Http>(() => createPlatformHttp());
+export const getHttp = httpSlot.get;
+export const setHttp = httpSlot.set;

@@ -1,0 +1,90 @@
+import type { DetailModel } from '../models/detail_model';
+import type { GenreTypeModel } from '../models/genre_type';
+import type { DataListModel } from '../models/home_data_model';
+import type { MovieModel } from '../models/movie_model';
+import type { JsonObject } from '../models/read_json';
+import type { SubtitleModel } from '../models/subtitle_model';
+import type { DocumentData } from '../platform/cloud';
+import * as cache from './services_cache';
+import * as catalogue from './services_catalogue';
+import * as cloud from './services_cloud';
+import * as subtitles from './services_subtitles';
+
+/**
+ * The app's one gateway to the network, the cloud documents and the stored detail
+ * cache. It keeps no state: callers make one per use. Each member hands over to the
+ * module of its area, so a new area adds a module and a few lines here.
+ */
+export class Services {
+  // Catalogue back end.
+  createServerRegister(userName: string, password: string): Promise<JsonObject | undefined> {
+    return catalogue.createServerRegister(userName, password);
+  }
+
+  serverLogin(userName: string, password: string): Promise<JsonObject | undefined> {
+    return catalogue.serverLogin(userName, password);
+  }
+
+  getDirectLink(linkId: string): Promise<string | undefined> {
+    return catalogue.getDirectLink(linkId);
+  }
+
+  searchMovie(query: string): Promise<MovieModel[]> {
+    return catalogue.searchMovie(query);
+  }
+
+  getGenreType(address: string): Promise<GenreTypeModel[]> {
+    return catalogue.getGenreType(address);
+  }
+
+  getMoviesTypeList(address: string): Promise<MovieModel[]> {
+    return catalogue.getMoviesTypeList(address);
+  }
+
+  getDetailModel(address: string): Promise<DetailModel> {
+    return catalogue.getDetailModel(address);
+  }
+
+  // Cloud documents.
+  getHomeData(): Promise<DataListModel[]> {
+    return cloud.getHomeData();
+  }
+
+  getTopMovie(): Promise<MovieModel> {
+    return cloud.getTopMovie();
+  }
+
+  setUserActiveLite(uid: string, active: boolean): Promise<void> {
+    return cloud.setUserActiveLite(uid, active);
+  }
+
+  getUserDocument(uid: string): Promise<DocumentData | undefined> {
+    return cloud.getUserDocument(uid);
+  }
+
+  setUserDocument(uid: string, data: DocumentData): Promise<void> {
+    return cloud.setUserDocument(uid, data);
+  }
+
+  mergeUserToken(uid: string, token: string): Promise<void> {
+    return cloud.mergeUserToken(uid, token);
+  }
+
+  // Subtitle service.
+  getSubtitles(reference: string): Promise<SubtitleModel[]> {
+    return subtitles.getSubtitles(reference);
+  }
+
+  getSubtitleSource(subtitleId: string): Promise<string> {
+    return subtitles.getSubtitleSource(subtitleId);
+  }
+
+  // Stored detail cache.
+  getDetailCache(): Promise<string> {
+    return cache.getDetailCache();
+  }
+
+  setDetailCache(list: readonly DetailModel[]): Promise<void> {
+    return cache.setDetailCache(list);
+  }
+}

@@ -1,0 +1,45 @@
+import type { SubtitleModel } from '../models/subtitle_model';
+import { getDecode } from '../platform/decode';
+import { sendForText, subtitleAddress, withPlatformErrorsAsErrors } from './services_http';
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The subtitle service's id of a title: the last path segment before any "/?" query,
+ * empty when that part ends with "/". Re-encoded so that a "?" or "#" inside it cannot
+ * turn into a query or fragment of the request.
+ */
+export function subtitleListId(reference: string): string {
+  const path = reference.split('/?')[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  return encodeURIComponent(decodeSegment(segment));
+}
+
+export function getSubtitles(reference: string): Promise<SubtitleModel[]> {
+  return withPlatformErrorsAsErrors(async () => {
+    const { status, text } = await sendForText({
+      method: 'GET',
+      url: subtitleAddress(`api/v1/subtitles/${subtitleListId(reference)}`),
+    });
+    if (status !== 200) throw new Error(`Error while getting subtitles: ${status}`);
+    return getDecode().run('subtitleModelFromJson', text);
+  });
+}
+
+/** The track's SRT text; malformed UTF-8 becomes replacement characters, never a failure. */
+export function getSubtitleSource(subtitleId: string): Promise<string> {
+  return withPlatformErrorsAsErrors(async () => {
+    const { status, text } = await sendForText({
+      method: 'GET',
+      url: subtitleAddress(`get-subtitle/${encodeURIComponent(subtitleId)}`),
+    });
+    if (status !== 200) throw new Error(`Error while getting subtitle kId ${subtitleId}: ${status}`);
+    return text;
+  });
+}
