@@ -3,7 +3,9 @@ import { DataListModel } from '../models/home_data_model';
 import { Services } from '../services/services';
 import { isAdsReady } from '../services/ads_ready';
 import { getPermissions, type Permissions } from '../platform/permissions';
-import { Controller } from '../platform/registry';
+import { Controller, isControllerRegistered, putController } from '../platform/registry';
+import { MyListController } from './my_list_controller';
+import { SearchController } from './search_controller';
 import { withoutAdult } from '../utils/adult_filter';
 
 /** The label of the featured row the top slider shows; matched ignoring case only. */
@@ -100,8 +102,12 @@ export class HomeController extends Controller {
     void this.initialize();
     // 9. initReviewApp (comes with the store integration).
     // 10. DownloadController shared + init (comes with downloads).
-    // 11. MyListController shared + initialize.
-    // 12. SearchController shared + initAds.
+    // 11. A MyListController made here reads the list in its onInit; one already shared re-reads it.
+    const myListWasShared = isControllerRegistered(MyListController);
+    const myList = putController(MyListController, () => new MyListController());
+    if (myListWasShared) void myList.initialize();
+    // 12.
+    putController(SearchController, () => new SearchController()).initAds();
     // 13. PlayedEpisodeController shared + init (comes with played episodes).
     void this.checkPermission();
   }
