@@ -46,6 +46,8 @@ export const normalIconSize = (): number => sp(byClass(24, 13, 9));
 export const normalLabelSize = (): number => sp(byClass(16, 9.5, 7));
 export const smallLabelSize = (): number => sp(byClass(15, 8.5, 5));
 export const statusLabelSize = (): number => sp(byClass(10, 6, 5));
+/** Height of a banner ad slot. */
+export const bannerAdSize = (): number => sp(byClass(60, 30, 25));
 
 /*
  * Each loaded face is its own family; the weight lives in the face. Asking for a

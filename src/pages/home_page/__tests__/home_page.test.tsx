@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { HomeController } from '../../../controllers/home_controller';
+import { DataListModel } from '../../../models/home_data_model';
+import * as navigation from '../../../navigation/navigation';
+import { createMemoryPermissions } from '../../../platform/permissions/memory';
+import { createMemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { findController, putController, resetControllers } from '../../../platform/registry';
+import { systemUiSlot } from '../../../platform/system_ui';
+import { createMemorySystemUi } from '../../../platform/system_ui/memory';
+import { isDark, setIsDark } from '../../../utils/dark_light';
+import { getSelectedTypeLabel } from '../../../utils/selected_type_label';
+import { HomePage } from '../home_page';
+
+const row = (label: string, titles: Array<[string, string]>) =>
+  DataListModel.fromMap({
+    label,
+    data: titles.map(([title, isAdult], i) => ({ post_id: label.length * 100 + i, post_title: title, is_adult: isAdult })),
+  });
+
+const rows = [
+  row('Popular This Week', [['Featured One', '']]),
+  row('Latest Movies', [['Plain Film', ''], ['Adult Film', '1']]),
+  row('TV Shows', [['Plain Show', '']]),
+];
+
+function deferredHomeData() {
+  let resolve: (value: DataListModel[]) => void = () => {};
+  const promise = new Promise<DataListModel[]>((done) => (resolve = done));
+  return { getHomeData: () => promise, resolve };
+}
+
+const renderHome = () =>
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 767 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <HomePage />
+    </SafeAreaProvider>,
+  );
+
+let push: jest.SpyInstance;
+let systemUi: ReturnType<typeof createMemorySystemUi>;
+let preferences: ReturnType<typeof createMemoryPreferences>;
+
+beforeEach(() => {
+  push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  systemUi = createMemorySystemUi();
+  systemUiSlot.set(systemUi);
+  preferences = createMemoryPreferences();
+  setPreferences(preferences);
+  setIsDark(false);
+});
+afterEach(() => {
+  push.mockRestore();
+  resetControllers();
+});
+
+function shareController(getHomeData: () => Promise<DataListModel[]>) {
+  return putController(
+    HomeController,
+    () => new HomeController({ getHomeData, permissions: () => createMemoryPermissions({ storage: 'granted' }) }),
+  );
+}
+
+describe('HomePage', () => {
+  it('shows placeholders until the rows arrive, then the rows without the featured row or adult titles', async () => {
+    const data = deferredHomeData();
+    shareController(data.getHomeData);
+    await renderHome();
+    expect(screen.getByTestId('rows-loading')).toBeTruthy();
+    expect(screen.getByTestId('featured-loading')).toBeTruthy();
+    expect(screen.queryByTestId('home-banner-slot')).toBeNull();
+
+    await act(async () => data.resolve(rows));
+    expect(screen.queryByTestId('rows-loading')).toBeNull();
+    const rowLabels = screen.getAllByRole('heading').map((h) => h.children.join(''));
+    expect(rowLabels).toEqual(['Popular This Week', 'Latest Movies', 'TV Shows', 'Vorn Lite']);
+    expect(screen.getByTestId('home-rows')).not.toHaveTextContent(/Popular This Week/);
+    expect(screen.getByRole('button', { name: 'Plain Film' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Adult Film' })).toBeNull();
+  });
+
+  it('makes and starts its own controller and removes it when it goes away', async () => {
+    // Nobody is signed in here, so its rows fail to load; that is not what this checks.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { unmount } = await renderHome();
+    const controller = findController(HomeController);
+    expect(controller).toBeInstanceOf(HomeController);
+    await unmount();
+    expect(findController(HomeController)).toBeUndefined();
+    warn.mockRestore();
+  });
+
+  it('two taps on "Theme Mode" bring the look, the bars and the stored value back', async () => {
+    shareController(async () => rows);
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Theme Mode' }));
+    expect(isDark()).toBe(true);
+    expect(systemUi.state.bars).toEqual({ statusBarColor: '#212121', navigationBarColor: '#212121', lightIcons: true });
+    expect(preferences.snapshot()).toEqual({ dark_mode: true });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Theme Mode' }));
+    expect(isDark()).toBe(false);
+    expect(systemUi.state.bars).toEqual({ statusBarColor: '#EEEEEE', navigationBarColor: '#EEEEEE', lightIcons: false });
+    expect(preferences.snapshot()).toEqual({ dark_mode: false });
+  });
+
+  it('a type tab stores its label before opening; the last one tapped stays', async () => {
+    shareController(async () => rows);
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'TV Series' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Anime' }));
+    expect(getSelectedTypeLabel()).toBe('Anime');
+    await fireEvent.press(screen.getByRole('button', { name: 'Discover' }));
+    expect(getSelectedTypeLabel()).toBe('Anime');
+    expect(push).toHaveBeenCalledTimes(3);
+  });
+
+  it.each(['Search', 'My added list!', 'Downloads'])('the "%s" action opens a screen', async (tooltip) => {
+    shareController(async () => rows);
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: tooltip }));
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { Pressable, ScrollView, Text } from 'react-native';
+import { byClass, h, isMobile, normalLabelStyle, sp } from '../../../utils/size';
+import { openDiscover, openTypeView } from './home_navigation';
+
+export const DISCOVER_LABEL = 'Discover';
+export const HOME_TAB_LABELS = ['Movies', 'TV Series', 'Anime', DISCOVER_LABEL] as const;
+
+/** The strip of type tabs under the app bar. */
+export function BottomAppBarHome() {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ flexGrow: 0, height: sp(byClass(20, 15, 10)), marginBottom: h(isMobile() ? 4 : 1) }}
+      contentContainerStyle={{ alignItems: 'center', paddingHorizontal: sp(isMobile() ? 16 : 8) }}
+    >
+      {HOME_TAB_LABELS.map((label) => buildButton(label))}
+    </ScrollView>
+  );
+}
+
+function buildButton(label: string) {
+  const onPress = () => (label === DISCOVER_LABEL ? openDiscover() : openTypeView(label));
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ marginRight: sp(isMobile() ? 24 : 14) }}
+    >
+      <Text style={normalLabelStyle()}>{label}</Text>
+    </Pressable>
+  );
+}

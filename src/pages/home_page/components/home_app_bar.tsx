@@ -1,0 +1,52 @@
+import { Text, View } from 'react-native';
+import { darkLight, isDark } from '../../../utils/dark_light';
+import { byClass, fontFamilies, isMobile, normalIconSize, sp, w, width } from '../../../utils/size';
+import { BottomAppBarHome } from './bottom_app_bar_home';
+import { BulletedListIcon, DownloadIcon, MoonStarsIcon, SearchIcon, SunIcon } from './home_icons';
+import { HomeIconButton } from './home_icon_button';
+import { openDownloads, openMyList, openSearch } from './home_navigation';
+
+export const toolbarHeight = (): number => sp(byClass(42, 24, 12));
+export const tabBandHeight = (): number => sp(byClass(42, 16, 10));
+export const appBarHeight = (): number => toolbarHeight() + tabBandHeight();
+
+/** The floating app bar: logo, the four actions and the tab strip under them. */
+export function HomeAppBar({ onSwitchTheme }: { onSwitchTheme: () => void }) {
+  const color = isDark() ? '#FFFFFF' : '#000000';
+  const size = normalIconSize();
+  const gap = isMobile() ? 0 : w(6);
+  return (
+    <View style={{ backgroundColor: darkLight() }}>
+      <View style={{ height: toolbarHeight(), flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ marginLeft: w(isMobile() ? 8 : 4), width: width() / byClass(2.9, 5.2, 7.4), flexShrink: 1 }}>
+          <Text
+            role="heading"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={{ fontFamily: fontFamilies.fredokaOne, fontSize: toolbarHeight() * 0.55, color }}
+          >
+            Vorn Lite
+          </Text>
+        </View>
+        <View style={{ flex: 1 }} />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap, marginRight: w(5) }}>
+          <HomeIconButton tooltip="Search" onPress={openSearch}>
+            <SearchIcon size={size} color={color} />
+          </HomeIconButton>
+          <HomeIconButton tooltip="My added list!" onPress={openMyList}>
+            <BulletedListIcon size={size} color={color} />
+          </HomeIconButton>
+          <HomeIconButton tooltip="Downloads" onPress={openDownloads}>
+            <DownloadIcon size={size} color={color} />
+          </HomeIconButton>
+          <HomeIconButton tooltip="Theme Mode" onPress={onSwitchTheme}>
+            {isDark() ? <MoonStarsIcon size={size} color={color} /> : <SunIcon size={size} color={color} />}
+          </HomeIconButton>
+        </View>
+      </View>
+      <View style={{ height: tabBandHeight(), justifyContent: 'center' }}>
+        <BottomAppBarHome />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+import { push } from '../../../navigation/navigation';
+import { MyPageRoute } from '../../../utils/custom_page_transition';
+import { setSelectedTypeLabel } from '../../../utils/selected_type_label';
+import { PlaceholderPage } from '../../placeholder_page';
+
+/*
+ * Where the home screen's buttons lead. A screen whose feature is not built yet opens
+ * a placeholder page with its name; each is switched to the real page when it lands.
+ */
+export function openSearch(): void {
+  void push(MyPageRoute(() => <PlaceholderPage title="Search" />));
+}
+
+export function openMyList(): void {
+  void push(MyPageRoute(() => <PlaceholderPage title="My List" />));
+}
+
+export function openDownloads(): void {
+  void push(MyPageRoute(() => <PlaceholderPage title="Downloads" />));
+}
+
+export function openDiscover(): void {
+  void push(MyPageRoute(() => <PlaceholderPage title="Discover" />));
+}
+
+/** A type tab: the label is stored first, the type list reads it as its title. */
+export function openTypeView(label: string): void {
+  setSelectedTypeLabel(label);
+  void push(MyPageRoute(() => <PlaceholderPage title={label} />));
+}

@@ -1,0 +1,76 @@
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { HomeController } from '../../controllers/home_controller';
+import { deleteController, findController, putController, useController } from '../../platform/registry';
+import { darkLight } from '../../utils/dark_light';
+import { isMobile, sp } from '../../utils/size';
+import { FeaturedRowArea } from './components/featured_row_area';
+import { HomeAppBar, appBarHeight } from './components/home_app_bar';
+import { HomeBannerSlot } from './components/home_banner_slot';
+import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
+import { switchTheme } from './components/theme_switch';
+import { useNativeDriver } from './components/use_native_driver';
+
+/** The shared home controller, made (and started) on first display, removed with the screen. */
+function useSharedHomeController(): HomeController {
+  const [controller] = useState(() => putController(HomeController, () => new HomeController()));
+  useEffect(
+    () => () => {
+      // A newer home screen may already hold its own controller; leave that one alone.
+      if (findController(HomeController) === controller) deleteController(HomeController);
+    },
+    [controller],
+  );
+  return useController(controller);
+}
+
+export function HomePage() {
+  const controller = useSharedHomeController();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const barHeight = appBarHeight();
+  const margin = sp(isMobile() ? 12 : 7);
+
+  // The bar slides away while the page scrolls down and comes back on any scroll up.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const barOffset = useMemo(
+    () =>
+      Animated.diffClamp(scrollY, 0, barHeight).interpolate({
+        inputRange: [0, barHeight],
+        outputRange: [0, -barHeight],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, barHeight],
+  );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: darkLight() }]}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+        <View style={styles.page}>
+          <Animated.ScrollView
+            testID="home-scroll"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
+          >
+            <FeaturedRowArea popularRow={controller.popularRow} isLoading={controller.isLoading} />
+            <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+          </Animated.ScrollView>
+          <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
+            <HomeAppBar onSwitchTheme={() => void switchTheme(redraw)} />
+          </Animated.View>
+        </View>
+        <HomeBannerSlot bannerAd={controller.bannerAd} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+});
