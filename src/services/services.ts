@@ -8,6 +8,7 @@ import type { DocumentData } from '../platform/cloud';
 import * as cache from './services_cache';
 import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';
+import * as links from './services_links';
 import * as subtitles from './services_subtitles';
 
 /**
@@ -86,5 +87,10 @@ export class Services {
 
   setDetailCache(list: readonly DetailModel[]): Promise<void> {
     return cache.setDetailCache(list);
+  }
+
+  // Link launcher.
+  launchLink(address: string): Promise<void> {
+    return links.launchLink(address);
   }
 }

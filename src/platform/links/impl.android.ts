@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+import type { LinkLauncher } from './types';
+
+export function createPlatformLinkLauncher(): LinkLauncher {
+  return {
+    canOpen: (address) => Linking.canOpenURL(address),
+    open: (address) => Linking.openURL(address),
+  };
+}

@@ -1,0 +1,1 @@
+export { createMemoryLinkLauncher as createPlatformLinkLauncher } from './memory';
