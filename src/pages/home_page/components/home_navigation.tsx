@@ -2,17 +2,23 @@ import { push } from '../../../navigation/navigation';
 import { MyPageRoute } from '../../../utils/custom_page_transition';
 import { setSelectedTypeLabel } from '../../../utils/selected_type_label';
 import { PlaceholderPage } from '../../placeholder_page';
+import { MyListController } from '../../../controllers/my_list_controller';
+import { putController } from '../../../platform/registry';
+import { MyListPage } from '../../my_list_page/my_list_page';
+import { SearchPage } from '../../search_page/search_page';
 
 /*
  * Where the home screen's buttons lead. A screen whose feature is not built yet opens
  * a placeholder page with its name; each is switched to the real page when it lands.
  */
 export function openSearch(): void {
-  void push(MyPageRoute(() => <PlaceholderPage title="Search" />));
+  void push(MyPageRoute(() => <SearchPage />));
 }
 
+/** The saved list is read again each time, so the page shows what is stored. */
 export function openMyList(): void {
-  void push(MyPageRoute(() => <PlaceholderPage title="My List" />));
+  void putController(MyListController, () => new MyListController()).getMovieList();
+  void push(MyPageRoute(() => <MyListPage />));
 }
 
 export function openDownloads(): void {

@@ -1,0 +1,24 @@
+import { Text, View } from 'react-native';
+import { darkLight } from '../../../utils/dark_light';
+import { boldAppbarTextStyle, byClass, sp } from '../../../utils/size';
+import { BackButton } from '../../search_page/components/back_button';
+
+export function MyListAppBar() {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: darkLight(),
+        paddingHorizontal: sp(byClass(8, 4, 4)),
+        minHeight: sp(byClass(52, 28, 20)),
+        gap: sp(byClass(16, 8, 8)),
+      }}
+    >
+      <BackButton />
+      <Text role="heading" style={boldAppbarTextStyle()}>
+        My List
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { byClass, greyedTextStyle, sp } from '../../../utils/size';
+import type { IconProps } from './search_icons';
+import { themeColor } from './theme_colors';
+
+export interface EmptyStateViewProps {
+  icon: (props: IconProps) => ReactNode;
+  iconTestID: string;
+  message: string;
+  /** Space under the message, where an empty-state native ad goes once ads exist. */
+  gap: number;
+}
+
+/** A centred icon over a message, scrollable so a short window never cuts it off. */
+export function EmptyStateView({ icon: Icon, iconTestID, message, gap }: EmptyStateViewProps) {
+  return (
+    <ScrollView
+      style={{ flex: 1 }}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Icon size={sp(byClass(56, 24, 24))} color={themeColor(0.54)} testID={iconTestID} />
+      <Text style={[greyedTextStyle(), { textAlign: 'center' }]}>{message}</Text>
+      <View style={{ height: gap }} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { Keyboard, Pressable } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SearchController } from '../../controllers/search_controller';
+import { putController, useController } from '../../platform/registry';
+import { darkLight } from '../../utils/dark_light';
+import { ResultCountLine, SearchBody } from './components/search_body';
+import { SearchFieldBar } from './components/search_field_bar';
+
+/** Search as you type. The shared controller keeps the field and the results between visits. */
+export function SearchPage() {
+  const [shared] = useState(() => putController(SearchController, () => new SearchController()));
+  const controller = useController(shared);
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: darkLight() }}>
+      {/* A tap outside the field takes its focus away, which hides the keyboard. */}
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1 }}>
+        <SearchFieldBar controller={controller} />
+        <ResultCountLine count={controller.results.length} />
+        <SearchBody controller={controller} />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
