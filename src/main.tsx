@@ -9,7 +9,6 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getCloud } from './platform/cloud';
 import { getSystemUi } from './platform/system_ui';
 import { AppNavigator } from './navigation/app_navigator';
@@ -112,14 +111,13 @@ export function MyApp({ page = firstPage }: { page?: () => ReactElement }) {
   const theme = appTheme();
   return (
     <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <SafeAreaProvider>
-        {fontsLoaded || fontError ? (
-          <MetricsScope>
-            <AppNavigator firstRoute={MyPageRoute(page)} theme={theme} title={APP_TITLE} />
-            <ToastHost />
-          </MetricsScope>
-        ) : null}
-      </SafeAreaProvider>
+      {/* The stack provides the safe-area insets to every screen. */}
+      {fontsLoaded || fontError ? (
+        <MetricsScope>
+          <AppNavigator firstRoute={MyPageRoute(page)} theme={theme} title={APP_TITLE} />
+          <ToastHost />
+        </MetricsScope>
+      ) : null}
     </GestureHandlerRootView>
   );
 }

@@ -1,0 +1,129 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
+
+const root = path.resolve(__dirname, '..');
+const builtIndex = path.join(root, 'dist', 'index.html');
+
+function newestSourceTime(): number {
+  let newest = 0;
+  const visit = (entry: string): void => {
+    const stat = fs.statSync(entry);
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(entry)) visit(path.join(entry, name));
+    } else if (!/\.test\.tsx?$/.test(entry)) {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const entry of ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json']) {
+    const full = path.join(root, entry);
+    if (fs.existsSync(full)) visit(full);
+  }
+  return newest;
+}
+
+/** The browser tests run against the exported web app; export it when it is missing or old. */
+function ensureWebBuild(): void {
+  if (fs.existsSync(builtIndex) && fs.statSync(builtIndex).mtimeMs >= newestSourceTime()) return;
+  const exportCommand = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  // Several test files may want the build at once; the lock keeps them from overwriting it together.
+  const useLock = fs.existsSync('/usr/bin/flock');
+  execFileSync(useLock ? 'flock' : 'npx', useLock ? ['/tmp/vorn-lite-web-build.lock', 'npx', ...exportCommand] : exportCommand, {
+    cwd: root,
+    env,
+    stdio: 'pipe',
+  });
+}
+
+/** Waits for the app to draw, then gives the background colour at the middle of the window. */
+async function firstScreenBackground(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    // The first opaque background upwards from the middle; the bare page has none.
+    let node = document.querySelector('#root')?.hasChildNodes()
+      ? document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+      : null;
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      node = node.parentElement;
+    }
+    return null;
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+const themeColour = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null);
+
+function storeDarkMode(page: Page, value: boolean): Promise<void> {
+  return page.evaluate(
+    ({ dbName, storeName, dark }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(dbName);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains(storeName)) open.result.createObjectStore(storeName);
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(storeName, 'readwrite');
+          tx.objectStore(storeName).put(dark, 'dark_mode');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { dbName: PREFERENCES_DB_NAME, storeName: PREFERENCES_STORE_NAME, dark: value },
+  );
+}
+
+describe('the web app shell', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    ensureWebBuild();
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openApp(): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(server.url);
+    return { page, errors };
+  }
+
+  it('starts in the light look on a new device', async () => {
+    const { page, errors } = await openApp();
+    expect(await firstScreenBackground(page)).toBe('rgb(238, 238, 238)');
+    expect(await themeColour(page)).toBe('#EEEEEE');
+    expect(await page.title()).toBe('Vorn Lite');
+    expect(errors).toEqual([]);
+  });
+
+  it('starts in the dark look when "dark_mode" is stored true', async () => {
+    const { page, errors } = await openApp();
+    await firstScreenBackground(page);
+    await storeDarkMode(page, true);
+    await page.reload();
+    expect(await firstScreenBackground(page)).toBe('rgb(33, 33, 33)');
+    expect(await themeColour(page)).toBe('#212121');
+
+    await storeDarkMode(page, false);
+    await page.reload();
+    expect(await firstScreenBackground(page)).toBe('rgb(238, 238, 238)');
+    expect(errors).toEqual([]);
+  });
+});
