@@ -10,7 +10,7 @@ import { pushTopic } from '../src/platform/cloud/rules';
 import type { PushMessage } from '../src/platform/cloud/types';
 import { Catalogue } from './src/catalogue/catalogue';
 import { movieJson } from './src/catalogue/json';
-import { adminKeyPath, readAdminKey } from './src/cloud/admin_key';
+import { adminKeyPath, readAdminKey, type Settings } from './src/cloud/admin_key';
 import { openDatabase } from './src/db';
 import { placeholderOrigin } from './src/origin';
 
@@ -20,9 +20,8 @@ export const defaultDataDir = path.join(__dirname, 'data');
 /** Looks a title up by post id and gives its list form, or undefined. */
 export type TitleLookup = (postId: number) => Record<string, unknown> | undefined;
 
-export type PushCommand =
-  | { kind: 'help'; text: string }
-  | { kind: 'send'; url: string; key: string; topic: string; message: PushMessage };
+export type SendCommand = { kind: 'send'; url: string; key: string; topic: string; message: PushMessage };
+export type PushCommand = { kind: 'help'; text: string } | SendCommand;
 
 export class PushUsageError extends Error {}
 
@@ -47,7 +46,7 @@ const options = {
   help: { type: 'boolean', short: 'h' },
 } as const;
 
-function helpText(dataDir: string, env: NodeJS.ProcessEnv): string {
+function helpText(dataDir: string, env: Settings): string {
   const key = readAdminKey(dataDir, env);
   return `Sends a push message to every app connected to the reference server.
 
@@ -121,7 +120,7 @@ function itemOf(values: Values, lookup: TitleLookup): Record<string, unknown> {
 export function parsePushArguments(
   argv: string[],
   { env = process.env, lookupIn = catalogueLookup, now = () => new Date() }: {
-    env?: NodeJS.ProcessEnv;
+    env?: Settings;
     /** Where titles named by --post-id are looked up, given the data directory. */
     lookupIn?: (dataDir: string) => TitleLookup;
     now?: () => Date;
@@ -165,7 +164,7 @@ export function parsePushArguments(
 }
 
 /** Posts the message; answers how many connected apps received it. */
-export async function sendPush(command: Extract<PushCommand, { kind: 'send' }>): Promise<number> {
+export async function sendPush(command: SendCommand): Promise<number> {
   const response = await fetch(new URL('/cloud/messaging/send', command.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-admin-key': command.key },

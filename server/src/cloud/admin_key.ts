@@ -5,15 +5,18 @@ import path from 'node:path';
 /** The file in the data directory that holds the generated operator key. */
 export const adminKeyFileName = 'cloud_admin_key';
 
+/** Settings as read from the environment. */
+export type Settings = Record<string, string | undefined>;
+
 export const adminKeyPath = (dataDir: string) => path.join(dataDir, adminKeyFileName);
 
-const fromEnv = (env: NodeJS.ProcessEnv) => {
+const fromEnv = (env: Settings) => {
   const value = env.CLOUD_ADMIN_KEY?.trim();
   return value !== undefined && value !== '' ? value : undefined;
 };
 
 /** The operator key the command holds: the setting, else the one stored in the data directory. */
-export function readAdminKey(dataDir: string, env: NodeJS.ProcessEnv = process.env): string | undefined {
+export function readAdminKey(dataDir: string, env: Settings = process.env): string | undefined {
   const configured = fromEnv(env);
   if (configured !== undefined) return configured;
   try {
@@ -29,7 +32,7 @@ export function readAdminKey(dataDir: string, env: NodeJS.ProcessEnv = process.e
  * first start and kept in the data directory (readable by its owner only), so that a
  * demo has no built-in key. Without a data directory the key lives as long as the process.
  */
-export function loadOrCreateAdminKey(dataDir: string | undefined, env: NodeJS.ProcessEnv = process.env): string {
+export function loadOrCreateAdminKey(dataDir: string | undefined, env: Settings = process.env): string {
   const existing = dataDir === undefined ? fromEnv(env) : readAdminKey(dataDir, env);
   if (existing !== undefined) return existing;
   const key = randomBytes(32).toString('base64url');

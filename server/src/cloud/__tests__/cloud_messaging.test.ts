@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { parsePushArguments, sendPush } from '../../../push';
+import { parsePushArguments, sendPush, type PushCommand, type SendCommand } from '../../../push';
 import { adminKeyPath } from '../admin_key';
 import { signUp, startCloud, type CloudFixture } from './cloud_fixture';
 
@@ -36,6 +36,11 @@ async function openStream(url: string, headers: Record<string, string> = {}) {
   return { status: response.status, type: response.headers.get('content-type'), next, close: () => controller.abort() };
 }
 
+const sendCommand = (command: PushCommand): SendCommand => {
+  if (command.kind !== 'send') throw new Error('expected a send command');
+  return command;
+};
+
 const model = {
   route: 'detail',
   item: { post_id: 1001, post_title: 'Night Harbor', link: 'http://origin.invalid/api/v1/detail/1001' },
@@ -67,7 +72,7 @@ describe('push messages', () => {
     const command = parsePushArguments(['--url', cloud.baseUrl, '--key', 'test-admin-key', '--json', JSON.stringify(model)], {
       lookupIn: () => () => undefined,
     });
-    expect(await sendPush(command)).toBe(2);
+    expect(await sendPush(sendCommand(command))).toBe(2);
     const origin = new URL(cloud.baseUrl).origin;
     for (const stream of [first, second]) {
       const received = JSON.parse(await stream.next());
@@ -102,7 +107,7 @@ describe('push messages', () => {
     expect((await cloud.call('messaging/ticket', { method: 'POST' })).status).toBe(401);
 
     const message = { topic: 'vornlite', data: { data: '{}' } };
-    const sends = [
+    const sends: { name: string; headers: Record<string, string>; body: unknown; status: number }[] = [
       { name: 'no key', headers: {}, body: { message }, status: 401 },
       { name: 'wrong key', headers: { 'x-admin-key': 'guess' }, body: { message }, status: 401 },
       { name: 'user token in place of the key', headers: { authorization: `Bearer ${ann.token}` }, body: { message }, status: 401 },
@@ -143,7 +148,7 @@ describe('operator key', () => {
       const argv = ['--url', cloud.baseUrl, '--data-dir', dataDir, '--json', JSON.stringify(model)];
       const command = parsePushArguments(argv, { env: {}, lookupIn: () => () => undefined });
       expect(command).toMatchObject({ kind: 'send', key });
-      expect(await sendPush(command)).toBe(0);
+      expect(await sendPush(sendCommand(command))).toBe(0);
       expect(parsePushArguments(['--help', '--data-dir', dataDir], { env: {} })).toEqual({
         kind: 'help',
         text: expect.stringContaining(`Operator key: ${key}`),
