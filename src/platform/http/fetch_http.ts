@@ -2,11 +2,17 @@ import { PlatformError, type Http } from './types';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
+// Duck-typed: the fetch in use may come from another realm, where `instanceof Error` fails.
+function messageOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || !('message' in value)) return undefined;
+  return typeof value.message === 'string' && value.message !== '' ? value.message : undefined;
+}
+
 function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
+  const message = messageOf(error) ?? String(error);
   // fetch reports every transport failure as "fetch failed"; the cause says which.
-  const cause: unknown = error.cause;
-  return cause instanceof Error && cause.message !== '' ? `${error.message}: ${cause.message}` : error.message;
+  const cause = typeof error === 'object' && error !== null && 'cause' in error ? messageOf(error.cause) : undefined;
+  return cause ? `${message}: ${cause}` : message;
 }
 
 /**

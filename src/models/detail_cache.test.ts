@@ -1,0 +1,195 @@
+import { setDecode, type Decode } from '../platform/decode';
+import { createDirectDecode } from '../platform/decode/direct';
+import { setHttp, type HttpRequest } from '../platform/http';
+import { createMemoryHttp, jsonResponse } from '../platform/http/memory';
+import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { cachedDetailKey } from '../services/services_cache';
+import {
+  detailList,
+  lookupDetail,
+  readDetailCache,
+  refreshDetailFiles,
+  resetDetailCache,
+  type DetailTitle,
+} from './detail_cache';
+import { detailModelListFromJson, type DetailModel } from './detail_model';
+
+const detailMap = (postId: number, title: string, linkIds: string[]) => ({
+  post_id: postId,
+  post_title: title,
+  cast_crew: [],
+  related_posts: [],
+  tranding_posts: [],
+  file_link: linkIds.map((linkId, i) => ({ key: `s01e0${i + 1}`, link_id: linkId })),
+  subtitles: '',
+});
+
+const linkOf = (postId: number) => `http://api.test/api/v1/detail/${postId}`;
+const title = (postId: number, type = 'tv', status = 'Ongoing'): DetailTitle => ({
+  postId,
+  link: linkOf(postId),
+  type,
+  status,
+});
+
+/** The back end as the cache sees it: each answer may be changed between calls. */
+let server: Map<string, { status: number; body: object }>;
+let requests: HttpRequest[];
+let preferences: ReturnType<typeof createMemoryPreferences>;
+
+function serve(postId: number, title: string, linkIds: string[], status = 200): void {
+  server.set(linkOf(postId), { status, body: detailMap(postId, title, linkIds) });
+}
+
+const stored = (): DetailModel[] => detailModelListFromJson(String(preferences.snapshot()[cachedDetailKey] ?? '[]'));
+const ids = (list: readonly DetailModel[]) => list.map((detail) => detail.postId);
+const linkIds = (detail: DetailModel | undefined) => detail?.fileLink.map((file) => file.linkId);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function useStore(initial: Record<string, unknown> = {}): void {
+  preferences = createMemoryPreferences(initial);
+  setPreferences(preferences);
+}
+
+beforeEach(() => {
+  resetDetailCache();
+  server = new Map();
+  const http = createMemoryHttp(({ url }) => {
+    const answer = server.get(url);
+    return answer ? jsonResponse(answer.body, answer.status) : jsonResponse({}, 404);
+  });
+  requests = http.requests;
+  setHttp(http);
+  setDecode(createDirectDecode());
+  useStore();
+});
+
+describe('lookup and fill', () => {
+  it('fetches a title that is not cached, appends it and saves the whole list', async () => {
+    serve(1, 'One', ['a']);
+    serve(2, 'Two', ['b']);
+    const first = await lookupDetail(title(1, 'movie'));
+    await lookupDetail(title(2, 'movie'));
+    await settle();
+
+    expect(first.postTitle).toBe('One');
+    expect(detailList[0]).toBe(first);
+    expect(ids(detailList)).toEqual([1, 2]);
+    expect(stored().map((detail) => detail.toMap())).toEqual(detailList.map((detail) => detail.toMap()));
+  });
+
+  it.each([
+    { name: 'a film', type: 'movie', status: 'Ongoing', refreshes: false },
+    { name: 'a film in capitals', type: 'MOVIE', status: '', refreshes: false },
+    { name: 'a finished series', type: 'tv', status: 'Complete', refreshes: false },
+    { name: 'a finished series in capitals', type: 'anime', status: 'COMPLETE', refreshes: false },
+    { name: 'a running series', type: 'tv', status: 'ongoing', refreshes: true },
+    { name: 'a title from a related grid (empty type)', type: '', status: '', refreshes: true },
+  ])('opening $name twice: one fetch, then refresh=$refreshes', async ({ type, status, refreshes }) => {
+    serve(5, 'Five', ['old']);
+    const first = await lookupDetail(title(5, type, status));
+    serve(5, 'Five renamed', ['new-1', 'new-2']);
+    const second = await lookupDetail(title(5, type, status));
+    await settle();
+
+    expect(second).toBe(first);
+    expect(requests).toHaveLength(refreshes ? 2 : 1);
+    expect(linkIds(first)).toEqual(refreshes ? ['new-1', 'new-2'] : ['old']);
+    expect(first.postTitle).toBe('Five');
+    expect(stored().map((detail) => [detail.postTitle, linkIds(detail)])).toEqual([
+      ['Five', refreshes ? ['new-1', 'new-2'] : ['old']],
+    ]);
+  });
+
+  it('adds nothing when the fetch fails, and a failed refresh leaves the entry as it was', async () => {
+    serve(7, 'Seven', ['a'], 500);
+    await expect(lookupDetail(title(7))).rejects.toThrow('Error while getting detail model: 500');
+    expect(detailList).toEqual([]);
+    expect(preferences.snapshot()).toEqual({});
+
+    serve(7, 'Seven', ['a']);
+    const entry = await lookupDetail(title(7));
+    serve(7, 'Seven', ['b'], 500);
+    await lookupDetail(title(7));
+    await expect(refreshDetailFiles(7, linkOf(7))).rejects.toThrow('500');
+    await settle();
+    expect(linkIds(entry)).toEqual(['a']);
+    expect(linkIds(stored()[0])).toEqual(['a']);
+  });
+
+  it('keeps one entry when the same title is opened twice at once', async () => {
+    serve(8, 'Eight', ['a']);
+    const [one, two] = await Promise.all([lookupDetail(title(8, 'movie')), lookupDetail(title(8, 'movie'))]);
+    expect(two).toBe(one);
+    expect(ids(detailList)).toEqual([8]);
+  });
+});
+
+describe('reading the stored cache', () => {
+  const storedText = JSON.stringify([detailMap(1, 'One', ['a']), detailMap(2, 'Two stored', ['b'])]);
+
+  it('leaves the list empty when nothing is stored', async () => {
+    await readDetailCache();
+    expect(detailList).toEqual([]);
+    expect(preferences.snapshot()).toEqual({});
+  });
+
+  it('fills the list in stored order', async () => {
+    useStore({ [cachedDetailKey]: storedText });
+    await readDetailCache();
+    expect(ids(detailList)).toEqual([1, 2]);
+    await lookupDetail(title(2, 'movie'));
+    expect(requests).toHaveLength(0);
+  });
+
+  it('merges titles fetched while it was read: none lost, stored order first, the fresh record kept', async () => {
+    useStore({ [cachedDetailKey]: storedText });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const direct = createDirectDecode();
+    const slowDecode: Decode = {
+      run: async (name, text) => {
+        if (name === 'detailModelListFromJson') await gate;
+        return direct.run(name, text);
+      },
+    };
+    setDecode(slowDecode);
+
+    const reading = readDetailCache();
+    serve(3, 'Three', ['c']);
+    serve(2, 'Two fresh', ['b2']);
+    const three = await lookupDetail(title(3, 'movie'));
+    const two = await lookupDetail(title(2, 'movie'));
+    await settle();
+    // Saving now would have replaced the stored titles with the two fetched ones.
+    expect(preferences.snapshot()[cachedDetailKey]).toBe(storedText);
+
+    release();
+    await reading;
+    await settle();
+    expect(ids(detailList)).toEqual([1, 2, 3]);
+    expect(detailList[1]).toBe(two);
+    expect(detailList[2]).toBe(three);
+    expect(stored().map((detail) => detail.postTitle)).toEqual(['One', 'Two fresh', 'Three']);
+  });
+
+  it.each([
+    { name: 'malformed JSON', text: '[{"post_id":1' },
+    { name: 'a record without its file list', text: JSON.stringify([{ ...detailMap(1, 'One', []), file_link: null }]) },
+    { name: 'an object instead of a list', text: JSON.stringify(detailMap(1, 'One', [])) },
+  ])('drops $name without failing, and the next save replaces it', async ({ text }) => {
+    useStore({ [cachedDetailKey]: text });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(readDetailCache()).resolves.toBeUndefined();
+    expect(detailList).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+
+    serve(4, 'Four', ['d']);
+    await lookupDetail(title(4, 'movie'));
+    await settle();
+    expect(ids(stored())).toEqual([4]);
+  });
+});
