@@ -4,8 +4,11 @@ import type { DataListModel } from '../models/home_data_model';
 import type { MovieModel } from '../models/movie_model';
 import type { JsonObject } from '../models/read_json';
 import type { SubtitleModel } from '../models/subtitle_model';
+import type { CaptionModel } from '../models/caption_model';
 import type { DocumentData } from '../platform/cloud';
+import type { VideoPlayer } from '../platform/video';
 import * as cache from './services_cache';
+import * as captions from './caption_decode';
 import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';
 import * as links from './services_links';
@@ -78,6 +81,15 @@ export class Services {
 
   getSubtitleSource(subtitleId: string): Promise<string> {
     return subtitles.getSubtitleSource(subtitleId);
+  }
+
+  captionDecode(text: string): readonly CaptionModel[] {
+    return captions.captionDecode(text);
+  }
+
+  /** The caption at the player's current position, read once. */
+  findCaptionFromDuration(list: readonly CaptionModel[], player: VideoPlayer): CaptionModel | undefined {
+    return captions.findCaptionFromDuration(list, player.position);
   }
 
   // Stored detail cache.

@@ -1,0 +1,285 @@
+import { Controller } from '../platform/registry';
+import { getSystemUi, type SystemUi } from '../platform/system_ui';
+import { getVideo, type VideoPlatform, type VideoPlayer } from '../platform/video';
+import type { FileLink } from '../models/detail_model';
+import type { SubtitleModel } from '../models/subtitle_model';
+import type { CaptionModel } from '../models/caption_model';
+import { Services } from '../services/services';
+import { Utils } from '../utils/utils';
+import { pop } from '../navigation/navigation';
+
+export const hideControlsDelayMs = 2500;
+export const skipMs = 15_000;
+export const noServerMessage = 'Please choose another server!';
+
+/** What the player needs of `Services`; tests hand in their own. */
+export interface PlayerServices {
+  getDirectLink(linkId: string): Promise<string | undefined>;
+  getSubtitles(subtitlesUrl: string): Promise<SubtitleModel[]>;
+  getSubtitleSource(subtitleKey: string): Promise<string>;
+  captionDecode(text: string): readonly CaptionModel[];
+  findCaptionFromDuration(captions: readonly CaptionModel[], player: VideoPlayer): CaptionModel | undefined;
+}
+
+/** The detail screen's trailer preview; only pausing matters here. */
+export interface PausablePlayer {
+  pause(): void;
+}
+
+export interface PlayerEnvironment {
+  /** A fresh service object per use, as every caller of `Services` does. */
+  services(): PlayerServices;
+  systemUi(): SystemUi;
+  video(): VideoPlatform;
+  showToast(message: string): void;
+  /** Leaves the player screen. */
+  closeScreen(): void;
+}
+
+export const defaultPlayerEnvironment: PlayerEnvironment = {
+  services: () => new Services(),
+  systemUi: getSystemUi,
+  video: getVideo,
+  showToast: (message) => Utils.showToast(message),
+  closeScreen: pop,
+};
+
+export type RatioMode = 0 | 1 | 2;
+
+/**
+ * The playback behind one opening of the player screen: resolves the variant to a
+ * playable address, drives the overlay controls and follows the chosen subtitle track.
+ */
+export class PlayerController extends Controller {
+  videoController: VideoPlayer | undefined;
+  directLink = '';
+  ratioMode: RatioMode = 0;
+  hideControls = false;
+  allSubtitles: SubtitleModel[] = [];
+  captions: readonly CaptionModel[] = [];
+  currentCaption: CaptionModel | undefined;
+  selectedLanguage = '';
+  isLoadingSubtitle = false;
+
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private isClosed = false;
+  private removeVideoListener: (() => void) | undefined;
+  private removeCaptionListener: (() => void) | undefined;
+  // Only the newest track choice may set the captions; older fetches finish unseen.
+  private subtitleRequest = 0;
+
+  constructor(
+    readonly link: FileLink,
+    readonly subtitlesUrl: string,
+    readonly type: string,
+    readonly isOffline: boolean,
+    readonly localPath: string,
+    readonly trailerController: PausablePlayer | undefined,
+    private readonly env: PlayerEnvironment = defaultPlayerEnvironment,
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    const ui = this.env.systemUi();
+    void ui.setKeepAwake(true);
+    void ui.lockLandscape();
+    void ui.setSystemBarsHidden(true);
+    void this.initialize();
+    void this._getSubtitle();
+    this.trailerController?.pause();
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isOffline) {
+      this.openPlayer(`file://${this.localPath}`);
+      return;
+    }
+    let address: string | undefined;
+    try {
+      address = await this.env.services().getDirectLink(this.link.linkId);
+    } catch {
+      // No answer at all is as useless to the user as an answer without an address.
+      address = undefined;
+    }
+    // The user may have left while the request ran; going back again would close
+    // the screen underneath.
+    if (this.isClosed) return;
+    if (address === undefined || address === '') {
+      this.env.closeScreen();
+      this.env.showToast(noServerMessage);
+      return;
+    }
+    this.directLink = address;
+    this.trailerController?.pause();
+    this.openPlayer(address);
+  }
+
+  private openPlayer(uri: string): void {
+    const player = this.env.video().createPlayer({ uri });
+    this.videoController = player;
+    this.ensureCaptionListener();
+    // The screen must draw the video area now: the web player only loads once shown.
+    this.notify();
+    void player.initialize().then(() => {
+      if (this.isClosed || this.videoController !== player || !player.isInitialized) return;
+      this.trailerController?.pause();
+      player.play();
+      this.removeVideoListener = player.addListener(this.videoListener);
+      this.hideControls = true;
+      this.notify();
+    });
+  }
+
+  async _getSubtitle(): Promise<void> {
+    try {
+      this.allSubtitles = await this.env.services().getSubtitles(this.subtitlesUrl);
+    } catch {
+      // No list (service error, malformed answer, no address): the sheet stays empty.
+      return;
+    }
+    if (!this.isClosed) this.notify();
+  }
+
+  /** The tracks offered for the item being played. */
+  get subtitles(): SubtitleModel[] {
+    if (this.type.toLowerCase() === 'movie') return this.allSubtitles;
+    const key = this.link.key;
+    // A key shorter than a season and an episode code cannot name an episode.
+    if (key.length < 6) return [];
+    const season = key.substring(0, 3).toLowerCase();
+    const episode = key.substring(3, 6).toLowerCase();
+    return this.allSubtitles.filter(
+      (track) => track.season.toLowerCase() === season && track.episode.toLowerCase() === episode,
+    );
+  }
+
+  async loadSubtitle(subtitleKey: string, language: string): Promise<void> {
+    const request = ++this.subtitleRequest;
+    this.isLoadingSubtitle = true;
+    this.selectedLanguage = language;
+    this.notify();
+    let captions: readonly CaptionModel[] | undefined;
+    try {
+      const services = this.env.services();
+      captions = services.captionDecode(await services.getSubtitleSource(subtitleKey));
+    } catch {
+      captions = undefined;
+    }
+    if (this.isClosed || request !== this.subtitleRequest) return;
+    this.isLoadingSubtitle = false;
+    if (captions === undefined) {
+      // Keeping the previous track's captions under the new language would be wrong.
+      this.selectedLanguage = '';
+      this.captions = [];
+      this.currentCaption = undefined;
+    } else {
+      this.captions = captions;
+    }
+    this.notify();
+    this.ensureCaptionListener();
+    this._captionListener();
+  }
+
+  disableSubtitle(): void {
+    this.subtitleRequest += 1;
+    this.selectedLanguage = '';
+    this.captions = [];
+    this.currentCaption = undefined;
+    this.isLoadingSubtitle = false;
+    this.notify();
+  }
+
+  private ensureCaptionListener(): void {
+    if (this.removeCaptionListener || !this.videoController || this.selectedLanguage === '') return;
+    this.removeCaptionListener = this.videoController.addListener(this._captionListener);
+  }
+
+  _captionListener = (): void => {
+    const player = this.videoController;
+    if (this.selectedLanguage === '' || !player) return;
+    const caption = this.env.services().findCaptionFromDuration(this.captions, player);
+    if (caption === this.currentCaption) return;
+    this.currentCaption = caption;
+    this.notify();
+  };
+
+  videoListener = (): void => {
+    if (this.videoController?.isBuffering) this.popHideControls();
+  };
+
+  popHideControls(): void {
+    if (this.isClosed) return;
+    this.hideControls = false;
+    this.notify();
+    this.cancelHideTimer();
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = undefined;
+      if (this.isClosed) return;
+      this.hideControls = true;
+      this.notify();
+    }, hideControlsDelayMs);
+  }
+
+  /** A tap on the screen. */
+  hideController(): void {
+    if (this.hideControls) {
+      this.popHideControls();
+      return;
+    }
+    this.hideControls = true;
+    this.notify();
+    this.cancelHideTimer();
+  }
+
+  private cancelHideTimer(): void {
+    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+  }
+
+  playPause(): void {
+    const player = this.videoController;
+    if (!player) return;
+    if (player.isPlaying) player.pause();
+    else player.play();
+    this.notify();
+  }
+
+  forward15Second(): Promise<void> {
+    return this.goPosition((position) => position + skipMs);
+  }
+
+  rewind15Second(): Promise<void> {
+    return this.goPosition((position) => position - skipMs);
+  }
+
+  /** The player clamps targets before the start or past the end. */
+  async goPosition(target: (position: number) => number): Promise<void> {
+    const player = this.videoController;
+    if (!player) return;
+    const position = await player.getPosition();
+    await player.seekTo(target(position));
+  }
+
+  resizeVideoFrame(): void {
+    // A tap may have brought the bars back.
+    void this.env.systemUi().setSystemBarsHidden(true);
+    this.ratioMode = ((this.ratioMode + 1) % 3) as RatioMode;
+    this.notify();
+  }
+
+  onClose(): void {
+    this.isClosed = true;
+    this.cancelHideTimer();
+    const ui = this.env.systemUi();
+    void ui.lockPortrait();
+    void ui.setSystemBarsHidden(false);
+    void ui.setKeepAwake(false);
+    this.removeVideoListener?.();
+    this.removeCaptionListener?.();
+    this.removeVideoListener = undefined;
+    this.removeCaptionListener = undefined;
+    this.videoController?.release();
+    this.videoController = undefined;
+  }
+}

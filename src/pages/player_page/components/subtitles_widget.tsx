@@ -1,0 +1,101 @@
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { SubtitleModel } from '../../../models/subtitle_model';
+import { PlayerController } from '../../../controllers/player_controller';
+import { useController } from '../../../platform/registry';
+import { getCountry } from '../../../utils/language_table';
+import { darkLight, isDark } from '../../../utils/dark_light';
+import { isMobile, latoFamily, sp } from '../../../utils/size';
+import { CheckIcon } from './player_icons';
+
+interface SubtitlesWidgetProps {
+  subtitles: readonly SubtitleModel[];
+  controller: PlayerController;
+  /** Closes the sheet; called after every choice. */
+  onClose: () => void;
+}
+
+/** A code the table does not know is shown as it is, so the row is still usable. */
+const languageName = (code: string): string => getCountry(code)?.language.name ?? code;
+
+/** The subtitles sheet: the tracks by language name, the chosen ones checked. */
+export function SubtitlesWidget({ subtitles, controller, onClose }: SubtitlesWidgetProps) {
+  useController(controller);
+  const { height } = useWindowDimensions();
+  const mobile = isMobile();
+  const textColor = isDark() ? '#FFFFFF' : '#000000';
+  const maxHeight = height - (mobile ? 60 : sp(40));
+  return (
+    <View style={[styles.sheet, { backgroundColor: darkLight(), maxHeight }]}>
+      <View style={styles.header}>
+        <Text
+          role="heading"
+          style={{ fontFamily: latoFamily(700), fontSize: mobile ? 18 : sp(7), color: textColor }}
+        >
+          Subtitles
+        </Text>
+        <View style={styles.disableBox}>
+          {controller.selectedLanguage !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Disable"
+              style={styles.disable}
+              onPress={() => {
+                controller.disableSubtitle();
+                onClose();
+              }}
+            >
+              <Text style={styles.disableText}>Disable</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: isDark() ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.54)' }]} />
+      <ScrollView
+        contentContainerStyle={{
+          paddingHorizontal: 18,
+          paddingTop: mobile ? 12 : sp(4),
+          paddingBottom: mobile ? 24 : sp(4),
+        }}
+      >
+        {subtitles.map((track, index) => {
+          const isChosen = track.language === controller.selectedLanguage;
+          const name = languageName(track.language);
+          return (
+            <Pressable
+              key={`${track.subtitleKey}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: isChosen }}
+              style={styles.row}
+              onPress={() => {
+                void controller.loadSubtitle(track.subtitleKey, track.language);
+                onClose();
+              }}
+            >
+              {isChosen ? <CheckIcon size={mobile ? 22 : sp(8)} color={textColor} /> : null}
+              <View style={styles.gap} />
+              <Text style={{ fontSize: mobile ? 17 : sp(7), color: textColor }}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  disableBox: { height: 32, justifyContent: 'center' },
+  disable: { paddingHorizontal: 8, height: 32, justifyContent: 'center' },
+  disableText: { color: '#F44336', fontSize: 16 },
+  divider: { height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  gap: { width: 6 },
+});

@@ -1,0 +1,119 @@
+import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
+import type { BufferedRange, VideoPlayer, VideoSource } from './types';
+
+// Position reports while playing; the caption line and the indicator follow them.
+const tickSeconds = 0.25;
+
+type Subscription = ReturnType<ExpoPlayer['addListener']>;
+
+// Through microseconds, so that 1.501 s reads as 1501 ms and not 1500.999... ms.
+const toMs = (seconds: number): number =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1_000_000) / 1_000 : 0;
+
+/** `VideoPlayer` over an expo-video player; the platform files add what differs. */
+export class ExpoVideoPlayer implements VideoPlayer {
+  readonly native: ExpoPlayer;
+  isInitialized = false;
+  private status: VideoPlayerStatus;
+  private isReleased = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly subscriptions: Subscription[];
+  private readonly opened: Promise<void>;
+  private settle: () => void = () => undefined;
+
+  constructor(source: VideoSource) {
+    this.native = createVideoPlayer({ uri: source.uri });
+    this.status = this.native.status;
+    this.native.timeUpdateEventInterval = tickSeconds;
+    this.opened = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+    const changed = () => this.emit();
+    this.subscriptions = [
+      this.native.addListener('statusChange', ({ status }) => this.onStatus(status)),
+      this.native.addListener('playingChange', changed),
+      this.native.addListener('timeUpdate', changed),
+      this.native.addListener('playToEnd', changed),
+    ];
+    if (this.status === 'readyToPlay' || this.status === 'error') this.onStatus(this.status);
+  }
+
+  private onStatus(status: VideoPlayerStatus): void {
+    this.status = status;
+    if (status === 'readyToPlay' && !this.isInitialized) {
+      this.isInitialized = true;
+      this.settle();
+    } else if (status === 'error') {
+      this.settle();
+    }
+    this.emit();
+  }
+
+  get isPlaying(): boolean {
+    return this.native.playing;
+  }
+
+  get isBuffering(): boolean {
+    return this.isInitialized && this.status === 'loading';
+  }
+
+  get position(): number {
+    return toMs(this.native.currentTime);
+  }
+
+  get duration(): number {
+    return toMs(this.native.duration);
+  }
+
+  get buffered(): readonly BufferedRange[] {
+    const end = toMs(this.native.bufferedPosition);
+    return end > 0 ? [{ start: Math.min(this.position, end), end }] : [];
+  }
+
+  initialize(): Promise<void> {
+    return this.opened;
+  }
+
+  play(): void {
+    if (!this.isReleased) this.native.play();
+  }
+
+  pause(): void {
+    if (!this.isReleased) this.native.pause();
+  }
+
+  async getPosition(): Promise<number> {
+    return this.position;
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this.isReleased) return;
+    const duration = this.duration;
+    const target = Math.max(0, duration > 0 ? Math.min(position, duration) : position);
+    this.native.currentTime = target / 1000;
+    this.emit();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  release(): void {
+    if (this.isReleased) return;
+    this.isReleased = true;
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.listeners.clear();
+    // Stops the web player's tick interval, which outlives the view otherwise.
+    this.native.timeUpdateEventInterval = 0;
+    this.native.pause();
+    this.native.release();
+    this.settle();
+  }
+
+  protected emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

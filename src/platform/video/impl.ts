@@ -1,0 +1,1 @@
+export { createMemoryVideo as createPlatformVideo } from './memory';

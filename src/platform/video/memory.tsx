@@ -1,0 +1,133 @@
+import { View } from 'react-native';
+import type {
+  BufferedRange,
+  VideoPlatform,
+  VideoPlayer,
+  VideoSource,
+  VideoSurfaceProps,
+} from './types';
+
+/**
+ * A player without media for tests and the embedded default: the test drives what a
+ * real player would report (opening, buffering, the position moving).
+ */
+export class FakeVideoPlayer implements VideoPlayer {
+  isInitialized = false;
+  isPlaying = false;
+  isBuffering = false;
+  position = 0;
+  duration = 0;
+  buffered: BufferedRange[] = [];
+  isReleased = false;
+  readonly seeks: number[] = [];
+  private readonly listeners = new Set<() => void>();
+  private settle: (() => void) | undefined;
+  private readonly opened: Promise<void>;
+
+  constructor(readonly source: VideoSource) {
+    this.opened = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  initialize(): Promise<void> {
+    return this.opened;
+  }
+
+  /** The media opened: what a real player reports once it knows the length. */
+  completeInitialization(duration: number): void {
+    this.duration = duration;
+    this.isInitialized = true;
+    this.settle?.();
+    this.emit();
+  }
+
+  failInitialization(): void {
+    this.settle?.();
+    this.emit();
+  }
+
+  play(): void {
+    if (this.isReleased) return;
+    this.isPlaying = true;
+    this.emit();
+  }
+
+  pause(): void {
+    if (this.isReleased) return;
+    this.isPlaying = false;
+    this.emit();
+  }
+
+  async getPosition(): Promise<number> {
+    return this.position;
+  }
+
+  async seekTo(position: number): Promise<void> {
+    this.seeks.push(position);
+    this.position = Math.min(Math.max(0, position), this.duration);
+    this.emit();
+  }
+
+  setBuffering(isBuffering: boolean): void {
+    this.isBuffering = isBuffering;
+    this.emit();
+  }
+
+  setPosition(position: number): void {
+    this.position = position;
+    this.emit();
+  }
+
+  setBuffered(buffered: BufferedRange[]): void {
+    this.buffered = buffered;
+    this.emit();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  release(): void {
+    this.isReleased = true;
+    this.isPlaying = false;
+    this.listeners.clear();
+  }
+
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function FakeVideoSurface({ fit, style }: VideoSurfaceProps) {
+  return <View testID="video-surface" accessibilityHint={fit} style={style} />;
+}
+
+export interface FakeVideoPlatform extends VideoPlatform {
+  /** Every player made so far, oldest first. */
+  readonly players: FakeVideoPlayer[];
+  readonly last: FakeVideoPlayer | undefined;
+}
+
+export function createMemoryVideo(): FakeVideoPlatform {
+  const players: FakeVideoPlayer[] = [];
+  return {
+    players,
+    get last() {
+      return players[players.length - 1];
+    },
+    createPlayer(source) {
+      const player = new FakeVideoPlayer(source);
+      players.push(player);
+      return player;
+    },
+    VideoSurface: FakeVideoSurface,
+  };
+}
