@@ -9,6 +9,7 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { readDetailCache } from './models/detail_cache';
 import { getCloud } from './platform/cloud';
 import { getSystemUi } from './platform/system_ui';
 import { AppNavigator } from './navigation/app_navigator';
@@ -41,8 +42,18 @@ async function applyStoredTheme(): Promise<void> {
 export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
   { name: 'cloud', run: () => getCloud().initialize() },
-  // local notifications, the background download manager, the background push
-  // handler and the ad SDK come here, in that order.
+  // Local notifications, then the background download manager, come here.
+  {
+    name: 'background push handler',
+    // Messages that arrive in the background need nothing from the app.
+    run: () => getCloud().messaging.setBackgroundMessageHandler(async () => undefined),
+  },
+  // The ad SDK comes here.
+  {
+    name: 'detail cache',
+    // Not waited for: the first screen shows while the cache is read.
+    run: () => void readDetailCache(),
+  },
 ];
 
 /**

@@ -1,37 +1,74 @@
 import { createMemoryCloud } from '../platform/cloud/memory';
 import { cloudSlot } from '../platform/cloud';
+import type { PushMessage } from '../platform/cloud/types';
 import { createMemoryPreferences } from '../platform/preferences/memory';
 import { preferencesSlot } from '../platform/preferences';
 import { createMemorySystemUi } from '../platform/system_ui/memory';
 import { systemUiSlot } from '../platform/system_ui';
+import { detailList, resetDetailCache } from '../models/detail_cache';
 import { isDark, setIsDark } from '../utils/dark_light';
 import { runStartup } from '../main';
 
-afterEach(() => setIsDark(false));
+afterEach(() => {
+  setIsDark(false);
+  resetDetailCache();
+});
 
+/** Platform services that log the order in which start-up reaches them. */
 function platform(stored: Record<string, unknown>) {
   const log: string[] = [];
   const systemUi = createMemorySystemUi();
   const cloud = createMemoryCloud();
-  cloudSlot.set({ ...cloud, initialize: async () => void log.push(`cloud (dark=${isDark()})`) });
-  preferencesSlot.set(createMemoryPreferences(stored));
+  let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  let releaseCache: (text: string) => void = () => undefined;
+  const prefs = createMemoryPreferences(stored);
+  preferencesSlot.set({
+    ...prefs,
+    getString: (key) => {
+      if (key !== 'cachedDetailKey') return prefs.getString(key);
+      log.push('detail cache read');
+      return new Promise((done) => (releaseCache = done));
+    },
+  });
+  cloudSlot.set({
+    ...cloud,
+    initialize: async () => void log.push(`cloud (dark=${isDark()})`),
+    messaging: {
+      ...cloud.messaging,
+      setBackgroundMessageHandler: (handler) => {
+        log.push('background push handler');
+        backgroundHandler = handler;
+      },
+    },
+  });
   systemUiSlot.set(systemUi);
-  return { log, systemUi };
+  return { log, systemUi, releaseCache: (text: string) => releaseCache(text), backgroundHandler: () => backgroundHandler };
 }
 
 describe('the start-up sequence', () => {
   it.each([
     { name: 'first start: light bars with dark icons', stored: {}, colour: '#EEEEEE', dark: false },
     { name: '"dark_mode" true: dark bars with light icons', stored: { dark_mode: true }, colour: '#212121', dark: true },
-  ])('$name, then the cloud', async ({ stored, colour, dark }) => {
+  ])('$name', async ({ stored, colour, dark }) => {
     const { log, systemUi } = platform(stored);
     await runStartup();
     expect(isDark()).toBe(dark);
     expect(systemUi.calls).toEqual([
       { name: 'setSystemBars', style: { statusBarColor: colour, navigationBarColor: colour, lightIcons: dark } },
     ]);
-    // The theme is read before the next step starts.
-    expect(log).toEqual([`cloud (dark=${dark})`]);
+    // The theme is in place before the next step starts.
+    expect(log[0]).toBe(`cloud (dark=${dark})`);
+  });
+
+  it('runs the steps in order and finishes without waiting for the detail cache', async () => {
+    const env = platform({});
+    await runStartup();
+    expect(env.log).toEqual(['cloud (dark=false)', 'background push handler', 'detail cache read']);
+    await expect(env.backgroundHandler()?.({ data: {} })).resolves.toBeUndefined();
+
+    // The cache arrives after the first screen could already show.
+    expect(detailList).toHaveLength(0);
+    env.releaseCache('[]');
   });
 
   it('waits for each step, and a failing step is logged without stopping the rest', async () => {

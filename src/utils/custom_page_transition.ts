@@ -88,6 +88,8 @@ export function UpwardPageTransitionsBuilder({
 
 /** Options of the app's one stack: the upward transition for every screen. */
 export const upwardTransitionOptions: StackNavigationOptions = {
+  // The stack leaves the web unanimated unless asked.
+  animation: 'default',
   headerShown: false,
   gestureEnabled: false,
   cardOverlayEnabled: true,
