@@ -1,0 +1,60 @@
+import { createDeferredCloud } from '../deferred_cloud';
+import { cloudErrorCode, signInErrorCode } from '../firebase_errors';
+import { createMemoryCloud } from '../memory';
+import type { CloudUser } from '../types';
+
+// Shaped like the SDK's FirebaseError: an Error with a prefixed code.
+class FirebaseError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+describe('firebase error codes', () => {
+  const cases = [
+    { name: 'unknown address', error: new FirebaseError('auth/user-not-found', 'x'), signIn: 'user-not-found' },
+    // With e-mail enumeration protection an unknown address looks like this.
+    { name: 'enumeration-protected answer', error: new FirebaseError('auth/invalid-credential', 'x'), signIn: 'user-not-found' },
+    { name: 'older protected answer', error: new FirebaseError('auth/invalid-login-credentials', 'x'), signIn: 'user-not-found' },
+    { name: 'wrong password', error: new FirebaseError('auth/wrong-password', 'x'), signIn: 'wrong-password' },
+    { name: 'offline', error: new FirebaseError('auth/network-request-failed', 'x'), signIn: 'network-request-failed' },
+    { name: 'Firestore code without prefix', error: new FirebaseError('permission-denied', 'x'), signIn: 'permission-denied' },
+    { name: 'not a provider error', error: new TypeError('boom'), signIn: 'unknown' },
+  ];
+  it.each(cases)('$name', ({ error, signIn }) => {
+    expect(signInErrorCode(error)).toBe(signIn);
+  });
+
+  it('keeps "invalid-credential" for everything but sign-in', () => {
+    expect(cloudErrorCode(new FirebaseError('auth/invalid-credential', 'x'))).toBe('invalid-credential');
+  });
+});
+
+describe('deferred cloud', () => {
+  const ann: CloudUser = { uid: 'uid-ann', email: 'ann@vornlite.app' };
+
+  it('loads the implementation once, on first use, and passes every call through', async () => {
+    const inner = createMemoryCloud({ signedIn: ann });
+    inner.seedDocument('home_data', 'vorn_data', { data: '[]' });
+    const load = jest.fn(async () => inner);
+    const cloud = createDeferredCloud(load);
+    expect(load).not.toHaveBeenCalled();
+    expect(cloud.auth.currentUser()).toBeNull();
+
+    const reports: (CloudUser | null)[] = [];
+    cloud.auth.onAuthStateChanged((user) => reports.push(user));
+    const cancelled: (CloudUser | null)[] = [];
+    cloud.auth.onAuthStateChanged((user) => cancelled.push(user))();
+
+    expect(await cloud.documents.get('home_data', 'vorn_data')).toEqual({ data: '[]' });
+    await cloud.documents.merge('users_lite', ann.uid, { isActive: true });
+    expect(inner.readDocument('users_lite', ann.uid)).toEqual({ isActive: true });
+    await cloud.auth.signOut();
+    expect(reports).toEqual([ann, null]);
+    expect(cancelled).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
