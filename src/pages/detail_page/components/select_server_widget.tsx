@@ -1,0 +1,127 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { FileLink } from '../../../models/detail_model';
+import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
+import { MyPageRoute } from '../../../utils/custom_page_transition';
+import { push } from '../../../navigation/navigation';
+import { byClass, h, latoFamily, sp, w } from '../../../utils/size';
+import { PlayerPage } from '../../player_page/player_page';
+
+/** The only resolutions the picker offers, in this order. */
+export const resolutions = ['1080p', '720p', '480p'] as const;
+
+const sameText = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
+/** The resolutions of `resolutions` that at least one of the links is offered in. */
+export function findResolution(fileLinks: readonly FileLink[]): string[] {
+  return resolutions.filter((resolution) => fileLinks.some((link) => sameText(link.resolution, resolution)));
+}
+
+/** The links on one server, in file-link order. */
+export function linksOnServer(fileLinks: readonly FileLink[], server: string): FileLink[] {
+  return fileLinks.filter((link) => sameText(link.server, server));
+}
+
+/** The first link in the resolution; quality and language play no part. */
+export function firstLinkIn(links: readonly FileLink[], resolution: string): FileLink | undefined {
+  return links.find((link) => sameText(link.resolution, resolution));
+}
+
+/** The body of both picker sheets: a title and one flat row per item. */
+export function buildBottomView(title: string, items: readonly string[], onTap: (index: number) => void): ReactElement {
+  const fontSize = sp(byClass(16, 10, 8));
+  return (
+    <View style={[styles.box, { paddingHorizontal: w(12), paddingVertical: h(4) }]}>
+      <Text role="heading" style={[styles.title, { fontSize }]}>
+        {title}
+      </Text>
+      {items.map((item, index) => (
+        <Pressable
+          key={`${item}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.toUpperCase()}
+          style={[styles.row, { height: h(22) }]}
+          onPress={() => onTap(index)}
+        >
+          <Text style={[styles.item, { fontSize }]}>{item.toUpperCase()}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface SelectServerWidgetProps {
+  isDownload: boolean;
+  fileLinks: readonly FileLink[];
+  postId: number;
+  postTitle: string;
+  /** Already narrowed to the known servers and ordered. */
+  servers: readonly string[];
+  subtitlesUrl: string;
+  type: string;
+  onDownloadStart?: () => void;
+  /** The picker is closed: dismissed, or done with a download choice. */
+  onDismiss: () => void;
+  /**
+   * Where a download choice goes; the download path plugs in here. The resolution
+   * sheet is already closed when it is called.
+   */
+  onDownloadChosen?: (link: FileLink, postId: number, postTitle: string, onDownloadStart?: () => void) => void;
+  /** Opens the player on the chosen link; the default pushes the player screen. */
+  openPlayer?: (link: FileLink) => void;
+}
+
+type Step = { kind: 'servers' } | { kind: 'resolutions'; links: FileLink[]; resolutions: string[] };
+
+/**
+ * The film picker: servers first, then the resolutions of the chosen server. Drawn
+ * inside the detail screen, so the resolution sheet is still open when the player
+ * pushed over it is closed.
+ */
+export function SelectServerWidget(props: SelectServerWidgetProps) {
+  const { isDownload, fileLinks, servers, subtitlesUrl, type, onDismiss } = props;
+  const [step, setStep] = useState<Step>({ kind: 'servers' });
+
+  const openPlayer =
+    props.openPlayer ??
+    ((link: FileLink) =>
+      void push(
+        MyPageRoute(() => <PlayerPage link={link} subtitlesUrl={subtitlesUrl} type={type} isOffline={false} />),
+      ));
+
+  const chooseServer = (index: number) => {
+    const links = linksOnServer(fileLinks, servers[index]);
+    setStep({ kind: 'resolutions', links, resolutions: findResolution(links) });
+  };
+
+  const chooseResolution = (links: FileLink[], resolution: string) => {
+    const chosen = firstLinkIn(links, resolution);
+    if (!chosen) return;
+    if (!isDownload) {
+      openPlayer(chosen);
+      return;
+    }
+    onDismiss();
+    props.onDownloadChosen?.(chosen, props.postId, props.postTitle, props.onDownloadStart);
+  };
+
+  const body =
+    step.kind === 'servers'
+      ? buildBottomView('Select Servers:', servers, chooseServer)
+      : buildBottomView('Select Resolutions:', step.resolutions, (index) =>
+          chooseResolution(step.links, step.resolutions[index]),
+        );
+  // A new key per step: the resolution sheet rises as a sheet of its own.
+  return (
+    <ModalBottomSheet key={step.kind} onDismiss={onDismiss}>
+      {body}
+    </ModalBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#424242', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  title: { fontFamily: latoFamily(600), color: 'rgba(255, 255, 255, 0.7)' },
+  row: { justifyContent: 'center', alignItems: 'flex-start' },
+  item: { color: '#FFFFFF' },
+});
