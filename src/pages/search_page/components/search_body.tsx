@@ -45,6 +45,7 @@ export function SearchBody({ controller }: { controller: SearchController }) {
   }
   return (
     <ScrollView
+      testID="search-results"
       style={{ flex: 1 }}
       contentContainerStyle={{ paddingHorizontal: w(12), paddingVertical: h(4) }}
       keyboardShouldPersistTaps="handled"
