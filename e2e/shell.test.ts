@@ -28,13 +28,10 @@ function newestSourceTime(): number {
 /** The browser tests run against the exported web app; export it when it is missing or old. */
 function ensureWebBuild(): void {
   if (fs.existsSync(builtIndex) && fs.statSync(builtIndex).mtimeMs >= newestSourceTime()) return;
-  const exportCommand = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  // Several test files may want the build at once; the lock keeps them from overwriting it together.
-  const useLock = fs.existsSync('/usr/bin/flock');
-  execFileSync(useLock ? 'flock' : 'npx', useLock ? ['/tmp/vorn-lite-web-build.lock', 'npx', ...exportCommand] : exportCommand, {
+  // Every browser test builds through the same lock, so two never write dist/ at once.
+  execFileSync('flock', ['/tmp/build.lock', 'npm', 'run', 'build:web'], {
     cwd: root,
-    env,
+    env: { ...process.env, CI: '1' },
     stdio: 'pipe',
   });
 }

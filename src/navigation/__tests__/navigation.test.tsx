@@ -69,6 +69,18 @@ describe('the screen stack', () => {
     expect(visible('home: 0')).toBe(true);
   });
 
+  it('takes a navigation asked for while the first screen is still mounting', async () => {
+    function Deciding() {
+      // A first screen that knows at once where to go, before the navigator is ready.
+      useEffect(() => void pushAndRemoveAll(MyPageRoute(() => <CounterPage name="next" />)), []);
+      return <Text>deciding</Text>;
+    }
+    await render(<MyApp page={() => <Deciding />} />);
+    await screen.findByText('next: 0');
+    await waitFor(() => expect(mounted('deciding')).toBe(false));
+    expect(canPop()).toBe(false);
+  });
+
   it('locks portrait when the root is built', async () => {
     const systemUi = createMemorySystemUi();
     systemUiSlot.set(systemUi);
