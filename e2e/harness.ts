@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Database } from 'better-sqlite3';
 import { buildServer, type BuiltServer, type ServerOptions } from '../server/src/app';
 import { readDocument as readStoredDocument } from '../server/src/cloud/documents';
+import { ensureWebBuild, webBuildDir } from '../server/src/web_build';
 
 export type TestServer = {
   url: string;
@@ -13,14 +14,16 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-const webDir = path.resolve(__dirname, '..', 'dist');
-
-/** A fresh back end on a free port, with its own temporary data directory. */
+/**
+ * A fresh back end on a free port, with its own temporary data directory, serving the
+ * web build of the current sources (built first when `dist/` is missing or stale).
+ */
 export async function startTestServer(
   options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now'> = {},
 ): Promise<TestServer> {
+  if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
-  const server = await buildServer({ ...options, dataDir, webDir });
+  const server = await buildServer({ ...options, dataDir, webDir: webBuildDir });
   const url = await server.listen(0, '127.0.0.1');
   return {
     url,

@@ -1,9 +1,7 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import { cloudPlugin } from './cloud';
 import { AccountStore } from './catalogue/accounts';
 import { Catalogue, seedCatalogue } from './catalogue/catalogue';
@@ -15,6 +13,8 @@ import { isValidHost } from './origin';
 import { writeHomeDocuments } from './seed/home';
 import { showcaseCount } from './seed/titles';
 import { subtitleRoutes } from './subtitles/routes';
+import { webFallback } from './web';
+import { repoRoot, webBuildDir } from './web_build';
 
 export type RecordedRequest = {
   method: string;
@@ -52,7 +52,6 @@ export type ServerOptions = {
 export const defaultSeed = 1;
 export const defaultTitles = 150;
 const bodyLimit = 1024 * 1024;
-const repoRoot = path.resolve(__dirname, '..', '..');
 
 function ensureCatalogue(db: Database, options: ServerOptions): void {
   const storedSeed = readMeta(db, 'seed');
@@ -104,15 +103,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(mediaRoutes, { prefix: '/media', catalogue, videoDir: path.join(repoRoot, 'server', 'media', 'video') });
   await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir });
 
-  const webDir = options.webDir ?? path.join(repoRoot, 'dist');
-  const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir });
-  app.setNotFoundHandler((request, reply) => {
-    const isService = /^\/(api|subs|cloud|media)(\/|\?|$)/.test(request.url);
-    // The web app routes its own paths.
-    if (hasWeb && !isService && (request.method === 'GET' || request.method === 'HEAD')) return reply.sendFile('index.html');
-    return sendError(reply, 404, 'not found');
-  });
+  // Looked up per request: a rebuilt web app is served without a restart.
+  app.setNotFoundHandler(webFallback(options.webDir ?? webBuildDir));
 
   let closed = false;
   return {

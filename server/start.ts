@@ -1,0 +1,58 @@
+/*
+ * `npm start`: builds the web app when it is missing or older than its sources, then
+ * serves it together with the back end on http://127.0.0.1:8080.
+ *   PORT      port to listen on (8080)
+ *   DATA_DIR  where the database lives (server/data/)
+ *   LOG_REQUESTS=1  log every request
+ *   npm start -- --titles 20000 --seed 7   a larger or different demo catalogue
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './src/app';
+import { ensureWebBuild, repoRoot, webBuildDir } from './src/web_build';
+
+function flag(name: string): number | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return undefined;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isSafeInteger(value) || value < 0) {
+    console.error(`--${name} needs a whole number`);
+    process.exit(2);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+    process.exit(2);
+  }
+  if (!(await ensureWebBuild({ log: console.log }))) {
+    if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
+      console.error('The web build failed; see the messages above.');
+      process.exit(1);
+    }
+    console.error('The web build failed; serving the previous build.');
+  }
+  const server = await buildServer({
+    dataDir: process.env.DATA_DIR ?? path.join(repoRoot, 'server', 'data'),
+    webDir: webBuildDir,
+    seed: flag('seed'),
+    titles: flag('titles'),
+    logRequests: process.env.LOG_REQUESTS === '1',
+    recordRequests: false,
+  });
+  const url = await server.listen(port, '127.0.0.1');
+  console.log(`Vorn Lite is running at ${url}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
