@@ -1,40 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startTestServer, type TestBrowser, type TestServer } from './harness';
 import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
-
-const root = path.resolve(__dirname, '..');
-const builtIndex = path.join(root, 'dist', 'index.html');
-
-function newestSourceTime(): number {
-  let newest = 0;
-  const visit = (entry: string): void => {
-    const stat = fs.statSync(entry);
-    if (stat.isDirectory()) {
-      for (const name of fs.readdirSync(entry)) visit(path.join(entry, name));
-    } else if (!/\.test\.tsx?$/.test(entry)) {
-      newest = Math.max(newest, stat.mtimeMs);
-    }
-  };
-  for (const entry of ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json']) {
-    const full = path.join(root, entry);
-    if (fs.existsSync(full)) visit(full);
-  }
-  return newest;
-}
-
-/** The browser tests run against the exported web app; export it when it is missing or old. */
-function ensureWebBuild(): void {
-  if (fs.existsSync(builtIndex) && fs.statSync(builtIndex).mtimeMs >= newestSourceTime()) return;
-  // Every browser test builds through the same lock, so two never write dist/ at once.
-  execFileSync('flock', ['/tmp/build.lock', 'npm', 'run', 'build:web'], {
-    cwd: root,
-    env: { ...process.env, CI: '1' },
-    stdio: 'pipe',
-  });
-}
 
 /** Waits for the app to draw, then gives the background colour at the middle of the window. */
 async function firstScreenBackground(page: Page): Promise<string> {
@@ -84,7 +50,7 @@ describe('the web app shell', () => {
   let browser: TestBrowser;
 
   beforeAll(async () => {
-    ensureWebBuild();
+    // The harness exports the web app first when the build is missing or older than the sources.
     server = await startTestServer();
     browser = await launchBrowser();
   });
