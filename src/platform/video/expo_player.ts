@@ -15,7 +15,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
   readonly native: ExpoPlayer;
   isInitialized = false;
   private status: VideoPlayerStatus;
-  private isReleased = false;
+  protected isReleased = false;
   private readonly listeners = new Set<() => void>();
   private readonly subscriptions: Subscription[];
   private readonly opened: Promise<void>;

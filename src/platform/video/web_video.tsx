@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoView } from 'expo-video';
-import type VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
 import type { BufferedRange, VideoPlatform, VideoSurfaceProps } from './types';
 import { ExpoVideoPlayer } from './expo_player';
+
+// Each platform's view declares its own player class; the player is of that class.
+type ExpoViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 /** The browser keeps every buffered range; the element is read for them. */
 class WebVideoPlayer extends ExpoVideoPlayer {
@@ -11,6 +13,14 @@ class WebVideoPlayer extends ExpoVideoPlayer {
 
   attachElement(element: HTMLVideoElement | null): void {
     this.element = element;
+  }
+
+  // A refused start (autoplay policy) leaves the video paused with its play button;
+  // the browser's rejection is not an error of the app.
+  override play(): void {
+    if (this.isReleased) return;
+    if (this.element) void this.element.play().catch(() => undefined);
+    else super.play();
   }
 
   override get buffered(): readonly BufferedRange[] {
@@ -38,17 +48,20 @@ function VideoSurface({ player, fit, style }: VideoSurfaceProps) {
   return (
     <View ref={box} style={style}>
       <VideoView
-        // The web build of expo-video makes this very class.
-        player={player.native as VideoPlayerWeb}
+        player={player.native as ExpoViewPlayer}
         contentFit={fit}
         nativeControls={false}
         playsInline
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
       />
     </View>
   );
 }
 
-export function createPlatformVideo(): VideoPlatform {
-  return { createPlayer: (source) => new WebVideoPlayer(source), VideoSurface };
-}
+// A <video> is a replaced element: pinning its edges does not size it, a size does.
+const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } });
+
+export const webVideo: VideoPlatform = {
+  createPlayer: (source) => new WebVideoPlayer(source),
+  VideoSurface,
+};
