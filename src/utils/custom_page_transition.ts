@@ -95,4 +95,7 @@ export const upwardTransitionOptions: StackNavigationOptions = {
   cardOverlayEnabled: true,
   presentation: 'card',
   cardStyleInterpolator: UpwardPageTransitionsBuilder,
+  // On the web the stack otherwise lets a screen grow past the window for the page to
+  // scroll, but the page does not scroll: a screen's own scroll view would never move.
+  cardStyle: { flex: 1 },
 };
