@@ -2,17 +2,19 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, startTestServer, type TestBrowser, type TestServer } from './harness';
 import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
 
-/** Waits for the app to draw, then gives the background colour at the middle of the window. */
+/**
+ * Waits for the app to draw, then gives the screen's background colour: the first opaque
+ * one under the bottom-left corner, inside the app's root. Dialogs are drawn outside the
+ * root, and the corner stays clear of centred content and of toasts.
+ */
 async function firstScreenBackground(page: Page): Promise<string> {
   const handle = await page.waitForFunction(() => {
-    // The first opaque background upwards from the middle; the bare page has none.
-    let node = document.querySelector('#root')?.hasChildNodes()
-      ? document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
-      : null;
-    while (node) {
+    const root = document.querySelector('#root');
+    if (!root?.hasChildNodes()) return null;
+    for (const node of document.elementsFromPoint(4, window.innerHeight - 4)) {
+      if (!root.contains(node)) continue;
       const colour = getComputedStyle(node).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      node = node.parentElement;
     }
     return null;
   });
