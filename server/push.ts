@@ -165,10 +165,14 @@ export function parsePushArguments(
 
 /** Posts the message; answers how many connected apps received it. */
 export async function sendPush(command: SendCommand): Promise<number> {
-  const response = await fetch(new URL('/cloud/messaging/send', command.url), {
+  const address = new URL('/cloud/messaging/send', command.url);
+  const response = await fetch(address, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-admin-key': command.key },
     body: JSON.stringify({ message: { topic: command.topic, ...command.message } }),
+  }).catch((error: Error) => {
+    const cause = error.cause instanceof Error ? error.cause.message : error.message;
+    throw new Error(`cannot reach the server at ${address.origin} (${cause}); is it running?`);
   });
   const text = await response.text();
   if (response.status !== 200) throw new Error(`the server answered ${response.status}: ${text}`);

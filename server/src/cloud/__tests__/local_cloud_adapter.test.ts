@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { EventSource } from 'eventsource';
 import { createLocalCloud, localSessionKey, type LocalCloud } from '../../../../src/platform/cloud/local_cloud';
 import type { EventStreamConstructor } from '../../../../src/platform/cloud/local_messaging';
@@ -139,7 +140,13 @@ describe('the local cloud adapter on the reference server', () => {
     const signedIn = createMemoryPreferences({
       [localSessionKey]: JSON.stringify({ uid: 'u', email: 'u@vornlite.app', token: 't' }),
     });
-    const { cloud } = device(signedIn, () => 'http://127.0.0.1:9/cloud/');
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    const { cloud } = device(signedIn, () => `http://127.0.0.1:${closedPort}/cloud/`);
     await expect(cloud.auth.signInWithEmailAndPassword('a@vornlite.app', 'Password12345')).rejects.toMatchObject({
       code: 'network-request-failed',
     });
