@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 module.exports = defineConfig([
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**'] },
+  // Expo's '*.web.*' entry would otherwise pull tsconfig.web.json into the lint.
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', '**/*.json'] },
   expoConfig,
   {
     files: ['**/*.ts', '**/*.tsx'],
