@@ -23,7 +23,7 @@ describe('GridViewPostWidget', () => {
   });
 
   it('does nothing for the title already on screen and opens every other, pausing the trailer first', async () => {
-    const trailer = { pause: jest.fn() };
+    const trailer = { pause: jest.fn(), play: jest.fn() };
     await render(<GridViewPostWidget posts={posts(3)} currentPostId={2} trailerController={trailer} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Title 2' }));
     expect(trailer.pause).not.toHaveBeenCalled();

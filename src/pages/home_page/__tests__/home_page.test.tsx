@@ -73,7 +73,7 @@ describe('HomePage', () => {
     await act(async () => data.resolve(rows));
     expect(screen.queryByTestId('rows-loading')).toBeNull();
     const rowLabels = screen.getAllByRole('heading').map((h) => h.children.join(''));
-    expect(rowLabels).toEqual(['Popular This Week', 'Latest Movies', 'TV Shows', 'Vorn Lite']);
+    expect(rowLabels).toEqual(['Popular This Week', 'Latest Movies', 'TV Shows']);
     expect(screen.getByTestId('home-rows')).not.toHaveTextContent(/Popular This Week/);
     expect(screen.getByRole('button', { name: 'Plain Film' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Adult Film' })).toBeNull();

@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { darkLight, isDark } from '../../../utils/dark_light';
-import { byClass, fontFamilies, isMobile, normalIconSize, sp, w, width } from '../../../utils/size';
+import { byClass, isMobile, normalIconSize, sp, w, width } from '../../../utils/size';
 import { BottomAppBarHome } from './bottom_app_bar_home';
 import { BulletedListIcon, DownloadIcon, MoonStarsIcon, SearchIcon, SunIcon } from './home_icons';
 import { HomeIconButton } from './home_icon_button';
 import { openDownloads, openMyList, openSearch } from './home_navigation';
+
+const bannerLogo = require('../../../../assets/icons/vornlite_banner.png') as number;
 
 export const toolbarHeight = (): number => sp(byClass(42, 24, 12));
 export const tabBandHeight = (): number => sp(byClass(42, 16, 10));
@@ -18,16 +20,13 @@ export function HomeAppBar({ onSwitchTheme }: { onSwitchTheme: () => void }) {
   return (
     <View style={{ backgroundColor: darkLight() }}>
       <View style={{ height: toolbarHeight(), flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ marginLeft: w(isMobile() ? 8 : 4), width: width() / byClass(2.9, 5.2, 7.4), flexShrink: 1 }}>
-          <Text
-            role="heading"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={{ fontFamily: fontFamilies.fredokaOne, fontSize: toolbarHeight() * 0.55, color }}
-          >
-            Vorn Lite
-          </Text>
-        </View>
+        <Image
+          source={bannerLogo}
+          accessibilityRole="image"
+          accessibilityLabel="Vorn Lite"
+          resizeMode="contain"
+          style={{ marginLeft: w(isMobile() ? 8 : 4), width: width() / byClass(2.9, 5.2, 7.4), height: toolbarHeight() * 0.7 }}
+        />
         <View style={{ flex: 1 }} />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap, marginRight: w(5) }}>
           <HomeIconButton tooltip="Search" onPress={openSearch}>

@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser, readDocument, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { reachHome } from './journeys';
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+
+type HomeRow = { label: string; data: Array<{ post_title: string; is_adult: string }> };
+
+async function waitForRows(page: Page): Promise<void> {
+  await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
+}
+
+const rowLabels = (page: Page): Promise<string[]> =>
+  page.getByTestId('home-rows').getByRole('heading').allInnerTexts();
+
+/** Waits until the colour behind the middle of the window, the screen's background, is the one given. */
+async function waitForBackground(page: Page, colour: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      while (node) {
+        const found = getComputedStyle(node).backgroundColor;
+        if (found !== 'rgba(0, 0, 0, 0)' && found !== 'transparent') return found === wanted;
+        node = node.parentElement;
+      }
+      return false;
+    },
+    colour,
+    { timeout: 5_000 },
+  );
+}
+
+describe('the home screen', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+  let rows: HomeRow[];
+
+  beforeAll(async () => {
+    fs.mkdirSync(artifacts, { recursive: true });
+    server = await startTestServer();
+    browser = await launchBrowser();
+    rows = JSON.parse(String(readDocument(server.db, 'home_data', 'vorn_data')?.data)) as HomeRow[];
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('shows the rows of the home document without the featured row and without adult titles', async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await reachHome(page, server.url);
+
+    const expected = rows.filter((row) => row.label.toLowerCase() !== 'popular this week').map((row) => row.label);
+    expect(expected).toContain('Popular This Week ');
+    expect(await rowLabels(page)).toEqual(expected.map((label) => label.trim()));
+
+    const adultTitles = new Set(rows.flatMap((row) => row.data.filter((m) => m.is_adult === '1').map((m) => m.post_title)));
+    expect(adultTitles.size).toBeGreaterThan(0);
+    const shown = await page.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    const firstRowTitles = rows[1].data.filter((m) => m.is_adult !== '1').map((m) => m.post_title);
+    expect(shown).toEqual(expect.arrayContaining(firstRowTitles));
+    expect(shown.filter((title) => adultTitles.has(title))).toEqual([]);
+
+    for (const tooltip of ['Search', 'My added list!', 'Downloads', 'Theme Mode']) {
+      await expect(page.getByRole('button', { name: tooltip, exact: true }).count()).resolves.toBe(1);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('flips the look with the theme button and keeps it across a reload', async () => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    await waitForBackground(page, 'rgb(238, 238, 238)');
+    await page.getByRole('button', { name: 'Theme Mode' }).click();
+    await waitForBackground(page, 'rgb(33, 33, 33)');
+    // Signed in with a fresh token: the reload goes straight home.
+    await page.reload();
+    await waitForRows(page);
+    await waitForBackground(page, 'rgb(33, 33, 33)');
+    await page.getByRole('button', { name: 'Theme Mode' }).click();
+    await waitForBackground(page, 'rgb(238, 238, 238)');
+  });
+
+  it.each([
+    { name: 'phone', width: 360, height: 767 },
+    { name: 'tablet', width: 900, height: 1200 },
+    { name: 'desktop', width: 1200, height: 800 },
+  ])('a $name window ($width wide) shows home without sideways overflow', async ({ name, width, height }) => {
+    const page = await browser.newPage({ width, height });
+    await reachHome(page, server.url);
+    await page.waitForLoadState('networkidle');
+    const overflow = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth: window.innerWidth,
+    }));
+    expect(overflow.scrollWidth).toBeLessThanOrEqual(overflow.innerWidth);
+    await page.screenshot({ path: path.join(artifacts, `home_${name}_${width}.png`) });
+  });
+});
