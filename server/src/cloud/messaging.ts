@@ -38,10 +38,13 @@ export class TopicHub {
     const members = this.clients.get(topic) ?? new Map<ServerResponse, string>();
     this.clients.set(topic, members);
     members.set(response, origin);
-    response.on('close', () => {
+    const leave = () => {
       members.delete(response);
-      if (members.size === 0) this.clients.delete(topic);
-    });
+      if (members.size === 0 && this.clients.get(topic) === members) this.clients.delete(topic);
+    };
+    response.on('close', leave);
+    // A write to a client that just went away must not take the server down.
+    response.on('error', leave);
     this.keepAlive ??= setInterval(() => this.broadcast(': keep-alive\n\n'), streamTiming.keepAliveMs).unref();
   }
 
