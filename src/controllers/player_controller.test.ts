@@ -1,4 +1,4 @@
-import { PlayerController, hideControlsDelayMs, type PlayerServices } from './player_controller';
+import { PlayerController, hideControlsDelayMs, type PausablePlayer, type PlayerServices } from './player_controller';
 import { createMemoryVideo, type FakeVideoPlatform } from '../platform/video/memory';
 import { createMemorySystemUi } from '../platform/system_ui/memory';
 import { SubtitleModel } from '../models/subtitle_model';
@@ -23,6 +23,7 @@ function setup(
     directLink?: () => Promise<string | undefined>;
     subtitles?: () => Promise<SubtitleModel[]>;
     subtitleSource?: (key: string) => Promise<string>;
+    trailer?: PausablePlayer;
   } = {},
 ) {
   const video: FakeVideoPlatform = createMemoryVideo();
@@ -43,7 +44,7 @@ function setup(
     options.type ?? 'Movie',
     options.isOffline ?? false,
     options.localPath ?? '',
-    undefined,
+    options.trailer,
     {
       services: () => services,
       systemUi: () => ui,
@@ -118,6 +119,13 @@ describe('opening the video', () => {
     expect(ui.state).toMatchObject({ orientation: 'portrait', barsHidden: false, keepAwake: false });
     expect(player.isReleased).toBe(true);
     expect(controller.videoController).toBeUndefined();
+  });
+
+  it("pauses the detail screen's trailer", async () => {
+    const trailer = { state: 'ready' as const, isPlaying: true, pause: jest.fn() };
+    const { player } = await playing({ trailer });
+    expect(player.isPlaying).toBe(true);
+    expect(trailer.pause).toHaveBeenCalled();
   });
 
   it('plays a downloaded file from its path', async () => {

@@ -4,6 +4,7 @@ import { getVideo, type VideoPlatform, type VideoPlayer } from '../platform/vide
 import type { FileLink } from '../models/detail_model';
 import type { SubtitleModel } from '../models/subtitle_model';
 import type { CaptionModel } from '../models/caption_model';
+import type { TrailerController } from '../platform/trailer/types';
 import { Services } from '../services/services';
 import { Utils } from '../utils/utils';
 import { pop } from '../navigation/navigation';
@@ -21,10 +22,8 @@ export interface PlayerServices {
   findCaptionFromDuration(captions: readonly CaptionModel[], player: VideoPlayer): CaptionModel | undefined;
 }
 
-/** The detail screen's trailer preview; only pausing matters here. */
-export interface PausablePlayer {
-  pause(): void;
-}
+/** The detail screen's trailer preview; the player only ever pauses it. */
+export type PausablePlayer = Pick<TrailerController, 'state' | 'isPlaying' | 'pause'>;
 
 export interface PlayerEnvironment {
   /** A fresh service object per use, as every caller of `Services` does. */
@@ -87,7 +86,8 @@ export class PlayerController extends Controller {
     void ui.setSystemBarsHidden(true);
     void this.initialize();
     void this._getSubtitle();
-    this.trailerController?.pause();
+    const trailer = this.trailerController;
+    if (trailer && (trailer.state === 'ready' || trailer.isPlaying)) trailer.pause();
   }
 
   async initialize(): Promise<void> {
