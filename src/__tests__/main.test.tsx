@@ -1,3 +1,7 @@
+// The gesture handler's native module is absent under jest; its own mock stands in.
+import 'react-native-gesture-handler/jestSetup';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createMemoryCloud } from '../platform/cloud/memory';
 import { cloudSlot } from '../platform/cloud';
 import type { PushMessage } from '../platform/cloud/types';
@@ -7,7 +11,8 @@ import { createMemorySystemUi } from '../platform/system_ui/memory';
 import { systemUiSlot } from '../platform/system_ui';
 import { detailList, resetDetailCache } from '../models/detail_cache';
 import { isDark, setIsDark } from '../utils/dark_light';
-import { runStartup } from '../main';
+import { MyApp, runStartup } from '../main';
+import { resetNavigation } from '../navigation/navigation';
 
 afterEach(() => {
   setIsDark(false);
@@ -82,5 +87,16 @@ describe('the start-up sequence', () => {
     expect(log).toEqual(['slow', 'last']);
     expect(warn).toHaveBeenCalledWith('Start-up step "broken" failed', expect.any(Error));
     warn.mockRestore();
+  });
+});
+
+describe('MyApp', () => {
+  it('locks portrait when the root is built, and opens its first screen', async () => {
+    resetNavigation();
+    const systemUi = createMemorySystemUi();
+    systemUiSlot.set(systemUi);
+    await render(<MyApp page={() => <Text>first screen</Text>} />);
+    await screen.findByText('first screen');
+    expect(systemUi.state.orientation).toBe('portrait');
   });
 });

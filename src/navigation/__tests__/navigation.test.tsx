@@ -1,12 +1,12 @@
 // The gesture handler's native module is absent under jest; its own mock stands in.
 import 'react-native-gesture-handler/jestSetup';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { MyApp } from '../../main';
-import { createMemorySystemUi } from '../../platform/system_ui/memory';
-import { systemUiSlot } from '../../platform/system_ui';
+import { DefaultTheme } from '@react-navigation/native';
 import { MyPageRoute } from '../../utils/custom_page_transition';
+import { AppNavigator } from '../app_navigator';
+import { MetricsScope } from '../metrics_scope';
 import { canPop, pop, push, pushAndRemoveAll, resetNavigation } from '../navigation';
 
 const unmounted: string[] = [];
@@ -27,12 +27,18 @@ const mounted = (text: string) => screen.queryByText(text, { includeHiddenElemen
 beforeEach(() => {
   unmounted.length = 0;
   resetNavigation();
-  systemUiSlot.set(createMemorySystemUi());
 });
+
+const renderStack = (page: () => ReactElement) =>
+  render(
+    <MetricsScope>
+      <AppNavigator firstRoute={MyPageRoute(page)} theme={DefaultTheme} title="Vorn Lite" />
+    </MetricsScope>,
+  );
 
 describe('the screen stack', () => {
   it('pushes over a kept-alive screen, pops back to it, and removes every earlier screen', async () => {
-    await render(<MyApp page={() => <CounterPage name="first" />} />);
+    await renderStack(() => <CounterPage name="first" />);
     await fireEvent.press(await screen.findByText('first: 0'));
     expect(visible('first: 1')).toBe(true);
     expect(canPop()).toBe(false);
@@ -75,17 +81,9 @@ describe('the screen stack', () => {
       useEffect(() => void pushAndRemoveAll(MyPageRoute(() => <CounterPage name="next" />)), []);
       return <Text>deciding</Text>;
     }
-    await render(<MyApp page={() => <Deciding />} />);
+    await renderStack(() => <Deciding />);
     await screen.findByText('next: 0');
     await waitFor(() => expect(mounted('deciding')).toBe(false));
     expect(canPop()).toBe(false);
-  });
-
-  it('locks portrait when the root is built', async () => {
-    const systemUi = createMemorySystemUi();
-    systemUiSlot.set(systemUi);
-    await render(<MyApp page={() => <Text>only</Text>} />);
-    await screen.findByText('only');
-    expect(systemUi.state.orientation).toBe('portrait');
   });
 });
