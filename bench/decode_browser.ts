@@ -8,7 +8,6 @@
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/harness';
-import { ensureWebBuild } from '../e2e/journeys';
 import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
 import { generatedDetailCache } from './generated_detail_cache';
 
@@ -77,7 +76,6 @@ function medianRun(runs: LongTasks[]): LongTasks {
 }
 
 async function run(): Promise<void> {
-  ensureWebBuild();
   const server = await startTestServer();
   const browser = await launchBrowser();
   try {
