@@ -10,11 +10,11 @@ import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { readDetailCache } from './models/detail_cache';
+import { InitializePage } from './auth';
 import { getCloud } from './platform/cloud';
 import { getSystemUi } from './platform/system_ui';
 import { AppNavigator } from './navigation/app_navigator';
 import { MetricsScope } from './navigation/metrics_scope';
-import { PlaceholderPage } from './navigation/placeholder_page';
 import { MyPageRoute } from './utils/custom_page_transition';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { fontFamilies } from './utils/size';
@@ -23,7 +23,7 @@ import { ToastHost } from './widgets/toast_host';
 export const APP_TITLE = 'Vorn Lite';
 
 /** The screen the app opens with. */
-export const firstPage = (): ReactElement => <PlaceholderPage />;
+export const firstPage = (): ReactElement => <InitializePage />;
 
 export interface StartupStep {
   name: string;

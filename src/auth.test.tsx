@@ -1,0 +1,261 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  InitializePage,
+  NO_USER_TOAST,
+  PRIVACY_DIALOG_DELAY_MS,
+  SIGN_IN_FAILED_TOAST,
+  signedInDestination,
+  signInGeneratedAccount,
+} from './auth';
+import { CheckingPage, TOKEN_EXPIRE_DATE_KEY } from './checking';
+import * as navigation from './navigation/navigation';
+import { HomePage } from './pages/home_page/home_page';
+import { CloudAuthError, cloudCollections, cloudSlot, type Cloud, type CloudUser } from './platform/cloud';
+import { createMemoryCloud, type MemoryCloud } from './platform/cloud/memory';
+import { CloudDocumentError } from './platform/cloud/types';
+import { createMemoryPreferences, setPreferences } from './platform/preferences';
+import { toastsSlot } from './platform/toast';
+import { createMemoryToasts } from './platform/toast/memory';
+import { bearerToken } from './services/bearer_token';
+import { formatDateTime } from './utils/date_time';
+import { policyTextSlot } from './widgets/privacy_dialog_source';
+
+const hour = 3_600_000;
+const user: CloudUser = { uid: 'uid-9', email: 'cara3@mail.test' };
+const policy = '<html><head><title>x</title></head><body><h1>Privacy Policy</h1><p>We keep little.</p></body></html>';
+
+let preferences: ReturnType<typeof createMemoryPreferences>;
+let toasts: ReturnType<typeof createMemoryToasts>;
+
+beforeEach(() => {
+  preferences = createMemoryPreferences();
+  setPreferences(preferences);
+  toasts = createMemoryToasts();
+  toastsSlot.set(toasts);
+  bearerToken.set('');
+  policyTextSlot.set(async () => policy);
+  process.env.EXPO_PUBLIC_MAIL_DOMAIN = 'mail.test';
+});
+
+const stampHoursAgo = (hours: number) =>
+  preferences.setString(TOKEN_EXPIRE_DATE_KEY, formatDateTime(new Date(Date.now() - hours * hour)));
+
+function signedInCloud(document?: Record<string, unknown>): MemoryCloud {
+  const cloud = createMemoryCloud({ signedIn: user });
+  if (document) cloud.seedDocument(cloudCollections.users, user.uid, document);
+  cloudSlot.set(cloud);
+  return cloud;
+}
+
+describe('signedInDestination', () => {
+  it.each([
+    { name: 'a stamp 23 h old goes home', hours: 23, document: { token: 'doc-token' }, to: 'home', token: 'doc-token' },
+    { name: 'a stamp 25 h old goes to the check', hours: 25, document: { token: 'doc-token' }, to: 'check', token: '' },
+    { name: 'no stamp goes to the check', hours: undefined, document: { token: 'doc-token' }, to: 'check', token: '' },
+    { name: 'a fresh stamp without a stored token goes to the check', hours: 1, document: undefined, to: 'check', token: '' },
+    { name: 'a damaged document goes to the check', hours: 1, document: { token: 7 }, to: 'check', token: '' },
+  ])('$name', async ({ hours, document, to, token }) => {
+    signedInCloud(document);
+    if (hours !== undefined) await stampHoursAgo(hours);
+    await expect(signedInDestination(user)).resolves.toBe(to);
+    expect(bearerToken.get()).toBe(token);
+  });
+
+  it.each([
+    { name: 'an unreadable stamp', prepare: () => preferences.setString(TOKEN_EXPIRE_DATE_KEY, 'not a time') },
+    {
+      name: 'a document read that fails (offline start)',
+      prepare: async () => {
+        await stampHoursAgo(1);
+        signedInCloud({ token: 't' }).failNext('get', new CloudDocumentError('unavailable'));
+      },
+    },
+  ])('$name goes to the check', async ({ prepare }) => {
+    signedInCloud({ token: 't' });
+    await prepare();
+    await expect(signedInDestination(user)).resolves.toBe('check');
+  });
+});
+
+/** A cloud's auth that records the addresses tried and can be told how to answer. */
+function recordingAuth(cloud: MemoryCloud) {
+  const tried: Array<[string, string, string]> = [];
+  const auth = {
+    ...cloud.auth,
+    signInWithEmailAndPassword: (email: string, password: string) => {
+      tried.push(['signIn', email, password]);
+      return cloud.auth.signInWithEmailAndPassword(email, password);
+    },
+    createUserWithEmailAndPassword: (email: string, password: string) => {
+      tried.push(['create', email, password]);
+      return cloud.auth.createUserWithEmailAndPassword(email, password);
+    },
+  };
+  return { auth, tried };
+}
+
+describe('signInGeneratedAccount', () => {
+  it('creates the account after "user-not-found" with the same address and password', async () => {
+    const cloud = createMemoryCloud();
+    const { auth, tried } = recordingAuth(cloud);
+    await expect(signInGeneratedAccount(auth)).resolves.toBe('signed-in');
+    expect(tried.map(([step]) => step)).toEqual(['signIn', 'create']);
+    expect(tried[1].slice(1)).toEqual(tried[0].slice(1));
+    const [, email, password] = tried[0];
+    expect(email).toMatch(/^[A-Za-z-]+(0|[1-9]\d*)@mail\.test$/);
+    expect(password).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(cloud.auth.currentUser()?.email).toBe(email.toLowerCase());
+  });
+
+  it.each([
+    { name: 'another sign-in error', op: 'signIn' as const, result: 'failed' },
+    { name: 'a failed account creation', op: 'create' as const, result: 'failed' },
+  ])('$name fails', async ({ op, result }) => {
+    const cloud = createMemoryCloud();
+    cloud.failNext(op, new CloudAuthError('network-request-failed'));
+    const { auth, tried } = recordingAuth(cloud);
+    await expect(signInGeneratedAccount(auth)).resolves.toBe(result);
+    expect(tried.map(([step]) => step)).toEqual(op === 'signIn' ? ['signIn'] : ['signIn', 'create']);
+  });
+});
+
+/** Holds the cloud's first auth report until `release` is called. */
+function heldCloud(cloud: MemoryCloud): Cloud & { release(): Promise<void> } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  return {
+    ...cloud,
+    auth: {
+      ...cloud.auth,
+      onAuthStateChanged(listener) {
+        let unsubscribe: (() => void) | undefined;
+        let active = true;
+        void held.then(() => {
+          if (active) unsubscribe = cloud.auth.onAuthStateChanged(listener);
+        });
+        return () => {
+          active = false;
+          unsubscribe?.();
+        };
+      },
+    },
+    release: async () => {
+      release();
+      await held;
+    },
+  };
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+describe('InitializePage', () => {
+  let reset: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reset = jest.spyOn(navigation, 'pushAndRemoveAll').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    reset.mockRestore();
+    jest.useRealTimers();
+  });
+
+  const destinations = () => reset.mock.calls.map(([route]) => (route as { builder: () => { type: unknown } }).builder().type);
+
+  async function welcome(cloud: MemoryCloud = createMemoryCloud()) {
+    const held = heldCloud(cloud);
+    cloudSlot.set(held);
+    await render(<InitializePage />);
+    expect(screen.queryByText('Ready to watch?')).toBeNull();
+    await act(() => held.release());
+    await settle();
+    return cloud;
+  }
+
+  const openDialog = async () => {
+    await act(async () => jest.advanceTimersByTime(PRIVACY_DIALOG_DELAY_MS));
+    await settle();
+  };
+
+  it('shows an empty page, then the welcome content at once, then the privacy dialog 200 ms later', async () => {
+    await welcome();
+    expect(screen.getByText('Ready to watch?')).toBeTruthy();
+    expect(screen.getByText(' Unlimited to watch over 20000 movies, Tv series, & anime.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(PRIVACY_DIALOG_DELAY_MS - 1));
+    await settle();
+    expect(screen.queryByText('Agree')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(screen.getByText('Agree')).toBeTruthy();
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(screen.getByText('We keep little.')).toBeTruthy();
+  });
+
+  it.each(['Disagree', 'Agree'])('"%s" only closes the dialog; "Let\'s Go" then opens the check once', async (button) => {
+    await welcome();
+    await openDialog();
+    await fireEvent.press(screen.getByText(button));
+    expect(screen.queryByText('Agree')).toBeNull();
+    expect(screen.getByText('Ready to watch?')).toBeTruthy();
+    expect(preferences.snapshot()).toEqual({});
+
+    await fireEvent.press(screen.getByText("Let's Go"));
+    await settle();
+    // Both the sign-in and the auth report of the new user want to navigate; one does.
+    expect(destinations()).toEqual([CheckingPage]);
+  });
+
+  it('leaves the dialog unopened when the policy asset is missing', async () => {
+    policyTextSlot.set(async () => undefined);
+    await welcome();
+    await openDialog();
+    expect(screen.queryByText('Agree')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a failed sign-in', fail: (c: MemoryCloud) => c.failNext('signIn', new CloudAuthError('network-request-failed')), toast: SIGN_IN_FAILED_TOAST },
+    { name: 'a failed account creation', fail: (c: MemoryCloud) => c.failNext('create', new CloudAuthError('internal-error')), toast: SIGN_IN_FAILED_TOAST },
+  ])('$name shows its toast, keeps the welcome screen, and a new press uses a new identity', async ({ fail, toast }) => {
+    const cloud = createMemoryCloud();
+    const { auth, tried } = recordingAuth(cloud);
+    await welcome({ ...cloud, auth });
+    fail(cloud);
+    await fireEvent.press(screen.getByText("Let's Go"));
+    await settle();
+    expect(toasts.messages).toEqual([toast]);
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
+    expect(destinations()).toEqual([]);
+
+    await fireEvent.press(screen.getByText("Let's Go"));
+    await settle();
+    expect(destinations()).toEqual([CheckingPage]);
+    const signIns = tried.filter(([step]) => step === 'signIn');
+    expect(signIns).toHaveLength(2);
+    expect(signIns[0][1]).not.toBe(signIns[1][1]);
+    expect(signIns[0][2]).not.toBe(signIns[1][2]);
+  });
+
+  it('a sign-in without a user shows "Something went wrong! Please try again."', async () => {
+    const cloud = createMemoryCloud();
+    await welcome({ ...cloud, auth: { ...cloud.auth, signInWithEmailAndPassword: async () => null } });
+    await fireEvent.press(screen.getByText("Let's Go"));
+    await settle();
+    expect(toasts.messages).toEqual([NO_USER_TOAST]);
+    expect(destinations()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a stamp 23 h old goes straight home with the stored token', hours: 23, to: HomePage, token: 'doc-token' },
+    { name: 'a stamp 25 h old goes to the check', hours: 25, to: CheckingPage, token: '' },
+  ])('signed in: $name', async ({ hours, to, token }) => {
+    signedInCloud({ token: 'doc-token' });
+    await stampHoursAgo(hours);
+    await render(<InitializePage />);
+    await settle();
+    expect(destinations()).toEqual([to]);
+    expect(bearerToken.get()).toBe(token);
+    expect(screen.queryByText('Ready to watch?')).toBeNull();
+  });
+});

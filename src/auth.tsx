@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { CheckingPage, goHome, hasFreshTokenStamp } from './checking';
+import { UserModel } from './models/user_model';
+import { pushAndRemoveAll } from './navigation/navigation';
+import { useMetrics } from './navigation/metrics_scope';
+import { CloudAuthError, getCloud, type CloudAuth, type CloudUser } from './platform/cloud';
+import { bearerToken } from './services/bearer_token';
+import { Services } from './services/services';
+import { MyPageRoute } from './utils/custom_page_transition';
+import { darkLight, isDark, primaryColor } from './utils/dark_light';
+import { generateIdentity, signInEmail, type RandomBytes } from './utils/identity';
+import { fillSecureRandom } from './utils/identity_random';
+import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
+import { Utils } from './utils/utils';
+import { readPrivacyPolicy } from './widgets/privacy_dialog_source';
+import { PrivacyDialogWidget } from './widgets/privacy_dialog';
+
+export { goHome };
+
+export const NO_USER_TOAST = 'Something went wrong! Please try again.';
+export const SIGN_IN_FAILED_TOAST = 'Error, something went wrong. try again!';
+/** How long the welcome content shows before the privacy dialog opens. */
+export const PRIVACY_DIALOG_DELAY_MS = 200;
+
+// Metro bundles the image and gives its id.
+const banner: number = require('../assets/icons/vornlite_banner.png');
+
+/** Opens the account check as the only screen. */
+export function goCheck(): void {
+  void pushAndRemoveAll(MyPageRoute(() => <CheckingPage />));
+}
+
+export type StartDestination = 'home' | 'check';
+
+/**
+ * Where a signed-in device goes: home with the stored token while the last check is
+ * less than 24 hours old, else the account check. A document that cannot be read or
+ * holds no token also leads to the check, so the home screen never starts without one.
+ */
+export async function signedInDestination(
+  user: CloudUser,
+  options: { services?: Pick<Services, 'getUserDocument'>; now?: Date } = {},
+): Promise<StartDestination> {
+  if (!(await hasFreshTokenStamp(options.now))) return 'check';
+  try {
+    const services = options.services ?? new Services();
+    const { token } = UserModel.fromMap(await services.getUserDocument(user.uid));
+    if (token === '') return 'check';
+    bearerToken.set(token);
+    return 'home';
+  } catch {
+    return 'check';
+  }
+}
+
+export type SignInResult = 'signed-in' | 'no-user' | 'failed';
+
+/** Signs in with a fresh generated identity, creating the account when it is new. */
+export async function signInGeneratedAccount(
+  auth: CloudAuth,
+  random: RandomBytes = fillSecureRandom,
+): Promise<SignInResult> {
+  const { userName, password } = generateIdentity(random);
+  const email = signInEmail(userName);
+  let user: CloudUser | null;
+  try {
+    user = await auth.signInWithEmailAndPassword(email, password);
+  } catch (error) {
+    if (!(error instanceof CloudAuthError && error.code === 'user-not-found')) return 'failed';
+    try {
+      user = await auth.createUserWithEmailAndPassword(email, password);
+    } catch {
+      return 'failed';
+    }
+  }
+  return user === null ? 'no-user' : 'signed-in';
+}
+
+/** The first screen: decides where the device goes, or welcomes a new one. */
+export function InitializePage() {
+  useMetrics();
+  const [showContent, setShowContent] = useState(false);
+  const [privacyText, setPrivacyText] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // False once the screen is gone or has navigated: later steps then do nothing.
+  const shown = useRef(true);
+
+  const leaveTo = useCallback((destination: StartDestination) => {
+    if (!shown.current) return;
+    shown.current = false;
+    if (destination === 'home') goHome();
+    else goCheck();
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = getCloud().auth.onAuthStateChanged((user) => {
+      if (user === null) {
+        setShowContent(true);
+        clearTimeout(dialogTimer);
+        dialogTimer = setTimeout(() => {
+          void readPrivacyPolicy().then((text) => {
+            if (text === undefined || !shown.current) return;
+            setPrivacyText(text);
+            setDialogOpen(true);
+          });
+        }, PRIVACY_DIALOG_DELAY_MS);
+        return;
+      }
+      void signedInDestination(user).then(leaveTo);
+    });
+    return () => {
+      shown.current = false;
+      clearTimeout(dialogTimer);
+      unsubscribe();
+    };
+  }, [leaveTo]);
+
+  const onLetsGo = useCallback(async () => {
+    setLoading(true);
+    const result = await signInGeneratedAccount(getCloud().auth);
+    if (result === 'signed-in') {
+      leaveTo('check');
+      return;
+    }
+    if (shown.current) setLoading(false);
+    Utils.showToast(result === 'no-user' ? NO_USER_TOAST : SIGN_IN_FAILED_TOAST);
+  }, [leaveTo]);
+
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: darkLight() }]}>
+      {showContent ? <WelcomeContent onLetsGo={() => void onLetsGo()} /> : null}
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: darkLight(), paddingBottom: sp(120) }]}>
+          <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Signing in" />
+        </View>
+      ) : null}
+      <PrivacyDialogWidget visible={dialogOpen} privacyText={privacyText} onClose={() => setDialogOpen(false)} />
+    </Pressable>
+  );
+}
+
+function WelcomeContent({ onLetsGo }: { onLetsGo: () => void }) {
+  const mobile = isMobile();
+  const textColor = isDark() ? '#FFFFFF' : '#000000';
+  // The body is centred in a box `heightFactor` times its own height, as high as it needs.
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const heightFactor = isDesktop() ? 1.5 : 2.5;
+  const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { height: sp(mobile ? 60 : 40), backgroundColor: darkLight() }]}>
+        <Image
+          source={banner}
+          accessibilityLabel="Vorn Lite"
+          resizeMode="contain"
+          style={{ width: width() / 2, height: sp(mobile ? 50 : 30), margin: sp(8) }}
+        />
+      </View>
+      <View style={[styles.bodyBox, bodyHeight > 0 ? { height: bodyHeight * heightFactor } : null]}>
+        <View onLayout={onBodyLayout} style={styles.body}>
+          <Text
+            role="heading"
+            style={{
+              fontFamily: fontFamilies.fredokaOne,
+              fontSize: sp(mobile ? 24 : 14),
+              color: textColor,
+              paddingHorizontal: sp(12),
+              paddingTop: sp(12),
+            }}
+          >
+            Ready to watch?
+          </Text>
+          <Text
+            style={{
+              fontFamily: latoFamily(500),
+              fontSize: sp(mobile ? 18 : 12),
+              color: textColor,
+              paddingHorizontal: sp(12),
+              paddingTop: sp(mobile ? 24 : 14),
+            }}
+          >
+            {' Unlimited to watch over 20000 movies, Tv series, & anime.'}
+          </Text>
+          <View style={{ height: sp(mobile ? 24 : 14) }} />
+          <Pressable
+            role="button"
+            onPress={onLetsGo}
+            style={[styles.letsGo, { width: width() / 1.1, height: sp(mobile ? 40 : 25), borderRadius: r(12) }]}
+          >
+            <Text style={{ color: '#FFFFFF', fontSize: sp(mobile ? 16 : 10) }}>Let&apos;s Go</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { alignItems: 'center', justifyContent: 'center' },
+  bodyBox: { justifyContent: 'center' },
+  body: { alignItems: 'center' },
+  letsGo: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,131 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { UserModel } from './models/user_model';
+import { pushAndRemoveAll } from './navigation/navigation';
+import { HomePage } from './pages/home_page/home_page';
+import { getCloud } from './platform/cloud';
+import { getPreferences } from './platform/preferences';
+import { bearerToken } from './services/bearer_token';
+import { Services } from './services/services';
+import { MyPageRoute } from './utils/custom_page_transition';
+import { darkLight, isDark, primaryColor } from './utils/dark_light';
+import { checkExpireDate, formatDateTime, parseLocalDateTime } from './utils/date_time';
+import { generateIdentity, type RandomBytes } from './utils/identity';
+import { fillSecureRandom } from './utils/identity_random';
+import { isMobile, sp } from './utils/size';
+import { Utils } from './utils/utils';
+
+/** Preferences key: local time of the last successful account check, in the date-time text form. */
+export const TOKEN_EXPIRE_DATE_KEY = 'tokenExpireDate';
+
+export const CHECK_FAILED_TOAST = 'Something went wrong! Please try again.';
+
+/** The stored stamp; undefined when there is none or it cannot be read as a time. */
+export async function readTokenStamp(): Promise<Date | undefined> {
+  try {
+    const text = await getPreferences().getString(TOKEN_EXPIRE_DATE_KEY);
+    return text === undefined ? undefined : parseLocalDateTime(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when a check ran less than 24 hours before `now`. */
+export async function hasFreshTokenStamp(now: Date = new Date()): Promise<boolean> {
+  const stamp = await readTokenStamp();
+  return stamp !== undefined && !checkExpireDate(stamp, now);
+}
+
+export function writeTokenStamp(now: Date): Promise<void> {
+  return getPreferences().setString(TOKEN_EXPIRE_DATE_KEY, formatDateTime(now));
+}
+
+/** Opens the home screen as the only screen, so back leaves the app. */
+export function goHome(): void {
+  void pushAndRemoveAll(MyPageRoute(() => <HomePage />));
+}
+
+export type AccountCheckServices = Pick<
+  Services,
+  'getUserDocument' | 'setUserDocument' | 'mergeUserToken' | 'serverLogin' | 'createServerRegister'
+>;
+
+export interface AccountCheckOptions {
+  services?: AccountCheckServices;
+  now?: () => Date;
+  random?: RandomBytes;
+}
+
+/** Thrown to end the check; the user sees the one failure toast. */
+class CheckFailed extends Error {}
+
+async function loginToken(services: AccountCheckServices, userName: string, password: string): Promise<string> {
+  const answer = await services.serverLogin(userName, password);
+  const token = answer?.token;
+  // No answer, or one without a text token: nothing to go on with.
+  if (typeof token !== 'string') throw new CheckFailed('login');
+  return token;
+}
+
+/**
+ * Logs in to the back end with the account in the user document, or on the first run
+ * makes one, and keeps the token in `bearerToken`, the document and the stamp.
+ * Resolves true when the app may go on to the home screen; on false the user was told.
+ */
+export async function runAccountCheck(options: AccountCheckOptions = {}): Promise<boolean> {
+  const services = options.services ?? new Services();
+  const now = options.now ?? (() => new Date());
+  try {
+    const user = getCloud().auth.currentUser();
+    if (user === null) throw new CheckFailed('not signed in');
+    const stored = UserModel.fromMap(await services.getUserDocument(user.uid));
+    if (stored.hasAccount) {
+      const token = await loginToken(services, stored.serverName, stored.serverEncrypt);
+      bearerToken.set(token);
+      await services.mergeUserToken(user.uid, token);
+    } else {
+      const { userName, password } = generateIdentity(options.random ?? fillSecureRandom);
+      if ((await services.createServerRegister(userName, password)) === undefined) throw new CheckFailed('register');
+      const token = await loginToken(services, userName, password);
+      bearerToken.set(token);
+      const model = new UserModel({ email: user.email, serverName: userName, serverEncrypt: password, id: user.uid, token });
+      await services.setUserDocument(user.uid, model.toMap());
+    }
+  } catch {
+    // Whatever failed (cloud, back end, a damaged document), the next start checks again.
+    Utils.showToast(CHECK_FAILED_TOAST);
+    return false;
+  }
+  try {
+    await writeTokenStamp(now());
+  } catch {
+    // Without a stamp the next start only runs the check again.
+  }
+  return true;
+}
+
+/** "Getting Ready...": runs the account check once, then opens the home screen. */
+export function CheckingPage() {
+  useEffect(() => {
+    let shown = true;
+    void runAccountCheck().then((ready) => {
+      if (ready && shown) goHome();
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const textSize = sp(isMobile() ? 14 : 8);
+  return (
+    <View style={[styles.page, { backgroundColor: darkLight() }]}>
+      <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Loading" />
+      <Text style={{ marginTop: sp(12), fontSize: textSize, color: isDark() ? '#FFFFFF' : '#000000' }}>
+        Getting Ready...
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,7 @@
+export interface PolicyHtmlViewProps {
+  html: string;
+  width: number;
+  height: number;
+  /** A link tapped in the text. */
+  onOpenLink: (address: string) => void;
+}
