@@ -70,7 +70,7 @@ export function PlayerPage({
   const player = controller.videoController;
   const showControls = !controller.hideControls;
   return (
-    <View style={styles.screen}>
+    <View testID="player-page" style={styles.screen}>
       <Pressable
         accessibilityLabel="Show or hide the controls"
         style={StyleSheet.absoluteFill}

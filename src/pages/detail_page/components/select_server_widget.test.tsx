@@ -56,6 +56,10 @@ async function openPicker(servers: string[]) {
 const rowNames = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
 describe('SelectServerWidget', () => {
+  // The sheets rise on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('lists the servers, then the chosen server\'s resolutions, and plays the first match', async () => {
     const { played, onDismiss } = await openPicker(['premium', 'alpha']);
     expect(screen.getByText('Select Servers:')).toBeTruthy();

@@ -105,15 +105,14 @@ export function SelectServerWidget(props: SelectServerWidgetProps) {
     props.onDownloadChosen?.(chosen, props.postId, props.postTitle, props.onDownloadStart);
   };
 
+  const title = step.kind === 'servers' ? 'Select Servers:' : 'Select Resolutions:';
   const body =
     step.kind === 'servers'
-      ? buildBottomView('Select Servers:', servers, chooseServer)
-      : buildBottomView('Select Resolutions:', step.resolutions, (index) =>
-          chooseResolution(step.links, step.resolutions[index]),
-        );
+      ? buildBottomView(title, servers, chooseServer)
+      : buildBottomView(title, step.resolutions, (index) => chooseResolution(step.links, step.resolutions[index]));
   // A new key per step: the resolution sheet rises as a sheet of its own.
   return (
-    <ModalBottomSheet key={step.kind} onDismiss={onDismiss}>
+    <ModalBottomSheet key={step.kind} accessibilityLabel={title} onDismiss={onDismiss}>
       {body}
     </ModalBottomSheet>
   );

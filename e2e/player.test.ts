@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { reachHome } from './journeys';
+
+/*
+ * Watching a film: the demo film "Dark River: Part Two" is offered on PREMIUM (480p),
+ * ALPHA (1080p, 720p) and BETA (1080p without an address; 360p, never offered). Its
+ * clips are five seconds long, so the 15-second skips land on the ends.
+ */
+const filmTitle = 'Dark River: Part Two';
+
+async function openFilm(page: Page, url: string): Promise<void> {
+  await reachHome(page, url);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByPlaceholder('Type to search...').waitFor();
+  await page.keyboard.type('Dark River');
+  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+/** The names of the buttons on an open sheet, which is named after its title. */
+const sheetRows = (page: Page, title: string) =>
+  page
+    .getByRole('dialog', { name: title })
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+
+interface VideoState {
+  currentTime: number;
+  duration: number;
+  paused: boolean;
+  fit: string;
+}
+
+const video = (page: Page): Promise<VideoState | null> =>
+  page.evaluate(() => {
+    const element = document.querySelector('video');
+    if (!element) return null;
+    const { currentTime, duration, paused } = element;
+    return { currentTime, duration, paused, fit: getComputedStyle(element).objectFit };
+  });
+
+interface Expected {
+  after?: number;
+  before?: number;
+  paused?: boolean;
+}
+
+/** Waits until the <video> is at a position (seconds, exclusive bounds) and state. */
+async function waitForVideo(page: Page, expected: Expected): Promise<VideoState> {
+  await page.waitForFunction(
+    ({ after, before, paused }) => {
+      const element = document.querySelector('video');
+      if (!element) return false;
+      if (after !== undefined && !(element.currentTime > after)) return false;
+      if (before !== undefined && !(element.currentTime < before)) return false;
+      return paused === undefined || element.paused === paused;
+    },
+    expected,
+    { timeout: 15_000 },
+  );
+  const state = await video(page);
+  if (!state) throw new Error('the video went away');
+  return state;
+}
+
+const player = (page: Page) => page.getByTestId('player-page');
+const backButton = (page: Page) => player(page).getByRole('button', { name: 'Back', exact: true });
+const playerButton = (page: Page, name: string) => player(page).getByRole('button', { name, exact: true });
+
+/** A tap on the picture, away from the controls. */
+async function tapScreen(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  await page.mouse.click(size.width / 2, size.height / 3);
+}
+
+/** Brings the controls up unless they are up already. */
+async function showControls(page: Page): Promise<void> {
+  if ((await backButton(page).count()) === 0) await tapScreen(page);
+  await backButton(page).waitFor();
+}
+
+const isFullscreen = (page: Page): Promise<boolean> => page.evaluate(() => document.fullscreenElement !== null);
+
+describe('watching a film', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('plays a chosen server and resolution with its controls, picture modes and subtitles', async () => {
+    const page = await browser.newPage();
+    await openFilm(page, server.url);
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(sheetRows(page, 'Select Servers:')).resolves.toEqual(['PREMIUM', 'ALPHA', 'BETA']);
+    await page.getByRole('button', { name: 'ALPHA', exact: true }).click();
+    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P', '720P']);
+    await expect(page.getByRole('dialog', { name: 'Select Servers:' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: '1080P', exact: true }).click();
+
+    // The player plays: the position advances in the real <video>.
+    const started = await waitForVideo(page, { after: 0.3, paused: false });
+    expect(started.duration).toBeCloseTo(5, 0);
+    expect(requestsTo(server, '/api/v1/directlink')).toHaveLength(1);
+    await expect(isFullscreen(page)).resolves.toBe(true);
+
+    // Playback started with the controls hidden; a tap shows them for 2.5 s.
+    await expect(backButton(page).count()).resolves.toBe(0);
+    await tapScreen(page);
+    const shownAt = Date.now();
+    await backButton(page).waitFor();
+    await backButton(page).waitFor({ state: 'detached', timeout: 5000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThanOrEqual(2400);
+    expect(shownFor).toBeLessThan(4000);
+
+    // Pause, then the skips: 15 s either way lands on the ends of the 5 s clip.
+    await showControls(page);
+    await playerButton(page, 'Pause').click();
+    await waitForVideo(page, { paused: true });
+    await playerButton(page, 'Forward 15 seconds').click();
+    const forward = await waitForVideo(page, { after: 4.9 });
+    expect(forward.currentTime).toBeCloseTo(forward.duration, 1);
+    await showControls(page);
+    await playerButton(page, 'Rewind 15 seconds').click();
+    await waitForVideo(page, { before: 0.001 });
+
+    // Picture modes: the button names the mode in force.
+    const fits: string[] = [];
+    for (const mode of ['Fit', 'Crop to fill', 'Stretch']) {
+      await showControls(page);
+      fits.push((await video(page))?.fit ?? '');
+      await playerButton(page, `Picture mode: ${mode}`).click();
+    }
+    fits.push((await video(page))?.fit ?? '');
+    expect(fits).toEqual(['contain', 'cover', 'fill', 'contain']);
+    await playerButton(page, 'Picture mode: Fit').waitFor();
+
+    // A tap on the progress bar at a fifth seeks to 00:00:01; the video stays paused.
+    await showControls(page);
+    const box = await player(page).getByRole('progressbar', { name: 'Playback position' }).boundingBox();
+    if (!box) throw new Error('no progress bar');
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
+    const seeked = await waitForVideo(page, { after: 0.9, before: 1.1 });
+    expect(seeked.paused).toBe(true);
+
+    // English subtitles: the caption spanning 00:00:01 is the first cue (0.5 s to 2 s).
+    await showControls(page);
+    await playerButton(page, 'Subtitles').click();
+    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['English', 'Japanese', 'Spanish', 'French']);
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    const caption = player(page).getByText(` ${filmTitle} `, { exact: true });
+    await caption.waitFor();
+
+    await showControls(page);
+    await playerButton(page, 'Subtitles').click();
+    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Disable', 'English', 'Japanese', 'Spanish', 'French']);
+    await page.getByRole('button', { name: 'Disable', exact: true }).click();
+    await caption.waitFor({ state: 'detached' });
+
+    // Back: the resolution sheet is still open, and the page is upright again.
+    await showControls(page);
+    await backButton(page).click();
+    await player(page).waitFor({ state: 'detached' });
+    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P', '720P']);
+    await expect(page.locator('video').count()).resolves.toBe(0);
+    await expect(isFullscreen(page)).resolves.toBe(false);
+    await expect(page.evaluate(() => screen.orientation.type)).resolves.toMatch(/^portrait/);
+  });
+
+  it('says so and returns when the chosen link has no address', async () => {
+    const page = await browser.newPage();
+    await openFilm(page, server.url);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'BETA', exact: true }).click();
+    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P']);
+    await page.getByRole('button', { name: '1080P', exact: true }).click();
+    await page.getByRole('alert').getByText('Please choose another server!', { exact: true }).waitFor();
+    await player(page).waitFor({ state: 'detached' });
+    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P']);
+    await expect(page.locator('video').count()).resolves.toBe(0);
+    await expect(isFullscreen(page)).resolves.toBe(false);
+  });
+});
