@@ -1,11 +1,13 @@
 import type { MovieModel } from '../models/movie_model';
 import { push } from '../navigation/navigation';
-import { PlaceholderPage } from '../pages/placeholder_page';
+import { DetailPage } from '../pages/detail_page/detail_page';
 import { MyPageRoute } from '../utils/custom_page_transition';
 
 /** What a grid's caller hands on: the trailer of the detail screen it stands on. */
 export interface ParentTrailerController {
   pause(): void;
+  /** The detail screen opened from the grid resumes it when it closes. */
+  play(): void;
 }
 
 export interface OpenDetailOptions {
@@ -14,7 +16,14 @@ export interface OpenDetailOptions {
 }
 
 /** Every poster, slider page and list row opens a title through here. */
-export function openDetail(movie: MovieModel, _options: OpenDetailOptions): Promise<void> {
-  // Until the detail screen lands, a page that shows the title.
-  return push(MyPageRoute(() => <PlaceholderPage title={movie.postTitle} />));
+export function openDetail(movie: MovieModel, options: OpenDetailOptions): Promise<void> {
+  return push(
+    MyPageRoute(() => (
+      <DetailPage
+        movie={movie}
+        fromRelated={options.fromRelated}
+        parentTrailerController={options.parentTrailerController}
+      />
+    )),
+  );
 }

@@ -1,0 +1,123 @@
+import { useReducer, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MyListController } from '../../../controllers/my_list_controller';
+import type { DetailModel } from '../../../models/detail_model';
+import { isMovieType, type MovieModel } from '../../../models/movie_model';
+import { putController, useController } from '../../../platform/registry';
+import type { TrailerController } from '../../../platform/trailer';
+import { isAdult } from '../../../utils/adult_filter';
+import { isDark } from '../../../utils/dark_light';
+import { h, height, isDesktop, sp, TABLET_MIN_WIDTH, width } from '../../../utils/size';
+import { AdultBadge } from './adult_badge';
+import { DetailButtons } from './detail_buttons_area';
+import { DetailTabContent } from './detail_tab_content';
+import { DetailTabs } from './detail_tabs';
+import { ExpandableStory } from './expandable_story';
+import { bodyTextSize, countdownSchedule, findServer, infoLines, tabList, tabViewHeight } from './detail_rules';
+import { matchedFromDownload, offlineMap, type DownloadTaskSource } from './download_state';
+import { openDownloads } from './detail_navigation';
+import { useSheetHost } from './sheet_host';
+import { SelectServerWidget } from './select_server_widget';
+import { CountDownEpisodeWidget } from '../../../widgets/countdown_episode';
+
+export interface DetailBodyProps {
+  detail: DetailModel;
+  trailerController: TrailerController | undefined;
+  movie: MovieModel;
+  downloadController: DownloadTaskSource;
+}
+
+/** The scrolling body of a title: buttons, story, lines, badges, countdown and tabs. */
+export function DetailBody({ detail, trailerController, movie, downloadController }: DetailBodyProps) {
+  const [myListShared] = useState(() => putController(MyListController, () => new MyListController()));
+  const myList = useController(myListShared);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tabIndex, setTabIndex] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const sheets = useSheetHost();
+
+  const wide = width() >= TABLET_MIN_WIDTH;
+  const tabs = tabList(detail);
+  const selectedTab = Math.min(tabIndex, tabs.length - 1);
+  const tasks = downloadController.tasks;
+  const matched = matchedFromDownload(tasks, movie);
+  const offline = offlineMap(tasks, movie);
+  const textColor = isDark() ? '#FFFFFF' : '#000000';
+  const textSize = bodyTextSize();
+  const schedule = countdownSchedule(movie);
+
+  // The tab content sits at the end: scrolling there brings it into view.
+  const scrollToEnd = () => scroll.current?.scrollToEnd({ animated: true });
+
+  const openServerSheet = (isDownload: boolean) => {
+    trailerController?.pause();
+    sheets.show(
+      <SelectServerWidget
+        isDownload={isDownload}
+        fileLinks={detail.fileLink}
+        postId={movie.postId}
+        postTitle={movie.postTitle}
+        servers={findServer(detail.fileLink)}
+        subtitlesUrl={detail.subtitles}
+        type={detail.type}
+        onDownloadStart={isDownload ? redraw : undefined}
+        onDismiss={sheets.close}
+      />,
+    );
+  };
+
+  // A series is played and downloaded from its episode rows.
+  const play = () => (isMovieType(detail.type) ? openServerSheet(false) : scrollToEnd());
+  const download = () => (isMovieType(detail.type) ? openServerSheet(true) : scrollToEnd());
+  const downloadAction = () => (matched ? openDownloads() : download());
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
+      <ScrollView ref={scroll} testID="detail-body" nestedScrollEnabled>
+        <View style={{ height: h(wide ? 2 : 5) }} />
+        <DetailButtons
+          wide={wide}
+          detail={detail}
+          trailerController={trailerController}
+          trailerHeight={sp(isDesktop() ? 120 : 140)}
+          isAdded={myList.getAddItem(movie.postId)}
+          onToggleList={() => myList.addOrRemoveMyList(movie)}
+          onPlay={play}
+          onDownload={downloadAction}
+          downloadTask={matched || wide ? offline : undefined}
+        />
+        <View style={{ paddingHorizontal: sp(8) }}>
+          {detail.story === '' ? (
+            <View style={{ height: sp(wide ? 6 : 14) }} />
+          ) : (
+            <View style={{ paddingVertical: sp(6) }}>
+              <ExpandableStory story={detail.story} fontSize={textSize} boxWidth={width() - sp(16)} />
+            </View>
+          )}
+          <View testID="info-lines" style={{ alignItems: 'flex-start', gap: sp(2) }}>
+            {infoLines(detail).map((line) => (
+              <Text key={line} style={{ color: textColor, fontSize: textSize }}>
+                {line}
+              </Text>
+            ))}
+            {isAdult(movie) ? <AdultBadge /> : null}
+            {schedule ? <CountDownEpisodeWidget text={schedule.text} time={schedule.time} /> : null}
+          </View>
+        </View>
+        <View style={{ height: sp(6) }} />
+        <DetailTabs
+          tabs={tabs}
+          selected={selectedTab}
+          onSelect={(index) => {
+            setTabIndex(index);
+            scrollToEnd();
+          }}
+          height={tabViewHeight(width(), height())}
+        >
+          <DetailTabContent tab={tabs[selectedTab]} detail={detail} trailerController={trailerController} />
+        </DetailTabs>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { sp, TABLET_MIN_WIDTH, w, width } from '../../../utils/size';
+import { buttonStatus, type DownloadIcon as DownloadIconName, type DownloadTaskMap } from './download_state';
+import { DoneIcon, DownloadIcon, PauseIcon, PlayIcon, type IconProps } from './detail_icons';
+
+export const BUTTON_GREY = '#424242';
+const WHITE = '#FFFFFF';
+
+export interface BuildButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Drawn instead of the icon and label. */
+  child?: ReactNode;
+  icon?: (props: IconProps) => ReactNode;
+  widthSize?: number;
+}
+
+/** A flat grey button with an icon and a label (a play arrow unless told). */
+export function BuildButton({ label, onPress, child, icon = PlayIcon, widthSize }: BuildButtonProps) {
+  const Icon = icon;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        height: sp(46),
+        width: widthSize ?? width() - w(6),
+        alignSelf: 'center',
+        justifyContent: 'center',
+        backgroundColor: BUTTON_GREY,
+        opacity: pressed ? 0.8 : 1,
+      })}
+    >
+      {child ?? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+          <Icon size={sp(32)} color={WHITE} />
+          <Text style={{ color: WHITE, fontSize: sp(18) }}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const downloadIcons: Record<DownloadIconName, (props: IconProps) => ReactNode> = {
+  done: DoneIcon,
+  pause: PauseIcon,
+  download: DownloadIcon,
+};
+
+/** The download button's content for a task of this film (an empty map when there is none). */
+export function DownloadStatusView({ task }: { task: DownloadTaskMap }) {
+  const view = buttonStatus(task);
+  const Icon = view.icon === undefined ? undefined : downloadIcons[view.icon];
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: width() >= TABLET_MIN_WIDTH ? 'flex-start' : 'center',
+        paddingHorizontal: sp(6),
+      }}
+    >
+      {Icon ? <Icon size={sp(32)} color={WHITE} /> : null}
+      <Text style={{ color: WHITE, fontSize: sp(18) }}>{view.label}</Text>
+    </View>
+  );
+}

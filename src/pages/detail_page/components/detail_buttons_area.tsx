@@ -1,0 +1,76 @@
+import { View } from 'react-native';
+import type { DetailModel } from '../../../models/detail_model';
+import type { TrailerController } from '../../../platform/trailer';
+import { h, width } from '../../../utils/size';
+import { BUTTON_GREY, BuildButton, DownloadStatusView } from './detail_buttons';
+import { DoneIcon, DownloadIcon, PlusIcon } from './detail_icons';
+import { buttonStatus, type DownloadTaskMap } from './download_state';
+import { TrailerPreview } from './trailer_preview';
+
+export interface DetailButtonsProps {
+  wide: boolean;
+  detail: DetailModel;
+  trailerController: TrailerController | undefined;
+  trailerHeight: number;
+  isAdded: boolean;
+  onToggleList: () => void;
+  onPlay: () => void;
+  onDownload: () => void;
+  /** The film's download task when the button shows its state; undefined for the plain button. */
+  downloadTask: DownloadTaskMap | undefined;
+}
+
+/** Play, my list and download: stacked on phones, beside the trailer on wide windows. */
+export function DetailButtons(props: DetailButtonsProps) {
+  const { wide, detail, trailerController, trailerHeight, isAdded, downloadTask } = props;
+  const listLabel = isAdded ? 'Added' : 'Add to list';
+  const listIcon = isAdded ? DoneIcon : PlusIcon;
+  const downloadLabel = downloadTask === undefined ? 'Download' : buttonStatus(downloadTask).label;
+  const downloadChild = downloadTask === undefined ? undefined : <DownloadStatusView task={downloadTask} />;
+
+  if (!wide) {
+    const half = width() / 2;
+    return (
+      <View>
+        <BuildButton label="Play" onPress={props.onPlay} />
+        <View style={{ height: h(1) }} />
+        <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+          <BuildButton label={listLabel} icon={listIcon} widthSize={half} onPress={props.onToggleList} />
+          <BuildButton
+            label={downloadLabel}
+            icon={DownloadIcon}
+            widthSize={half}
+            child={downloadChild}
+            onPress={props.onDownload}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const trailerWidth = (trailerHeight * 16) / 9;
+  const buttonWidth = Math.max(0, width() - trailerWidth) * 0.9;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      {trailerController ? (
+        <TrailerPreview
+          controller={trailerController}
+          detail={detail}
+          style={{ height: trailerHeight, width: trailerWidth }}
+        />
+      ) : (
+        <View testID="trailer-placeholder" style={{ height: trailerHeight, width: trailerWidth }} />
+      )}
+      <View style={{ backgroundColor: BUTTON_GREY, justifyContent: 'center' }}>
+        <BuildButton label="Play" widthSize={buttonWidth} onPress={props.onPlay} />
+        <BuildButton
+          label={downloadLabel}
+          widthSize={buttonWidth}
+          child={downloadChild}
+          onPress={props.onDownload}
+        />
+        <BuildButton label={listLabel} icon={listIcon} widthSize={buttonWidth} onPress={props.onToggleList} />
+      </View>
+    </View>
+  );
+}

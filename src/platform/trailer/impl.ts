@@ -1,0 +1,1 @@
+export { createMemoryTrailer as createPlatformTrailer } from './memory';
