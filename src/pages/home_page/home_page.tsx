@@ -2,7 +2,9 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeController } from '../../controllers/home_controller';
+import { getCloud } from '../../platform/cloud';
 import { deleteController, findController, putController, useController } from '../../platform/registry';
+import { usePresence } from '../../services/presence';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
 import { FeaturedRowArea } from './components/featured_row_area';
@@ -27,6 +29,9 @@ function useSharedHomeController(): HomeController {
 
 export function HomePage() {
   const controller = useSharedHomeController();
+  // The user signed in when the screen was made: reported active while it exists.
+  const [uid] = useState(() => getCloud().auth.currentUser()?.uid ?? null);
+  usePresence(uid);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const barHeight = appBarHeight();
   const margin = sp(isMobile() ? 12 : 7);

@@ -3,6 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeController } from '../../../controllers/home_controller';
 import { DataListModel } from '../../../models/home_data_model';
 import * as navigation from '../../../navigation/navigation';
+import { cloudSlot } from '../../../platform/cloud';
+import { createMemoryCloud } from '../../../platform/cloud/memory';
 import { createMemoryPermissions } from '../../../platform/permissions/memory';
 import { createMemoryPreferences, setPreferences } from '../../../platform/preferences';
 import { findController, putController, resetControllers } from '../../../platform/registry';
@@ -48,6 +50,7 @@ beforeEach(() => {
   preferences = createMemoryPreferences();
   setPreferences(preferences);
   setIsDark(false);
+  cloudSlot.set(createMemoryCloud());
 });
 afterEach(() => {
   push.mockRestore();
@@ -79,15 +82,26 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: 'Adult Film' })).toBeNull();
   });
 
-  it('makes and starts its own controller and removes it when it goes away', async () => {
-    // Nobody is signed in here, so its rows fail to load; that is not what this checks.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  it('makes and starts its own controller from the home document, reports presence, and cleans up when it goes away', async () => {
+    const user = { uid: 'u1', email: 'u1@vornlite.app' };
+    const cloud = createMemoryCloud({ signedIn: user });
+    cloud.seedDocument('home_data', 'vorn_data', {
+      data: JSON.stringify([
+        { label: 'Popular This Week', data: [{ post_id: 1, post_title: 'Featured One' }] },
+        { label: 'Latest Movies', data: [{ post_id: 2, post_title: 'Plain Film' }, { post_id: 3, post_title: 'Adult Film', is_adult: '1' }] },
+      ]),
+    });
+    cloudSlot.set(cloud);
     const { unmount } = await renderHome();
-    const controller = findController(HomeController);
-    expect(controller).toBeInstanceOf(HomeController);
+    expect(await screen.findByRole('button', { name: 'Plain Film' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Adult Film' })).toBeNull();
+    expect(findController(HomeController)).toBeInstanceOf(HomeController);
+    expect(cloud.readDocument('users_lite', 'u1')).toEqual({ isActive: true });
+
     await unmount();
+    await act(async () => {});
     expect(findController(HomeController)).toBeUndefined();
-    warn.mockRestore();
+    expect(cloud.readDocument('users_lite', 'u1')).toEqual({ isActive: false });
   });
 
   it('two taps on "Theme Mode" bring the look, the bars and the stored value back', async () => {
