@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchController } from '../../controllers/search_controller';
 import { putController, useController } from '../../platform/registry';
@@ -13,12 +13,16 @@ export function SearchPage() {
   const controller = useController(shared);
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: darkLight() }}>
-      {/* A tap outside the field takes its focus away, which hides the keyboard. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1 }}>
+      {/*
+        A tap outside the field takes its focus away, which hides the keyboard. Through the
+        responder system, not a press: the field and the rows claim their own taps there,
+        while a press on the web would also fire for a click that lands in the field.
+      */}
+      <View onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()} style={{ flex: 1 }}>
         <SearchFieldBar controller={controller} />
         <ResultCountLine count={controller.results.length} />
         <SearchBody controller={controller} />
-      </Pressable>
+      </View>
     </SafeAreaView>
   );
 }

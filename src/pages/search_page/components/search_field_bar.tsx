@@ -3,6 +3,7 @@ import { isDark, darkLight } from '../../../utils/dark_light';
 import { byClass, isMobile, normalIconSize, sp, w } from '../../../utils/size';
 import type { SearchController } from '../../../controllers/search_controller';
 import { BackButton } from './back_button';
+import { fieldFocusStyle } from './field_focus_style';
 import { ClearMarkIcon } from './search_icons';
 
 const GREY_800 = '#424242';
@@ -24,6 +25,8 @@ export function SearchFieldBar({ controller }: { controller: SearchController })
     >
       <BackButton />
       <View
+        // Taps on the field stay with it instead of reaching the screen's dismiss-keyboard tap.
+        onStartShouldSetResponder={() => true}
         style={{
           flex: 1,
           flexDirection: 'row',
@@ -45,8 +48,8 @@ export function SearchFieldBar({ controller }: { controller: SearchController })
           autoCorrect={false}
           autoCapitalize="none"
           style={[
-            // No focus ring: the rounded box is the field's outline.
-            { flex: 1, color: '#FFFFFF', paddingVertical: sp(byClass(10, 5, 4)), outlineWidth: 0 },
+            { flex: 1, color: '#FFFFFF', paddingVertical: sp(byClass(10, 5, 4)) },
+            fieldFocusStyle,
             isMobile() ? null : { fontSize: sp(7) },
           ]}
         />
