@@ -58,14 +58,29 @@ describe('the home screen', () => {
 
     const expected = rows.filter((row) => row.label.toLowerCase() !== 'popular this week').map((row) => row.label);
     expect(expected).toContain('Popular This Week ');
-    expect(await rowLabels(page)).toEqual(expected.map((label) => label.trim()));
+    expect(await rowLabels(page)).toEqual(expected);
+
+    // Each row shows its titles in order, adult ones left out; a long row draws its first ones only.
+    const shownRows = await page
+      .getByTestId('home-rows')
+      .getByRole('group')
+      .evaluateAll((groups) =>
+        groups.map((g) => Array.from(g.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? '')),
+      );
+    const homeRows = rows.filter((row) => row.label.toLowerCase() !== 'popular this week');
+    expect(shownRows).toHaveLength(homeRows.length);
+    homeRows.forEach((row, i) => {
+      const allowed = row.data.filter((m) => m.is_adult !== '1').map((m) => m.post_title);
+      expect(shownRows[i]).toEqual(allowed.slice(0, shownRows[i].length));
+      expect(shownRows[i].length > 0).toBe(allowed.length > 0);
+    });
+    const afterDark = homeRows.findIndex((row) => row.data.length > 0 && row.data.every((m) => m.is_adult === '1'));
+    expect(shownRows[afterDark]).toEqual([]);
 
     const adultTitles = new Set(rows.flatMap((row) => row.data.filter((m) => m.is_adult === '1').map((m) => m.post_title)));
     expect(adultTitles.size).toBeGreaterThan(0);
-    const shown = await page.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-    const firstRowTitles = rows[1].data.filter((m) => m.is_adult !== '1').map((m) => m.post_title);
-    expect(shown).toEqual(expect.arrayContaining(firstRowTitles));
-    expect(shown.filter((title) => adultTitles.has(title))).toEqual([]);
+    const anyTitle = await page.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    expect(anyTitle.filter((title) => adultTitles.has(title))).toEqual([]);
 
     for (const tooltip of ['Search', 'My added list!', 'Downloads', 'Theme Mode']) {
       await expect(page.getByRole('button', { name: tooltip, exact: true }).count()).resolves.toBe(1);

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import type { DataListModel } from '../models/home_data_model';
 import type { MovieModel } from '../models/movie_model';
 import { byClass, isMobile, normalLabelStyle, sp } from '../utils/size';
@@ -12,7 +12,7 @@ export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
   const height = rowStripHeight();
   const gap = sp(isMobile() ? 8 : 5);
   return (
-    <>
+    <View role="group" aria-label={data.label}>
       <Text role="heading" style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
         {data.label}
       </Text>
@@ -42,6 +42,6 @@ export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
           </Pressable>
         )}
       />
-    </>
+    </View>
   );
 }
