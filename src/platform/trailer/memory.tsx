@@ -50,6 +50,7 @@ function FakeTrailerView({ controller, thumbnail, errorView, style }: TrailerVie
 }
 
 export interface FakeTrailerPlatform extends TrailerPlatform {
+  createController(address: string, options: TrailerOptions): FakeTrailerController;
   /** Every controller made so far, oldest first. */
   readonly controllers: FakeTrailerController[];
   readonly last: FakeTrailerController | undefined;

@@ -23,7 +23,7 @@ beforeEach(() => {
     loop: false,
     keepScreenAwake: true,
     preferredQualities: [1080],
-  }) as FakeTrailerController;
+  });
   void trailer.initialize();
   trailer.becomeReady();
 });
