@@ -53,7 +53,7 @@ export const isFeaturedLabel = (label: string): boolean =>
   label.toLowerCase() === FEATURED_ROW_LABEL.toLowerCase();
 
 export interface HomeRows {
-  popularRow: DataListModel;
+  popularRow: DataListModel | undefined;
   homeRows: DataListModel[];
 }
 
@@ -69,7 +69,7 @@ const withoutAdultItems = (row: DataListModel): DataListModel =>
 export function splitHomeRows(rows: readonly DataListModel[]): HomeRows {
   const featured = rows.find((row) => isFeaturedLabel(row.label));
   return {
-    popularRow: featured === undefined ? emptyRow() : withoutAdultItems(featured),
+    popularRow: featured === undefined ? undefined : withoutAdultItems(featured),
     homeRows: rows.filter((row) => !isFeaturedLabel(row.label)).map(withoutAdultItems),
   };
 }
@@ -122,6 +122,12 @@ export class HomeController extends Controller {
       return;
     }
     const split = splitHomeRows(rows);
+    // The operator always publishes the featured row; without it the home stays in its
+    // loading state until a new home screen reads the document again.
+    if (split.popularRow === undefined) {
+      console.warn('Home rows have no featured row');
+      return;
+    }
     this.popularRow = split.popularRow;
     this.homeRows = split.homeRows;
     this.isLoading = false;

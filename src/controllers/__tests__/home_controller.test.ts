@@ -18,7 +18,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function controllerWith(deps: Partial<HomeControllerDeps>) {
   const controller = new HomeController({
-    getHomeData: async () => [],
+    getHomeData: async () => [row('Popular This Week', [['P', '']])],
     permissions: () => createMemoryPermissions({ storage: 'granted' }),
     ...deps,
   });
@@ -81,12 +81,6 @@ describe('initialize', () => {
         ['Z', ['z']],
       ],
     },
-    {
-      name: 'without a featured row the rows still show and the slider row is empty',
-      rows: [row('Latest', [['A', ''], ['B', '1']])],
-      popular: ['', []],
-      home: [['Latest', ['A']]],
-    },
   ];
 
   it.each(cases)('$name', async ({ rows, popular, home }) => {
@@ -99,11 +93,12 @@ describe('initialize', () => {
     expect(notifications()).toBe(1);
   });
 
-  it('keeps the loading state and stays silent when the home rows cannot be read', async () => {
+  it.each([
+    { name: 'the home rows cannot be read', getHomeData: () => Promise.reject(new Error('offline')) },
+    { name: 'no row carries the featured label', getHomeData: async () => [row('Latest', [['A', '']])] },
+  ])('keeps the loading state and stays silent when $name', async ({ getHomeData }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { controller, notifications } = controllerWith({
-      getHomeData: () => Promise.reject(new Error('offline')),
-    });
+    const { controller, notifications } = controllerWith({ getHomeData });
     await controller.initialize();
     expect(controller.isLoading).toBe(true);
     expect(controller.homeRows).toEqual([]);
