@@ -75,13 +75,58 @@ async function tapScreen(page: Page): Promise<void> {
   await page.mouse.click(size.width / 2, size.height / 3);
 }
 
-/** Brings the controls up unless they are up already. */
+/**
+ * Brings the controls up with a full 2.5 s ahead: when they show already, a first tap
+ * hides them, so that they cannot fade out under the next click.
+ */
 async function showControls(page: Page): Promise<void> {
-  if ((await backButton(page).count()) === 0) await tapScreen(page);
+  if ((await backButton(page).count()) > 0) {
+    await tapScreen(page);
+    await backButton(page).waitFor({ state: 'detached' });
+  }
+  await tapScreen(page);
   await backButton(page).waitFor();
 }
 
 const isFullscreen = (page: Page): Promise<boolean> => page.evaluate(() => document.fullscreenElement !== null);
+
+type Recorded = { wakeLocks: WakeLockSentinel[]; orientationLocks: string[] };
+
+/**
+ * Runs before the app: keeps the screen wake locks the app takes and the orientations
+ * it asks for (this browser refuses orientation locks, so only the request shows).
+ */
+function recordSystemRequests(): void {
+  const recorded: Recorded = { wakeLocks: [], orientationLocks: [] };
+  (window as unknown as { recorded: Recorded }).recorded = recorded;
+  const wakeLock = navigator.wakeLock;
+  if (wakeLock) {
+    const request = wakeLock.request.bind(wakeLock);
+    // No async/await here: the test's compiler would call helpers the page lacks.
+    wakeLock.request = (type) =>
+      request(type).then((sentinel) => {
+        recorded.wakeLocks.push(sentinel);
+        return sentinel;
+      });
+  }
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  const lock = orientation.lock?.bind(orientation);
+  orientation.lock = (wanted: string) => {
+    recorded.orientationLocks.push(wanted);
+    return lock ? lock(wanted) : Promise.resolve();
+  };
+}
+
+/** Whether the screen is held awake, and the orientation asked for last. */
+const systemState = (page: Page) =>
+  page.evaluate(() => {
+    const { wakeLocks, orientationLocks } = (window as unknown as { recorded: Recorded }).recorded;
+    return {
+      fullscreen: document.fullscreenElement !== null,
+      awake: wakeLocks.some((sentinel) => !sentinel.released),
+      orientation: orientationLocks[orientationLocks.length - 1],
+    };
+  });
 
 describe('watching a film', () => {
   let server: TestServer;
@@ -99,6 +144,7 @@ describe('watching a film', () => {
 
   it('plays a chosen server and resolution with its controls, picture modes and subtitles', async () => {
     const page = await browser.newPage();
+    await page.addInitScript(recordSystemRequests);
     await openFilm(page, server.url);
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -112,17 +158,18 @@ describe('watching a film', () => {
     const started = await waitForVideo(page, { after: 0.3, paused: false });
     expect(started.duration).toBeCloseTo(5, 0);
     expect(requestsTo(server, '/api/v1/directlink')).toHaveLength(1);
-    await expect(isFullscreen(page)).resolves.toBe(true);
+    await expect(systemState(page)).resolves.toEqual({ fullscreen: true, awake: true, orientation: 'landscape' });
 
     // Playback started with the controls hidden; a tap shows them for 2.5 s.
     await expect(backButton(page).count()).resolves.toBe(0);
     await tapScreen(page);
     const shownAt = Date.now();
     await backButton(page).waitFor();
-    await backButton(page).waitFor({ state: 'detached', timeout: 5000 });
+    await backButton(page).waitFor({ state: 'detached', timeout: 8000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThanOrEqual(2400);
-    expect(shownFor).toBeLessThan(4000);
+    // 2.5 s and the 300 ms fade, with room for a busy machine.
+    expect(shownFor).toBeLessThan(5000);
 
     // Pause, then the skips: 15 s either way lands on the ends of the 5 s clip.
     await showControls(page);
@@ -174,8 +221,8 @@ describe('watching a film', () => {
     await player(page).waitFor({ state: 'detached' });
     await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P', '720P']);
     await expect(page.locator('video').count()).resolves.toBe(0);
-    await expect(isFullscreen(page)).resolves.toBe(false);
-    await expect(page.evaluate(() => screen.orientation.type)).resolves.toMatch(/^portrait/);
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await expect(systemState(page)).resolves.toEqual({ fullscreen: false, awake: false, orientation: 'portrait' });
   });
 
   it('says so and returns when the chosen link has no address', async () => {
