@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { TrailerControllerBase } from './trailer_base';
 import { TrailerFrame, useTrailerState } from './trailer_frame';
 import type { TrailerOptions, TrailerPlatform, TrailerViewProps } from './types';
-import { loadYouTubeApi, YouTubeStates, type YouTubeApi, type YouTubePlayer } from './youtube_iframe_api.web';
+import { loadYouTubeApi, YouTubeStates, type YouTubeApi, type YouTubePlayer } from './youtube_iframe_api';
 
 /*
  * The trailer in the YouTube IFrame player. The controller lives as long as the detail
