@@ -32,7 +32,11 @@ export function MyListPage() {
           gap={sp(byClass(34, 18, 18))}
         />
       ) : (
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: w(8), paddingVertical: h(3) }}>
+        <ScrollView
+          testID="my-list"
+          style={{ flex: 1 }}
+          contentContainerStyle={{ paddingHorizontal: w(8), paddingVertical: h(3) }}
+        >
           {movies.map((movie, index) => (
             <SearchItemView key={`${movie.postId}-${index}`} movie={movie} />
           ))}

@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { Catalogue } from '../server/src/catalogue/catalogue';
+import { launchBrowser, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { reachHome } from './journeys';
+import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
+
+/** Counts the writes of the saved list into the browser's preferences store. */
+function countMyListWrites(): void {
+  const writes: number[] = [];
+  (window as unknown as { myListWrites: number[] }).myListWrites = writes;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (key === 'myListCachedKey') writes.push(Date.now());
+    return put.call(this, value, key);
+  };
+}
+
+const myListWrites = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { myListWrites: number[] }).myListWrites.length);
+
+/** The titles of the saved list as the browser's preferences store holds them, oldest first. */
+const storedMyList = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    // Plain property reads: the test's compiler rewrites destructuring into helpers the page lacks.
+    (names) =>
+      new Promise<string[]>((resolve, reject) => {
+        const storeName = names.store;
+        const open = indexedDB.open(names.db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction(storeName).objectStore(storeName).get('myListCachedKey');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            const text = typeof read.result === 'string' ? read.result : '[]';
+            resolve((JSON.parse(text) as Array<{ post_title: string }>).map((item) => item.post_title));
+          };
+        };
+      }),
+    { db: PREFERENCES_DB_NAME, store: PREFERENCES_STORE_NAME },
+  );
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByPlaceholder('Type to search...').waitFor();
+}
+
+/** What the search screen should list for a query: the back end's matches without adult titles. */
+function expectedTitles(server: TestServer, query: string): string[] {
+  return new Catalogue(server.db)
+    .search(query, undefined)
+    .filter((title) => title.isAdult !== '1')
+    .map((title) => title.title);
+}
+
+const resultRows = (page: Page) => page.getByTestId('search-results').getByRole('button');
+
+/** Asks again every 50 ms until the answer is the one wanted; fails with the last answer. */
+async function eventually<T>(ask: () => Promise<T>, wanted: T, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let answer = await ask();
+  while (JSON.stringify(answer) !== JSON.stringify(wanted) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    answer = await ask();
+  }
+  expect(answer).toEqual(wanted);
+}
+
+/** Opens a result or list row by its title. */
+const row = (page: Page, listTestId: string, title: string) =>
+  page
+    .getByTestId(listTestId)
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) });
+
+/** Titles of the my-list screen, top to bottom. */
+async function myListTitles(page: Page): Promise<string[]> {
+  const rows = await page.getByTestId('my-list').getByRole('button').allInnerTexts();
+  return rows.map((text) => text.split('\n')[0]);
+}
+
+async function openMyList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'My added list!' }).click();
+  await page.getByRole('heading', { name: 'My List' }).waitFor();
+}
+
+async function toggleOnDetail(page: Page, from: 'Add to list' | 'Added'): Promise<void> {
+  await page.getByRole('button', { name: from, exact: true }).click();
+  await page.getByRole('button', { name: from === 'Added' ? 'Add to list' : 'Added', exact: true }).waitFor();
+}
+
+/** Reports the page as hidden, as the browser does when the user switches tabs. */
+const hidePage = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
+describe('search and my list', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('searches as the user types, letter by letter, and counts the results', async () => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    await openSearch(page);
+
+    const typed = 'Velvet';
+    const expected = expectedTitles(server, typed.toLowerCase());
+    const everyMatch = new Catalogue(server.db).search('velvet', undefined);
+    // The demo catalogue holds adult titles under this word: they must not show.
+    expect(everyMatch.length).toBeGreaterThan(expected.length);
+    expect(expected.length).toBeGreaterThan(0);
+
+    // The field has the focus as soon as the screen opens.
+    await page.keyboard.type(typed, { delay: 80 });
+    await page.getByText(`Result: ${expected.length}`, { exact: true }).waitFor();
+    await expect(resultRows(page).allInnerTexts()).resolves.toHaveLength(expected.length);
+    for (const title of expected) {
+      await expect(resultRows(page).getByText(title, { exact: true }).count()).resolves.toBe(1);
+    }
+
+    const queries = requestsTo(server, '/api/v1/search').map((request) => (request.body as { query: string }).query);
+    expect(queries).toEqual(['v', 've', 'vel', 'velv', 'velve', 'velvet']);
+  });
+
+  it('says there is no result and quotes the query as typed', async () => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    await openSearch(page);
+    await page.keyboard.type('Qwzx Q');
+    await page.getByText('No result for "Qwzx Q"', { exact: true }).waitFor();
+    await expect(page.getByTestId('no-result-icon').count()).resolves.toBe(1);
+    await expect(page.getByText(/^Result:/).count()).resolves.toBe(0);
+
+    // A tap beside the field takes the focus (and the keyboard) away; a tap on it brings it back.
+    const fieldHasFocus = () => page.evaluate(() => document.activeElement?.tagName === 'INPUT');
+    await expect(fieldHasFocus()).resolves.toBe(true);
+    await page.getByText('No result for "Qwzx Q"').click();
+    await expect(fieldHasFocus()).resolves.toBe(false);
+    await page.getByPlaceholder('Type to search...').click();
+    await expect(fieldHasFocus()).resolves.toBe(true);
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByText(/^Type to search\s+what you want to watch\.$/).waitFor();
+    await expect(page.getByPlaceholder('Type to search...').inputValue()).resolves.toBe('');
+  });
+
+  it('keeps three titles newest first across a reload and writes once for a quick off and on', async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(countMyListWrites);
+    await reachHome(page, server.url);
+    await openMyList(page);
+    await page.getByText('No added list!').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const [a, b, c] = expectedTitles(server, 'velvet');
+    await openSearch(page);
+    await page.keyboard.type('Velvet');
+    await page.getByText(/^Result: \d+$/).waitFor();
+    for (const title of [a, b, c]) {
+      await row(page, 'search-results', title).click();
+      await toggleOnDetail(page, 'Add to list');
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openMyList(page);
+    expect(await myListTitles(page)).toEqual([c, b, a]);
+
+    await eventually(() => storedMyList(page), [a, b, c]);
+    await page.reload();
+    await reachHome(page, server.url);
+    await openMyList(page);
+    expect(await myListTitles(page)).toEqual([c, b, a]);
+
+    // Off and on again within the second: one write, a second after the last toggle.
+    await row(page, 'my-list', b).click();
+    await toggleOnDetail(page, 'Added');
+    await toggleOnDetail(page, 'Add to list');
+    await page.waitForTimeout(1600);
+    await expect(myListWrites(page)).resolves.toBe(1);
+    await expect(storedMyList(page)).resolves.toEqual([a, c, b]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await myListTitles(page)).toEqual([b, c, a]);
+
+    // Hidden within the second: the toggle is written at once.
+    await row(page, 'my-list', a).click();
+    await toggleOnDetail(page, 'Added');
+    await hidePage(page);
+    await eventually(() => storedMyList(page), [c, b], 500);
+    await expect(myListWrites(page)).resolves.toBe(2);
+    await page.waitForTimeout(1500);
+    await expect(myListWrites(page)).resolves.toBe(2);
+  });
+});
