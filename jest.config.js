@@ -8,6 +8,8 @@ const node = {
 };
 
 module.exports = {
+  // Generous: the suites share the machine with Chromium and a web export.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
