@@ -237,6 +237,20 @@ describe('InitializePage', () => {
     expect(signIns[0][2]).not.toBe(signIns[1][2]);
   });
 
+  it('a double press signs in once', async () => {
+    const cloud = createMemoryCloud();
+    const { auth, tried } = recordingAuth(cloud);
+    await welcome({ ...cloud, auth });
+    const button = screen.getByText("Let's Go");
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(tried.filter(([step]) => step === 'signIn')).toHaveLength(1);
+    expect(destinations()).toEqual([CheckingPage]);
+  });
+
   it('a sign-in without a user shows "Something went wrong! Please try again."', async () => {
     const cloud = createMemoryCloud();
     await welcome({ ...cloud, auth: { ...cloud.auth, signInWithEmailAndPassword: async () => null } });

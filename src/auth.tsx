@@ -86,6 +86,8 @@ export function InitializePage() {
   const [loading, setLoading] = useState(false);
   // False once the screen is gone or has navigated: later steps then do nothing.
   const shown = useRef(true);
+  // A second press before the overlay is drawn would make a second account.
+  const signingIn = useRef(false);
 
   const leaveTo = useCallback((destination: StartDestination) => {
     if (!shown.current) return;
@@ -120,12 +122,15 @@ export function InitializePage() {
   }, [leaveTo]);
 
   const onLetsGo = useCallback(async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     setLoading(true);
     const result = await signInGeneratedAccount(getCloud().auth);
     if (result === 'signed-in') {
       leaveTo('check');
       return;
     }
+    signingIn.current = false;
     if (shown.current) setLoading(false);
     Utils.showToast(result === 'no-user' ? NO_USER_TOAST : SIGN_IN_FAILED_TOAST);
   }, [leaveTo]);
