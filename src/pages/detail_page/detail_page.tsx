@@ -36,7 +36,11 @@ export function DetailPage({ movie, fromRelated = false, parentTrailerController
 
   return (
     <SheetHostView>
-      <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: darkLight() }}>
+      <SafeAreaView
+        testID="detail-screen"
+        edges={['top', 'left', 'right']}
+        style={{ flex: 1, backgroundColor: darkLight() }}
+      >
         <DetailAppBar title={movie.postTitle} onSearch={search} />
         {isMobile() ? (
           // On wider windows the body holds the player beside the buttons.

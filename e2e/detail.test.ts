@@ -1,0 +1,246 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { reachHome } from './journeys';
+
+/*
+ * The title detail screen against the reference back end. Demo titles by post id:
+ * 1001 "Dark River: Part Two" (a film with cast; an adult film among its related and
+ * trending titles), 1002 "Northern Lights" (ongoing, next episode in three days),
+ * 1003 "Harbor City: Stories" (complete).
+ */
+const film = 'Dark River: Part Two';
+const ongoing = 'Northern Lights';
+const finished = 'Harbor City: Stories';
+const adultFilm = 'Midnight Velvet';
+
+/**
+ * A stand-in for the video service's player script, so a journey can watch the trailer
+ * play, pause and resume without the network. Each player becomes a box that shows its
+ * state in data attributes.
+ */
+const fakeIframeApi = `
+window.YT = {
+  Player: function (element, options) {
+    var box = document.createElement('div');
+    box.setAttribute('data-testid', 'fake-video');
+    box.setAttribute('data-video', options.videoId);
+    box.setAttribute('data-state', 'cued');
+    element.replaceWith(box);
+    var report = function (state, code) {
+      box.setAttribute('data-state', state);
+      setTimeout(function () { options.events.onStateChange({ data: code }); }, 0);
+    };
+    this.playVideo = function () { report('playing', 1); };
+    this.pauseVideo = function () { report('paused', 2); };
+    this.seekTo = function () {};
+    this.destroy = function () { box.setAttribute('data-state', 'destroyed'); };
+    setTimeout(function () { options.events.onReady(); }, 20);
+  },
+};
+setTimeout(function () { window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady(); }, 0);
+`;
+
+async function serveFakeTrailers(page: Page): Promise<void> {
+  await page.route('https://www.youtube.com/iframe_api', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: fakeIframeApi }),
+  );
+}
+
+/** The screen on top: covered screens stay mounted under it. */
+const topScreen = (page: Page) => page.getByTestId('detail-screen').last();
+
+async function openFromRow(page: Page, row: string, title: string): Promise<void> {
+  await page.getByRole('group', { name: row }).getByRole('button', { name: title, exact: true }).click();
+  await topScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  const screens = await page.getByTestId('detail-screen').count();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="detail-screen"]').length < count,
+    screens,
+  );
+}
+
+/** Waits until `read` gives what `matches` accepts; fails with the last value seen. */
+async function until<T>(read: () => Promise<T>, matches: (value: T) => boolean, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!matches(value)) {
+    if (Date.now() > end) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+const videoState = (video: ReturnType<Page['getByTestId']>, state: string) =>
+  until(() => video.getAttribute('data-state'), (value) => value === state);
+
+const detailRequests = (server: TestServer, postId: number) => requestsTo(server, `/api/v1/detail/${postId}`).length;
+
+async function waitForRequests(server: TestServer, postId: number, count: number): Promise<void> {
+  for (let waited = 0; detailRequests(server, postId) < count && waited < 10_000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  expect(detailRequests(server, postId)).toBe(count);
+}
+
+const tabNames = (page: Page) => topScreen(page).getByRole('tab').allInnerTexts();
+const tabPanelTitles = (page: Page) =>
+  topScreen(page)
+    .getByRole('tabpanel')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+
+describe('the title detail screen', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens a film from a home row: the banner stands in for the trailer offline; lines, badge and tabs', async () => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    await openFromRow(page, 'Latest Movies', film);
+    const screen = topScreen(page);
+
+    // The video service cannot be reached here: the preview area shows the banner.
+    const fallback = screen.getByTestId('preview-area').getByTestId('trailer-fallback');
+    await fallback.waitFor();
+    await expect(fallback.locator('img').first().getAttribute('src')).resolves.toContain('/media/img/banner/1001');
+
+    const lines = await screen.getByTestId('info-lines').innerText();
+    expect(lines.split('\n')).toEqual([expect.stringMatching(/^2023-\d\d-\d\d$/), expect.stringMatching(/^Rate: \d\.\d\/10$/), '1h 52m', 'English']);
+    await expect(screen.getByText('18+', { exact: true }).count()).resolves.toBe(0);
+
+    expect(await tabNames(page)).toEqual(['Cast & Crew', 'You May Like', 'Trending']);
+    await expect(screen.getByTestId('cast-cell').count()).resolves.toBeGreaterThanOrEqual(4);
+
+    await screen.getByRole('tab', { name: 'You May Like' }).click();
+    const related = await tabPanelTitles(page);
+    expect(related.length).toBeGreaterThan(0);
+    expect(related).not.toContain(adultFilm);
+
+    await screen.getByRole('tab', { name: 'Trending' }).click();
+    const trending = await tabPanelTitles(page);
+    expect(trending).toEqual(expect.arrayContaining([film, ongoing, finished]));
+    expect(trending).not.toContain(adultFilm);
+    // The title itself in its own trending grid opens nothing.
+    await screen.getByRole('tabpanel').getByRole('button', { name: film, exact: true }).click();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('detail-screen').count()).resolves.toBe(1);
+    await page.close();
+  });
+
+  it('from 850 wide the player sits in the body beside the buttons, with no preview area', async () => {
+    const page = await browser.newPage({ width: 1280, height: 800 });
+    await reachHome(page, server.url);
+    await openFromRow(page, 'Latest Movies', film);
+    const screen = topScreen(page);
+    await screen.getByTestId('detail-body').getByTestId('trailer-fallback').waitFor();
+    await expect(screen.getByTestId('preview-area').count()).resolves.toBe(0);
+    await expect(screen.getByRole('button', { name: 'Add to list', exact: true }).isVisible()).resolves.toBe(true);
+    await page.close();
+  });
+
+  it('the grids open further titles; the trailer pauses underneath and plays again on return', async () => {
+    const page = await browser.newPage();
+    await serveFakeTrailers(page);
+    await reachHome(page, server.url);
+    await openFromRow(page, 'Latest Movies', film);
+    const parentVideo = page.getByTestId('detail-screen').first().getByTestId('fake-video');
+    await videoState(parentVideo, 'playing');
+
+    await topScreen(page).getByRole('tab', { name: 'You May Like' }).click();
+    const [firstRelated] = await tabPanelTitles(page);
+    await topScreen(page).getByRole('tabpanel').getByRole('button', { name: firstRelated, exact: true }).click();
+    await topScreen(page).getByRole('heading', { name: firstRelated, exact: true }).waitFor();
+    await expect(page.getByTestId('detail-screen').count()).resolves.toBe(2);
+    await videoState(parentVideo, 'paused');
+    await videoState(topScreen(page).getByTestId('fake-video'), 'playing');
+
+    // From the child's trending grid, a third screen.
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const tabs = await tabNames(page);
+    await topScreen(page).getByRole('tab', { name: 'Trending' }).click();
+    expect(tabs).toContain('Trending');
+    await topScreen(page).getByRole('tabpanel').getByRole('button', { name: ongoing, exact: true }).click();
+    await topScreen(page).getByRole('heading', { name: ongoing, exact: true }).waitFor();
+    await expect(page.getByTestId('detail-screen').count()).resolves.toBe(3);
+
+    await back(page);
+    await back(page);
+    await expect(page.getByTestId('detail-screen').count()).resolves.toBe(1);
+    await videoState(parentVideo, 'playing');
+    await page.close();
+  });
+
+  it('a title opened again comes from the detail cache: no second request, even after a reload', async () => {
+    const page = await browser.newPage();
+    const before = detailRequests(server, 1003);
+    await reachHome(page, server.url);
+    await openFromRow(page, 'TV Series', finished);
+    await waitForRequests(server, 1003, before + 1);
+    await back(page);
+    await openFromRow(page, 'TV Series', finished);
+    await back(page);
+
+    await page.reload();
+    await reachHome(page, server.url);
+    await openFromRow(page, 'TV Series', finished);
+    await page.waitForTimeout(500);
+    expect(detailRequests(server, 1003)).toBe(before + 1);
+    await page.close();
+  });
+
+  it('an ongoing series opened twice shows at once from the cache and refreshes its files in the background', async () => {
+    const page = await browser.newPage();
+    const before = detailRequests(server, 1002);
+    await reachHome(page, server.url);
+    await openFromRow(page, 'TV Series', ongoing);
+    await waitForRequests(server, 1002, before + 1);
+    await expect(topScreen(page).getByRole('heading', { name: 'Season 3' }).count()).resolves.toBe(1);
+    await back(page);
+
+    // Hold the refresh back: the screen must not wait for it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/detail/1002', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openFromRow(page, 'TV Series', ongoing);
+    await expect(topScreen(page).getByRole('heading', { name: 'Season 3' }).count()).resolves.toBe(1);
+    expect(detailRequests(server, 1002)).toBe(before + 1);
+    release();
+    await waitForRequests(server, 1002, before + 2);
+    await page.close();
+  });
+
+  it('counts down to the next episode of the ongoing series, second by second', async () => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    await openFromRow(page, 'TV Series', ongoing);
+    const countdown = topScreen(page).getByTestId('countdown');
+    await countdown.waitFor();
+    const first = await countdown.innerText();
+    expect(first).toMatch(/^Episode 9\s+Coming in:\s+\d+ days? {3}\d+ hrs? {3}\d+ min {3}\d+ sec$/);
+    await until(() => countdown.innerText(), (text) => text !== first, 3_000);
+    // The finished series has none.
+    await back(page);
+    await openFromRow(page, 'TV Series', finished);
+    await expect(topScreen(page).getByTestId('countdown').count()).resolves.toBe(0);
+    await page.close();
+  });
+});
