@@ -79,6 +79,8 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
         ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
+      // Field merges are small ("isActive" false as the page goes away): let them outlive the page.
+      keepalive: method === 'PATCH',
     });
     const text = await response.text();
     let parsed: unknown;
