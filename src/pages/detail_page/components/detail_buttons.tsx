@@ -16,9 +16,17 @@ export interface BuildButtonProps {
   widthSize?: number;
 }
 
+/**
+ * How much a button's content is scaled down to fit its width: a half-window button
+ * on a phone holds it at full size, narrower ones shrink it as a whole.
+ */
+export const contentScale = (buttonWidth: number): number => Math.min(1, buttonWidth / sp(180));
+
 /** A flat grey button with an icon and a label (a play arrow unless told). */
 export function BuildButton({ label, onPress, child, icon = PlayIcon, widthSize }: BuildButtonProps) {
   const Icon = icon;
+  const buttonWidth = widthSize ?? width() - w(6);
+  const scale = contentScale(buttonWidth);
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +34,7 @@ export function BuildButton({ label, onPress, child, icon = PlayIcon, widthSize 
       onPress={onPress}
       style={({ pressed }) => ({
         height: sp(46),
-        width: widthSize ?? width() - w(6),
+        width: buttonWidth,
         alignSelf: 'center',
         justifyContent: 'center',
         backgroundColor: BUTTON_GREY,
@@ -35,8 +43,10 @@ export function BuildButton({ label, onPress, child, icon = PlayIcon, widthSize 
     >
       {child ?? (
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-          <Icon size={sp(32)} color={WHITE} />
-          <Text style={{ color: WHITE, fontSize: sp(18) }}>{label}</Text>
+          <Icon size={sp(32) * scale} color={WHITE} />
+          <Text numberOfLines={1} style={{ color: WHITE, fontSize: sp(18) * scale }}>
+            {label}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -50,7 +60,7 @@ const downloadIcons: Record<DownloadIconName, (props: IconProps) => ReactNode> =
 };
 
 /** The download button's content for a task of this film (an empty map when there is none). */
-export function DownloadStatusView({ task }: { task: DownloadTaskMap }) {
+export function DownloadStatusView({ task, scale = 1 }: { task: DownloadTaskMap; scale?: number }) {
   const view = buttonStatus(task);
   const Icon = view.icon === undefined ? undefined : downloadIcons[view.icon];
   return (
@@ -62,8 +72,10 @@ export function DownloadStatusView({ task }: { task: DownloadTaskMap }) {
         paddingHorizontal: sp(6),
       }}
     >
-      {Icon ? <Icon size={sp(32)} color={WHITE} /> : null}
-      <Text style={{ color: WHITE, fontSize: sp(18) }}>{view.label}</Text>
+      {Icon ? <Icon size={sp(32) * scale} color={WHITE} /> : null}
+      <Text numberOfLines={1} style={{ color: WHITE, fontSize: sp(18) * scale }}>
+        {view.label}
+      </Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { DetailModel } from '../../../models/detail_model';
 import type { TrailerController } from '../../../platform/trailer';
 import { h, width } from '../../../utils/size';
-import { BUTTON_GREY, BuildButton, DownloadStatusView } from './detail_buttons';
+import { BUTTON_GREY, BuildButton, contentScale, DownloadStatusView } from './detail_buttons';
 import { DoneIcon, DownloadIcon, PlusIcon } from './detail_icons';
 import { buttonStatus, type DownloadTaskMap } from './download_state';
 import { TrailerPreview } from './trailer_preview';
@@ -26,7 +26,8 @@ export function DetailButtons(props: DetailButtonsProps) {
   const listLabel = isAdded ? 'Added' : 'Add to list';
   const listIcon = isAdded ? DoneIcon : PlusIcon;
   const downloadLabel = downloadTask === undefined ? 'Download' : buttonStatus(downloadTask).label;
-  const downloadChild = downloadTask === undefined ? undefined : <DownloadStatusView task={downloadTask} />;
+  const downloadChild = (buttonWidth: number) =>
+    downloadTask === undefined ? undefined : <DownloadStatusView task={downloadTask} scale={contentScale(buttonWidth)} />;
 
   if (!wide) {
     const half = width() / 2;
@@ -40,7 +41,7 @@ export function DetailButtons(props: DetailButtonsProps) {
             label={downloadLabel}
             icon={DownloadIcon}
             widthSize={half}
-            child={downloadChild}
+            child={downloadChild(half)}
             onPress={props.onDownload}
           />
         </View>
@@ -66,7 +67,7 @@ export function DetailButtons(props: DetailButtonsProps) {
         <BuildButton
           label={downloadLabel}
           widthSize={buttonWidth}
-          child={downloadChild}
+          child={downloadChild(buttonWidth)}
           onPress={props.onDownload}
         />
         <BuildButton label={listLabel} icon={listIcon} widthSize={buttonWidth} onPress={props.onToggleList} />
