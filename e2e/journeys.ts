@@ -21,3 +21,14 @@ export async function reachHome(page: Page, url: string): Promise<void> {
   }
   await rows.waitFor({ timeout: 30_000 });
 }
+
+/** Asks again every 50 ms until the answer equals the one wanted; fails with the last answer. */
+export async function eventually<T>(ask: () => T | Promise<T>, wanted: T, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let answer = await ask();
+  while (JSON.stringify(answer) !== JSON.stringify(wanted) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    answer = await ask();
+  }
+  expect(answer).toEqual(wanted);
+}

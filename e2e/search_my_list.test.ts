@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
 import { launchBrowser, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
-import { reachHome } from './journeys';
+import { eventually, reachHome } from './journeys';
 import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
 
 /** Counts the writes of the saved list into the browser's preferences store. */
@@ -53,17 +53,6 @@ function expectedTitles(server: TestServer, query: string): string[] {
 }
 
 const resultRows = (page: Page) => page.getByTestId('search-results').getByRole('button');
-
-/** Asks again every 50 ms until the answer is the one wanted; fails with the last answer. */
-async function eventually<T>(ask: () => Promise<T>, wanted: T, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let answer = await ask();
-  while (JSON.stringify(answer) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    answer = await ask();
-  }
-  expect(answer).toEqual(wanted);
-}
 
 /** Opens a result or list row by its title. */
 const row = (page: Page, listTestId: string, title: string) =>

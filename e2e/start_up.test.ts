@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, readDocument, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { eventually } from './journeys';
 import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
 
 const artifacts = path.resolve(__dirname, 'artifacts');
@@ -115,8 +116,9 @@ describe('start-up on a new device and on later starts', () => {
 
     const seen = await screensSeen(page);
     expect(seen.empty).toBeLessThan(seen.welcome);
-    // The dialog opens 200 ms after the welcome content (less a frame of drawing).
-    expect(seen.dialog - seen.welcome).toBeGreaterThanOrEqual(180);
+    // The dialog follows the welcome content; its 200 ms delay is pinned with fake timers
+    // in the screen's component test, as a busy browser can record both in one batch.
+    expect(seen.dialog).toBeGreaterThan(seen.welcome);
 
     await page.getByRole('button', { name: 'Disagree' }).click();
     await page.getByRole('document', { name: 'Privacy Policy' }).waitFor({ state: 'detached' });
@@ -161,6 +163,19 @@ describe('start-up on a new device and on later starts', () => {
     expect(stored?.email).toMatch(/@vornlite\.app$/);
     expect(typeof stored?.token).toBe('string');
     expect(String(await preference(page, 'tokenExpireDate'))).toMatch(stampForm);
+
+    // Presence: active on the home screen, inactive while the page is hidden, active again.
+    const isActive = () => readDocument(server.db, 'users_lite', uid)?.isActive;
+    await eventually(isActive, true);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await eventually(isActive, false);
+    await setVisibility('visible');
+    await eventually(isActive, true);
 
     // The back-end password and token never reach the screen or the console.
     const secrets = [register.password, String(stored?.token)];
