@@ -19,11 +19,11 @@ async function openFilm(page: Page, url: string): Promise<void> {
 }
 
 /** The names of the buttons on an open sheet, which is named after its title. */
-const sheetRows = (page: Page, title: string) =>
-  page
-    .getByRole('dialog', { name: title })
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+async function sheetRows(page: Page, title: string): Promise<(string | null)[]> {
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.waitFor();
+  return sheet.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+}
 
 interface VideoState {
   currentTime: number;
@@ -231,8 +231,10 @@ describe('watching a film', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'BETA', exact: true }).click();
     await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P']);
+    // The toast lasts about two seconds: watch for it from before the tap.
+    const toast = page.getByRole('alert').getByText('Please choose another server!', { exact: true }).waitFor();
     await page.getByRole('button', { name: '1080P', exact: true }).click();
-    await page.getByRole('alert').getByText('Please choose another server!', { exact: true }).waitFor();
+    await toast;
     await player(page).waitFor({ state: 'detached' });
     await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P']);
     await expect(page.locator('video').count()).resolves.toBe(0);
