@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/harness';
-import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
+import { writeWebPreference } from '../e2e/web_preferences';
 import { generatedDetailCache } from './generated_detail_cache';
 
 const titles = Number(process.argv[2] ?? 1000);
@@ -25,27 +25,6 @@ declare global {
     longTasks?: number[];
     longestFrameGap?: number;
   }
-}
-
-function writePreference(page: Page, key: string, value: string): Promise<void> {
-  return page.evaluate(
-    ({ db, store, key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.result.createObjectStore(store);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, 'readwrite');
-          tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { db: PREFERENCES_DB_NAME, store: PREFERENCES_STORE_NAME, key, value },
-  );
 }
 
 async function longTasksAfterLoad(page: Page, url: string): Promise<LongTasks> {
@@ -97,7 +76,7 @@ async function run(): Promise<void> {
         }, 10);
       });
       await page.goto(server.url);
-      if (cache !== undefined) await writePreference(page, CACHE_KEY, cache);
+      if (cache !== undefined) await writeWebPreference(page, CACHE_KEY, cache);
       const tasks = await longTasksAfterLoad(page, server.url);
       await page.context().close();
       return tasks;

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { reachHome } from './journeys';
 
 /*
@@ -99,14 +99,9 @@ describe('the title detail screen', () => {
   let server: TestServer;
   let browser: TestBrowser;
 
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('opens a film from a home row: the banner stands in for the trailer offline; lines, badge and tabs', async () => {

@@ -1,15 +1,11 @@
-import { launchBrowser, readDocument, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { readDocument, requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 
 let server: TestServer;
 let browser: TestBrowser;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+withServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
 });
 
 it('serves the web build to Chromium and records what the page asked for', async () => {

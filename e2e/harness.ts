@@ -80,3 +80,24 @@ export function readDocument(db: Database, collection: string, id: string): Reco
 export function requestsTo(server: TestServer, prefix: string): BuiltServer['requests'] {
   return server.requests.filter((r) => r.url.startsWith(prefix));
 }
+
+/**
+ * A back end and a browser for the tests of one file: started before the first test,
+ * handed to `onReady`, and closed after the last.
+ */
+export function withServerAndBrowser(
+  onReady: (server: TestServer, browser: TestBrowser) => void | Promise<void>,
+  options: Parameters<typeof startTestServer>[0] = {},
+): void {
+  let server: TestServer | undefined;
+  let browser: TestBrowser | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(options);
+    browser = await launchBrowser();
+    await onReady(server, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+}

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, readDocument, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { readDocument, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { reachHome } from './journeys';
 
 const root = path.resolve(__dirname, '..');
@@ -38,16 +38,11 @@ describe('the home screen', () => {
   let browser: TestBrowser;
   let rows: HomeRow[];
 
-  beforeAll(async () => {
+  withServerAndBrowser((s, b) => {
     fs.mkdirSync(artifacts, { recursive: true });
-    server = await startTestServer();
-    browser = await launchBrowser();
+    server = s;
+    browser = b;
     rows = JSON.parse(String(readDocument(server.db, 'home_data', 'vorn_data')?.data)) as HomeRow[];
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it('shows the rows of the home document without the featured row and without adult titles', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { reachHome } from './journeys';
 
 /*
@@ -132,14 +132,9 @@ describe('watching a film', () => {
   let server: TestServer;
   let browser: TestBrowser;
 
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('plays a chosen server and resolution with its controls, picture modes and subtitles', async () => {

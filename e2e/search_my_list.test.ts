@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
-import { launchBrowser, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually, reachHome } from './journeys';
-import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
+import { readWebPreference } from './web_preferences';
 
 /** Counts the writes of the saved list into the browser's preferences store. */
 function countMyListWrites(): void {
@@ -19,25 +19,12 @@ const myListWrites = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { myListWrites: number[] }).myListWrites.length);
 
 /** The titles of the saved list as the browser's preferences store holds them, oldest first. */
-const storedMyList = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    // Plain property reads: the test's compiler rewrites destructuring into helpers the page lacks.
-    (names) =>
-      new Promise<string[]>((resolve, reject) => {
-        const storeName = names.store;
-        const open = indexedDB.open(names.db);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction(storeName).objectStore(storeName).get('myListCachedKey');
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            const text = typeof read.result === 'string' ? read.result : '[]';
-            resolve((JSON.parse(text) as Array<{ post_title: string }>).map((item) => item.post_title));
-          };
-        };
-      }),
-    { db: PREFERENCES_DB_NAME, store: PREFERENCES_STORE_NAME },
+async function storedMyList(page: Page): Promise<string[]> {
+  const text = await readWebPreference(page, 'myListCachedKey');
+  return (JSON.parse(typeof text === 'string' ? text : '[]') as Array<{ post_title: string }>).map(
+    (item) => item.post_title,
   );
+}
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -88,14 +75,9 @@ describe('search and my list', () => {
   let server: TestServer;
   let browser: TestBrowser;
 
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('searches as the user types, letter by letter, and counts the results', async () => {

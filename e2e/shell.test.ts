@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, startTestServer, type TestBrowser, type TestServer } from './harness';
-import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
+import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { writeWebPreference } from './web_preferences';
 
 /**
  * Waits for the app to draw, then gives the screen's background colour: the first opaque
@@ -24,42 +24,13 @@ async function firstScreenBackground(page: Page): Promise<string> {
 const themeColour = (page: Page): Promise<string | null> =>
   page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null);
 
-function storeDarkMode(page: Page, value: boolean): Promise<void> {
-  return page.evaluate(
-    ({ dbName, storeName, dark }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(dbName);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains(storeName)) open.result.createObjectStore(storeName);
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(storeName, 'readwrite');
-          tx.objectStore(storeName).put(dark, 'dark_mode');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { dbName: PREFERENCES_DB_NAME, storeName: PREFERENCES_STORE_NAME, dark: value },
-  );
-}
-
 describe('the web app shell', () => {
   let server: TestServer;
   let browser: TestBrowser;
 
-  beforeAll(async () => {
-    // The harness exports the web app first when the build is missing or older than the sources.
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
   });
 
   async function openApp(): Promise<{ page: Page; errors: string[] }> {
@@ -81,12 +52,12 @@ describe('the web app shell', () => {
   it('starts in the dark look when "dark_mode" is stored true', async () => {
     const { page, errors } = await openApp();
     await firstScreenBackground(page);
-    await storeDarkMode(page, true);
+    await writeWebPreference(page, 'dark_mode', true);
     await page.reload();
     expect(await firstScreenBackground(page)).toBe('rgb(33, 33, 33)');
     expect(await themeColour(page)).toBe('#212121');
 
-    await storeDarkMode(page, false);
+    await writeWebPreference(page, 'dark_mode', false);
     await page.reload();
     expect(await firstScreenBackground(page)).toBe('rgb(238, 238, 238)');
     expect(errors).toEqual([]);

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, readDocument, requestsTo, startTestServer, type TestBrowser, type TestServer } from './harness';
+import { readDocument, requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually } from './journeys';
-import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
+import { readWebPreference, writeWebPreference } from './web_preferences';
 
 const artifacts = path.resolve(__dirname, 'artifacts');
 const stampForm = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
@@ -35,51 +35,18 @@ async function recordScreens(page: Page): Promise<void> {
 const screensSeen = (page: Page): Promise<Record<string, number>> =>
   page.evaluate(() => (window as unknown as { startUpScreens: Record<string, number> }).startUpScreens);
 
-function preference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    ({ dbName, storeName, key }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(dbName);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction(storeName).objectStore(storeName).get(key);
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    { dbName: PREFERENCES_DB_NAME, storeName: PREFERENCES_STORE_NAME, key },
-  );
-}
-
 /** Stores "tokenExpireDate" as this many hours ago, in the page's own local time. */
-function storeStampHoursAgo(page: Page, hours: number): Promise<void> {
-  return page.evaluate(
-    ({ dbName, storeName, hours }) =>
-      new Promise<void>((resolve, reject) => {
-        const d = new Date(Date.now() - hours * 3_600_000);
-        const p = (n: number, size = 2) => String(n).padStart(size, '0');
-        const text = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-        const open = indexedDB.open(dbName);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(storeName, 'readwrite');
-          tx.objectStore(storeName).put(text, 'tokenExpireDate');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { dbName: PREFERENCES_DB_NAME, storeName: PREFERENCES_STORE_NAME, hours },
-  );
+async function storeStampHoursAgo(page: Page, hours: number): Promise<void> {
+  const text = await page.evaluate((ago) => {
+    const d = new Date(Date.now() - ago * 3_600_000);
+    const p = (n: number, size = 2) => String(n).padStart(size, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  }, hours);
+  await writeWebPreference(page, 'tokenExpireDate', text);
 }
 
 async function deviceUid(page: Page): Promise<string> {
-  const session = JSON.parse(String(await preference(page, 'local_cloud_session'))) as { uid: string };
+  const session = JSON.parse(String(await readWebPreference(page, 'local_cloud_session'))) as { uid: string };
   return session.uid;
 }
 
@@ -93,19 +60,14 @@ describe('start-up on a new device and on later starts', () => {
   const errors: string[] = [];
   const consoleLines: string[] = [];
 
-  beforeAll(async () => {
+  withServerAndBrowser(async (s, b) => {
     fs.mkdirSync(artifacts, { recursive: true });
-    server = await startTestServer();
-    browser = await launchBrowser();
+    server = s;
+    browser = b;
     page = await browser.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => consoleLines.push(message.text()));
     await recordScreens(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it('shows an empty page, the welcome content, then the privacy dialog; "Disagree" closes it', async () => {
@@ -162,7 +124,7 @@ describe('start-up on a new device and on later starts', () => {
     expect(Object.keys(stored ?? {})).toEqual(expect.arrayContaining(['email', 'server_name', 'server_encrypt', 'id', 'token']));
     expect(stored?.email).toMatch(/@vornlite\.app$/);
     expect(typeof stored?.token).toBe('string');
-    expect(String(await preference(page, 'tokenExpireDate'))).toMatch(stampForm);
+    expect(String(await readWebPreference(page, 'tokenExpireDate'))).toMatch(stampForm);
 
     // Presence: active on the home screen, inactive while the page is hidden, active again.
     const isActive = () => readDocument(server.db, 'users_lite', uid)?.isActive;
@@ -211,7 +173,7 @@ describe('start-up on a new device and on later starts', () => {
 
     const stored = readDocument(server.db, 'users_lite', uid);
     expect(stored?.token).not.toBe(oldToken);
-    const stamp = String(await preference(page, 'tokenExpireDate'));
+    const stamp = String(await readWebPreference(page, 'tokenExpireDate'));
     expect(stamp).toMatch(stampForm);
     expect(await page.evaluate((text) => Date.now() - new Date(text.replace(' ', 'T')).getTime(), stamp)).toBeLessThan(60_000);
   });

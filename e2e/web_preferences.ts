@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
+
+/*
+ * The app's preferences as the browser keeps them (IndexedDB), read and written from
+ * the test the way the app's store does. The page functions read plain properties:
+ * the test's compiler may rewrite destructuring into helpers the page does not have.
+ */
+const names = { db: PREFERENCES_DB_NAME, store: PREFERENCES_STORE_NAME };
+
+export function readWebPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (args) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(args.db);
+        open.onupgradeneeded = () => open.result.createObjectStore(args.store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction(args.store).objectStore(args.store).get(args.key);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+        };
+      }),
+    { ...names, key },
+  );
+}
+
+export function writeWebPreference(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    (args) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(args.db);
+        open.onupgradeneeded = () => open.result.createObjectStore(args.store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(args.store, 'readwrite');
+          tx.objectStore(args.store).put(args.value, args.key);
+          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    { ...names, key, value },
+  );
+}
