@@ -4,8 +4,8 @@ import { reachHome } from './journeys';
 
 /*
  * Watching a film: the demo film "Dark River: Part Two" is offered on PREMIUM (480p),
- * ALPHA (1080p, 720p) and BETA (1080p without an address; 360p, never offered). Its
- * clips are five seconds long, so the 15-second skips land on the ends.
+ * ALPHA (1080p, 720p) and BETA (1080p without an address; 360p, never offered). Films
+ * play a 40-second clip.
  */
 const filmTitle = 'Dark River: Part Two';
 
@@ -151,7 +151,7 @@ describe('watching a film', () => {
 
     // The player plays: the position advances in the real <video>.
     const started = await waitForVideo(page, { after: 0.3, paused: false });
-    expect(started.duration).toBeCloseTo(5, 0);
+    expect(started.duration).toBeCloseTo(40, 0);
     expect(requestsTo(server, '/api/v1/directlink')).toHaveLength(1);
     await expect(systemState(page)).resolves.toEqual({ fullscreen: true, awake: true, orientation: 'landscape' });
 
@@ -166,13 +166,18 @@ describe('watching a film', () => {
     // 2.5 s and the 300 ms fade, with room for a busy machine.
     expect(shownFor).toBeLessThan(5000);
 
-    // Pause, then the skips: 15 s either way lands on the ends of the 5 s clip.
+    // Pause, then the skips: 15 s forward, 15 s back, and back again stops at the start.
     await showControls(page);
     await playerButton(page, 'Pause').click();
-    await waitForVideo(page, { paused: true });
+    const paused = await waitForVideo(page, { paused: true });
     await playerButton(page, 'Forward 15 seconds').click();
-    const forward = await waitForVideo(page, { after: 4.9 });
-    expect(forward.currentTime).toBeCloseTo(forward.duration, 1);
+    const forward = await waitForVideo(page, { after: paused.currentTime + 14.5 });
+    expect(forward.currentTime).toBeCloseTo(paused.currentTime + 15, 0);
+    expect(forward.paused).toBe(true);
+    await showControls(page);
+    await playerButton(page, 'Rewind 15 seconds').click();
+    const back = await waitForVideo(page, { before: forward.currentTime - 14.5 });
+    expect(back.currentTime).toBeCloseTo(paused.currentTime, 0);
     await showControls(page);
     await playerButton(page, 'Rewind 15 seconds').click();
     await waitForVideo(page, { before: 0.001 });
@@ -188,12 +193,12 @@ describe('watching a film', () => {
     expect(fits).toEqual(['contain', 'cover', 'fill', 'contain']);
     await playerButton(page, 'Picture mode: Fit').waitFor();
 
-    // A tap on the progress bar at a fifth seeks to 00:00:01; the video stays paused.
+    // A tap on the progress bar at a fortieth seeks to 00:00:01; the video stays paused.
     await showControls(page);
     const box = await player(page).getByRole('progressbar', { name: 'Playback position' }).boundingBox();
     if (!box) throw new Error('no progress bar');
-    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
-    const seeked = await waitForVideo(page, { after: 0.9, before: 1.1 });
+    await page.mouse.click(box.x + box.width / 40, box.y + box.height / 2);
+    const seeked = await waitForVideo(page, { after: 0.8, before: 1.2 });
     expect(seeked.paused).toBe(true);
 
     // English subtitles: the caption spanning 00:00:01 is the first cue (0.5 s to 2 s).

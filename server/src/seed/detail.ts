@@ -13,6 +13,8 @@ export type FileLinkJson = {
 };
 
 export const demoVideos = ['demo_a.mp4', 'demo_b.mp4', 'demo_c.mp4'] as const;
+/** Films play a longer clip, so that seeking and skipping have room. */
+export const filmVideo = 'demo_film.mp4';
 
 /** Every file of a title: one per variant for a film, one per variant and episode for a series. */
 export function fileLinksFor(record: TitleRecord): FileLinkJson[] {
@@ -45,7 +47,7 @@ export function videoForLink(seed: number, record: TitleRecord, linkId: string):
   if (record.deadVariants.includes(variantIndex)) return null;
   const h = hashText(`${seed}:link:${linkId}`);
   if (record.randomDead && h % 29 === 0) return null;
-  return demoVideos[h % demoVideos.length];
+  return isFilm(record) ? filmVideo : demoVideos[h % demoVideos.length];
 }
 
 /** The post id a link id belongs to, read from its first part. */
