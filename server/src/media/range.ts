@@ -11,10 +11,10 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   const match = /^\s*([A-Za-z]+)=(.*)$/.exec(header);
   if (match === null) return 'unsatisfiable';
   if (match[1].toLowerCase() !== 'bytes') return undefined;
-  const spec = match[2].trim();
+  const rangeText = match[2].trim();
   // Several ranges would need a multipart answer; the whole file is a valid reply too.
-  if (spec.includes(',')) return undefined;
-  const parts = /^(\d*)-(\d*)$/.exec(spec);
+  if (rangeText.includes(',')) return undefined;
+  const parts = /^(\d*)-(\d*)$/.exec(rangeText);
   if (parts === null || (parts[1] === '' && parts[2] === '')) return 'unsatisfiable';
   if (parts[1] === '') {
     const suffix = Number(parts[2]);

@@ -69,8 +69,8 @@ describe('the upward page transition', () => {
   });
 
   it('takes 200 ms both ways on the cubic(0, 0, 0, 1) curve', () => {
-    const spec = pageTransitionSpec(MyPageRoute(() => null as never));
-    for (const way of [spec.open, spec.close]) {
+    const timing = pageTransitionSpec(MyPageRoute(() => null as never));
+    for (const way of [timing.open, timing.close]) {
       expect(way).toMatchObject({ animation: 'timing', config: { duration: 200, easing: transitionCurve } });
     }
     // On cubic(0, 0, 0, 1) time is u^3 and value 3u^2 - 2u^3: half way at an eighth of the time.
