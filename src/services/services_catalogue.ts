@@ -57,7 +57,8 @@ export function getDirectLink(linkId: string): Promise<string | undefined> {
     if (status !== 200) return undefined;
     const answer: unknown = JSON.parse(text);
     if (!isJsonObject(answer)) throw new JsonDecodeError('The direct-link answer must be an object');
-    const link = answer[linkId];
+    // Own members only: an id such as "constructor" must not find the object's prototype.
+    const link = Object.prototype.hasOwnProperty.call(answer, linkId) ? answer[linkId] : undefined;
     if (link === undefined || link === null) return undefined;
     if (typeof link !== 'string') throw new JsonDecodeError(`The direct link of "${linkId}" must be a string`);
     return link;

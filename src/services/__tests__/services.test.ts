@@ -135,6 +135,7 @@ describe('catalogue calls', () => {
     expect([request.method, request.path, request.body]).toEqual(['POST', '/api/v1/directlink', '{"link_ids":["abc"]}']);
 
     await expect(new Services().getDirectLink('missing')).resolves.toBeUndefined();
+    await expect(new Services().getDirectLink('constructor')).resolves.toBeUndefined();
     server.answer(() => ({ body: { abc: null } }));
     await expect(new Services().getDirectLink('abc')).resolves.toBeUndefined();
     server.answer(() => ({ status: 500, body: { abc: 'http://cdn/abc.mp4' } }));
