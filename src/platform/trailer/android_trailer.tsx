@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import YoutubeIframe, { PLAYER_STATES, type YoutubeIframeProps } from 'react-native-youtube-iframe';
@@ -48,14 +48,17 @@ function AndroidTrailerView({ controller, thumbnail, errorView, style }: Trailer
     setSize({ width, height });
   };
   const native = controller instanceof AndroidTrailerController ? controller : undefined;
+  // The player follows its `play` prop only, so a pause or resume must redraw the view.
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const wantsPlaying = useSyncExternalStore(subscribe, () => native?.wantsPlaying ?? false);
   const surface = (
-    <View style={{ flex: 1 }} onLayout={onLayout}>
+    <View testID="trailer-surface" style={{ flex: 1 }} onLayout={onLayout}>
       {native && native.videoId !== undefined && size && !native.isReleased ? (
         <YoutubePlayer
           videoId={native.videoId}
           width={size.width}
           height={size.height}
-          play={native.wantsPlaying}
+          play={wantsPlaying}
           forceAndroidAutoplay
           initialPlayerParams={{ loop: native.options.loop, rel: false }}
           onReady={() => native.reportReady()}
