@@ -36,9 +36,7 @@ export function TrailerFrame({ state, surface, thumbnail, errorView, style }: Tr
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <View style={StyleSheet.absoluteFill}>{thumbnail}</View>
-          <View style={{ width: spinner, height: spinner, justifyContent: 'center' }}>
-            <ActivityIndicator accessibilityLabel="Loading trailer" color="#FFFFFF" size="large" />
-          </View>
+          <ActivityIndicator accessibilityLabel="Loading trailer" color="#FFFFFF" size={spinner} />
         </View>
       ) : null}
     </View>
