@@ -3,13 +3,14 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MyListController } from '../../../controllers/my_list_controller';
 import type { DetailModel } from '../../../models/detail_model';
-import { isMovieType, type MovieModel } from '../../../models/movie_model';
+import type { MovieModel } from '../../../models/movie_model';
 import { putController, useController } from '../../../platform/registry';
 import type { TrailerController } from '../../../platform/trailer';
 import { isAdult } from '../../../utils/adult_filter';
 import { isDark } from '../../../utils/dark_light';
 import { h, height, isDesktop, sp, TABLET_MIN_WIDTH, width } from '../../../utils/size';
 import { AdultBadge } from './adult_badge';
+import { download, play, type DetailActions } from './detail_actions';
 import { DetailButtons } from './detail_buttons_area';
 import { DetailTabContent } from './detail_tab_content';
 import { DetailTabs } from './detail_tabs';
@@ -51,7 +52,6 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
   const scrollToEnd = () => scroll.current?.scrollToEnd({ animated: true });
 
   const openServerSheet = (isDownload: boolean) => {
-    trailerController?.pause();
     sheets.show(
       <SelectServerWidget
         isDownload={isDownload}
@@ -67,10 +67,8 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
     );
   };
 
-  // A series is played and downloaded from its episode rows.
-  const play = () => (isMovieType(detail.type) ? openServerSheet(false) : scrollToEnd());
-  const download = () => (isMovieType(detail.type) ? openServerSheet(true) : scrollToEnd());
-  const downloadAction = () => (matched ? openDownloads() : download());
+  const actions: DetailActions = { detail, trailerController, scrollToEnd, openServerSheet };
+  const downloadAction = () => (matched ? openDownloads() : download(actions));
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
@@ -83,7 +81,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
           trailerHeight={sp(isDesktop() ? 120 : 140)}
           isAdded={myList.getAddItem(movie.postId)}
           onToggleList={() => myList.addOrRemoveMyList(movie)}
-          onPlay={play}
+          onPlay={() => play(actions)}
           onDownload={downloadAction}
           downloadTask={matched || wide ? offline : undefined}
         />

@@ -53,6 +53,13 @@ export function BuildButton({ label, onPress, child, icon = PlayIcon, widthSize 
   );
 }
 
+export type BuildButtonOptions = Pick<BuildButtonProps, 'child' | 'icon' | 'widthSize'>;
+
+/** `buildButton("Play", play)`: the button as a view, with its options after the action. */
+export function buildButton(label: string, onPress: () => void, options: BuildButtonOptions = {}) {
+  return <BuildButton label={label} onPress={onPress} {...options} />;
+}
+
 const downloadIcons: Record<DownloadIconName, (props: IconProps) => ReactNode> = {
   done: DoneIcon,
   pause: PauseIcon,

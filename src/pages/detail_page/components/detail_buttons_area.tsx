@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { DetailModel } from '../../../models/detail_model';
 import type { TrailerController } from '../../../platform/trailer';
 import { h, width } from '../../../utils/size';
-import { BUTTON_GREY, BuildButton, contentScale, DownloadStatusView } from './detail_buttons';
+import { BUTTON_GREY, buildButton, contentScale, DownloadStatusView } from './detail_buttons';
 import { DoneIcon, DownloadIcon, PlusIcon } from './detail_icons';
 import { buttonStatus, type DownloadTaskMap } from './download_state';
 import { TrailerPreview } from './trailer_preview';
@@ -33,17 +33,11 @@ export function DetailButtons(props: DetailButtonsProps) {
     const half = width() / 2;
     return (
       <View>
-        <BuildButton label="Play" onPress={props.onPlay} />
+        {buildButton('Play', props.onPlay)}
         <View style={{ height: h(1) }} />
         <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
-          <BuildButton label={listLabel} icon={listIcon} widthSize={half} onPress={props.onToggleList} />
-          <BuildButton
-            label={downloadLabel}
-            icon={DownloadIcon}
-            widthSize={half}
-            child={downloadChild(half)}
-            onPress={props.onDownload}
-          />
+          {buildButton(listLabel, props.onToggleList, { icon: listIcon, widthSize: half })}
+          {buildButton(downloadLabel, props.onDownload, { icon: DownloadIcon, widthSize: half, child: downloadChild(half) })}
         </View>
       </View>
     );
@@ -63,14 +57,9 @@ export function DetailButtons(props: DetailButtonsProps) {
         <View testID="trailer-placeholder" style={{ height: trailerHeight, width: trailerWidth }} />
       )}
       <View style={{ backgroundColor: BUTTON_GREY, justifyContent: 'center' }}>
-        <BuildButton label="Play" widthSize={buttonWidth} onPress={props.onPlay} />
-        <BuildButton
-          label={downloadLabel}
-          widthSize={buttonWidth}
-          child={downloadChild(buttonWidth)}
-          onPress={props.onDownload}
-        />
-        <BuildButton label={listLabel} icon={listIcon} widthSize={buttonWidth} onPress={props.onToggleList} />
+        {buildButton('Play', props.onPlay, { widthSize: buttonWidth })}
+        {buildButton(downloadLabel, props.onDownload, { widthSize: buttonWidth, child: downloadChild(buttonWidth) })}
+        {buildButton(listLabel, props.onToggleList, { icon: listIcon, widthSize: buttonWidth })}
       </View>
     </View>
   );
