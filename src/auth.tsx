@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { CheckingPage, goHome, hasFreshTokenStamp } from './checking';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CHECK_FAILED_TOAST, CheckingPage, goHome, hasFreshTokenStamp } from './checking';
 import { UserModel } from './models/user_model';
 import { pushAndRemoveAll } from './navigation/navigation';
 import { useMetrics } from './navigation/metrics_scope';
@@ -18,7 +19,7 @@ import { PrivacyDialogWidget } from './widgets/privacy_dialog';
 
 export { goHome };
 
-export const NO_USER_TOAST = 'Something went wrong! Please try again.';
+export const NO_USER_TOAST = CHECK_FAILED_TOAST;
 export const SIGN_IN_FAILED_TOAST = 'Error, something went wrong. try again!';
 /** How long the welcome content shows before the privacy dialog opens. */
 export const PRIVACY_DIALOG_DELAY_MS = 200;
@@ -156,7 +157,8 @@ function WelcomeContent({ onLetsGo }: { onLetsGo: () => void }) {
   const heightFactor = isDesktop() ? 1.5 : 2.5;
   const onBodyLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
   return (
-    <View style={styles.page}>
+    // The app draws under the status bar on Android; the app bar starts below it.
+    <SafeAreaView edges={['top']} style={styles.page}>
       <View style={[styles.appBar, { height: sp(mobile ? 60 : 40), backgroundColor: darkLight() }]}>
         <Image
           source={banner}
@@ -200,7 +202,7 @@ function WelcomeContent({ onLetsGo }: { onLetsGo: () => void }) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 
