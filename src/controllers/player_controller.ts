@@ -82,7 +82,7 @@ export class PlayerController extends Controller {
   onInit(): void {
     const ui = this.env.systemUi();
     void ui.setKeepAwake(true);
-    void ui.lockLandscape();
+    void Utils.landScape(ui);
     void ui.setSystemBarsHidden(true);
     void this.initialize();
     void this._getSubtitle();
@@ -272,7 +272,7 @@ export class PlayerController extends Controller {
     this.isClosed = true;
     this.cancelHideTimer();
     const ui = this.env.systemUi();
-    void ui.lockPortrait();
+    void Utils.portrait(ui);
     void ui.setSystemBarsHidden(false);
     void ui.setKeepAwake(false);
     this.removeVideoListener?.();

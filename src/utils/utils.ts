@@ -1,4 +1,5 @@
 import { getToasts } from '../platform/toast';
+import { getSystemUi, type SystemUi } from '../platform/system_ui';
 import { getCountry, languages } from './language_table';
 
 /** What is left until a moment; every part is 0 once nothing of it is left. */
@@ -42,4 +43,14 @@ export const Utils = {
 
   /** Days, hours, minutes and seconds from `now` until `target`. */
   timeLeft,
+
+  /** Allows only the two landscape orientations; completes once the platform took it. */
+  landScape(ui: SystemUi = getSystemUi()): Promise<void> {
+    return ui.lockLandscape();
+  },
+
+  /** Allows only the two portrait orientations; completes once the platform took it. */
+  portrait(ui: SystemUi = getSystemUi()): Promise<void> {
+    return ui.lockPortrait();
+  },
 };
