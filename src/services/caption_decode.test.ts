@@ -1,4 +1,4 @@
-import { captionDecode, removeAllHtmlTags } from './caption_decode';
+import { captionDecode, _removeAllHtmlTags } from './caption_decode';
 
 type Cue = [start: number, end: number, text: string];
 
@@ -121,7 +121,7 @@ describe('captionDecode', () => {
   });
 });
 
-describe('removeAllHtmlTags', () => {
+describe('_removeAllHtmlTags', () => {
   it.each([
     { name: 'italic and <br>', text: '<i>Hi</i><br>there', clean: 'Hi\nthere' },
     { name: '<BR> is a line break', text: 'one<BR>two', clean: 'one\ntwo' },
@@ -134,6 +134,6 @@ describe('removeAllHtmlTags', () => {
     { name: 'a line break tag at the end is trimmed away', text: 'last<br>', clean: 'last' },
     { name: 'only tags', text: '<i></i>', clean: '' },
   ])('$name', ({ text, clean }) => {
-    expect(removeAllHtmlTags(text)).toBe(clean);
+    expect(_removeAllHtmlTags(text)).toBe(clean);
   });
 });

@@ -22,7 +22,7 @@ function milliseconds(match: RegExpExecArray, first: number): number {
 }
 
 /** Drops markup; a line-break tag (<br>, <br/>, <BR>) becomes a line break. */
-export function removeAllHtmlTags(text: string): string {
+export function _removeAllHtmlTags(text: string): string {
   return text.replace(TAG, (tag) => (LINE_BREAK_TAG.test(tag) ? '\n' : '')).trim();
 }
 
@@ -53,7 +53,7 @@ export function captionDecode(source: string): readonly CaptionModel[] {
     if (last === first) continue;
 
     const body = last - first === 1 ? lines[first] : lines.slice(first, last).join('\n');
-    captions.push(new CaptionModel(milliseconds(timing, 1), milliseconds(timing, 5), removeAllHtmlTags(body)));
+    captions.push(new CaptionModel(milliseconds(timing, 1), milliseconds(timing, 5), _removeAllHtmlTags(body)));
   }
   return Object.freeze(captions);
 }
