@@ -85,7 +85,10 @@ describe('DetailBody: tabs and actions by type', () => {
     expect(trailer.wantsPlaying).toBe(true);
 
     await fireEvent.press(screen.getByRole('tab', { name: /Cast & Crew/ }));
-    expect(screen.getAllByTestId('cast-cell')).toHaveLength(9);
+    const cells = screen.getAllByTestId('cast-cell');
+    expect(cells).toHaveLength(9);
+    // Four square cells a row on a 412-wide phone: rows of 4, 4 and 1.
+    expect(cells.map((cell) => [cell.props.style.width, cell.props.style.height])).toEqual(Array(9).fill(['25%', 103]));
     expect(screen.getByText('Actor 9')).toBeTruthy();
   });
 });
