@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 const slideMs = 250;
 
 interface ModalBottomSheetProps {
-  /** Tap outside the sheet (or the system back gesture on the barrier). */
+  /** Tap outside the sheet, or the system back action while its screen is on top. */
   onDismiss: () => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -18,6 +19,17 @@ interface ModalBottomSheetProps {
  */
 export function ModalBottomSheet({ onDismiss, children, style, accessibilityLabel }: ModalBottomSheetProps) {
   const [rise] = useState(() => new Animated.Value(0));
+  // Absent outside a navigator (tests that draw the sheet alone).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A sheet left open under a pushed screen must not take that screen's back.
+      if (navigation && !navigation.isFocused()) return false;
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, onDismiss]);
   useEffect(() => {
     Animated.timing(rise, { toValue: 1, duration: slideMs, useNativeDriver: false }).start();
   }, [rise]);
