@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { parsePushArguments, PushUsageError, type TitleLookup } from './push';
 
 const catalogue: TitleLookup = (postId) =>
@@ -42,7 +43,7 @@ describe('push command', () => {
     { name: 'item not an object', argv: ['--item', '[1]'], text: 'must be a JSON object' },
     { name: 'model text not JSON', argv: ['--json', '{route'], text: 'not valid JSON' },
     { name: 'model without created_at', argv: ['--json', '{"route":"detail","item":{},"image":"","title":"","body":""}'], text: '"created_at"' },
-    { name: 'model item of the wrong type', argv: ['--json', '{"route":"detail","item":"1","image":"","title":"","body":"","created_at":""}'], text: '"item"' },
+    { name: 'model item of the wrong type', argv: ['--json', '{"route":"detail","item":"1","image":"","title":"","body":"","created_at":""}'], text: 'needs "item" as an object' },
     { name: 'unknown flag', argv: ['--post-id', '1', '--colour', 'red'], text: 'colour' },
   ];
   it.each(refused)('refuses: $name', ({ argv, text }) => {
@@ -54,5 +55,10 @@ describe('push command', () => {
     expect(() =>
       parsePushArguments(['--post-id', '1', '--data-dir', '/nonexistent'], { ...context, env: {} }),
     ).toThrow('no operator key');
+  });
+
+  it('takes an empty DATA_DIR for unset, as the server does', () => {
+    const help = parsePushArguments(['--help'], { env: { DATA_DIR: '' } });
+    expect(help).toMatchObject({ text: expect.stringContaining(path.join(__dirname, 'data', 'cloud_admin_key')) });
   });
 });

@@ -11,11 +11,10 @@ import type { PushMessage } from '../src/platform/cloud/types';
 import { Catalogue } from './src/catalogue/catalogue';
 import { movieJson } from './src/catalogue/json';
 import { adminKeyPath, readAdminKey, type Settings } from './src/cloud/admin_key';
-import { openDatabase } from './src/db';
+import { dataDirFrom, openDatabase } from './src/db';
 import { placeholderOrigin } from './src/origin';
 
 export const defaultServerUrl = 'http://127.0.0.1:8080';
-export const defaultDataDir = path.join(__dirname, 'data');
 
 /** Looks a title up by post id and gives its list form, or undefined. */
 export type TitleLookup = (postId: number) => Record<string, unknown> | undefined;
@@ -97,7 +96,7 @@ export function checkNotificationModel(model: Record<string, unknown>): void {
   for (const [key, type] of Object.entries(modelKeys)) {
     const value = model[key];
     const ok = type === 'object' ? typeof value === 'object' && value !== null && !Array.isArray(value) : typeof value === type;
-    if (!ok) throw new PushUsageError(`the notification model needs "${key}" as a ${type}`);
+    if (!ok) throw new PushUsageError(`the notification model needs "${key}" as ${type === 'object' ? 'an' : 'a'} ${type}`);
   }
 }
 
@@ -132,7 +131,7 @@ export function parsePushArguments(
   } catch (error) {
     throw new PushUsageError((error as Error).message);
   }
-  const dataDir = values['data-dir'] ?? (env.DATA_DIR || defaultDataDir);
+  const dataDir = values['data-dir'] ?? dataDirFrom(env);
   if (values.help) return { kind: 'help', text: helpText(dataDir, env) };
   const lookup = lookupIn(dataDir);
 

@@ -9,7 +9,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './src/app';
-import { ensureWebBuild, repoRoot, webBuildDir } from './src/web_build';
+import { dataDirFrom } from './src/db';
+import { ensureWebBuild, webBuildDir } from './src/web_build';
 
 function flag(name: string): number | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
     console.error('The web build failed; serving the previous build.');
   }
   const server = await buildServer({
-    dataDir: process.env.DATA_DIR ?? path.join(repoRoot, 'server', 'data'),
+    dataDir: dataDirFrom(process.env),
     webDir: webBuildDir,
     seed: flag('seed'),
     titles: flag('titles'),

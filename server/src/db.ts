@@ -2,6 +2,11 @@ import path from 'node:path';
 import fs from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
+/** Where the database lives: the DATA_DIR setting (an empty one counts as unset), else server/data. */
+export function dataDirFrom(env: Record<string, string | undefined>): string {
+  return env.DATA_DIR || path.join(__dirname, '..', 'data');
+}
+
 export function openDatabase(dataDir: string): Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new BetterSqlite3(path.join(dataDir, 'vorn.sqlite'));
