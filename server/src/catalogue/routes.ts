@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 import { requestOrigin } from '../origin';
-import { postIdOfLink, videoForLink } from '../seed/detail';
-import type { Category } from '../seed/titles';
+import { videoForLink } from '../seed/detail';
+import { postIdOfKey, type Category } from '../seed/titles';
 import type { AccountStore } from './accounts';
 import { termTabs, type Catalogue, type TermTab } from './catalogue';
 import { detailJson } from './detail_json';
@@ -99,7 +99,7 @@ export const catalogueRoutes: FastifyPluginAsync<CatalogueOptions> = async (app:
     const answer: Record<string, string> = {};
     const unknown: string[] = [];
     for (const linkId of request.body.link_ids) {
-      const postId = postIdOfLink(linkId);
+      const postId = postIdOfKey(linkId);
       const record = postId === undefined ? undefined : catalogue.get(postId);
       const video = record === undefined ? undefined : videoForLink(catalogue.seed, record, linkId);
       if (video === undefined) unknown.push(linkId);

@@ -1,5 +1,5 @@
 import { hashText, randomFor } from './random';
-import { episodeKey, firstPostId, isFilm, showcaseIds, titleAt, type TitleRecord } from './titles';
+import { episodeKey, firstPostId, isFilm, keyStem, showcaseIds, titleAt, type TitleRecord } from './titles';
 import { familyNames, givenNames } from './words';
 
 export type FileLinkJson = {
@@ -31,7 +31,7 @@ export function fileLinksFor(record: TitleRecord): FileLinkJson[] {
       resolution: variant.resolution,
       quality: variant.quality,
       size: variant.size,
-      link_id: `${record.postId}-${key === '' ? 'film' : key.toLowerCase()}-${index}`,
+      link_id: `${keyStem(record.postId, key)}-${index}`,
     })),
   );
 }
@@ -48,12 +48,6 @@ export function videoForLink(seed: number, record: TitleRecord, linkId: string):
   const h = hashText(`${seed}:link:${linkId}`);
   if (record.randomDead && h % 29 === 0) return null;
   return isFilm(record) ? filmVideo : demoVideos[h % demoVideos.length];
-}
-
-/** The post id a link id belongs to, read from its first part. */
-export function postIdOfLink(linkId: string): number | undefined {
-  const match = /^(\d{1,9})-/.exec(linkId);
-  return match === null ? undefined : Number(match[1]);
 }
 
 export type CastMember = { castId: number; name: string; hasPicture: boolean };

@@ -1,11 +1,10 @@
 import { randomFor } from './random';
-import { episodeKey, isFilm, showcaseIds, type TitleRecord } from './titles';
+import { episodeKey, isFilm, keyStem, showcaseIds, type TitleRecord } from './titles';
 
 /** One entry of a subtitle list, in its wire form. */
 export type SubtitleJson = { l: string; s: string; e: string; k: string };
 
-const trackKey = (postId: number, episode: string, lang: string): string =>
-  `${postId}-${episode === '' ? 'film' : episode.toLowerCase()}-${lang}`;
+const trackKey = (postId: number, episode: string, lang: string): string => `${keyStem(postId, episode)}-${lang}`;
 
 function track(record: TitleRecord, episode: string, lang: string): SubtitleJson {
   return { l: lang, s: episode.slice(0, 3), e: episode.slice(3, 6), k: trackKey(record.postId, episode, lang) };
@@ -66,10 +65,4 @@ export function srtFor(seed: number, record: TitleRecord, key: string): Buffer |
   // its accented letters are not valid UTF-8.
   if (found.l === 'es') return Buffer.from(text, 'latin1');
   return Buffer.from(text, 'utf8');
-}
-
-/** The post id a track key belongs to. */
-export function postIdOfTrack(key: string): number | undefined {
-  const match = /^(\d{1,9})-/.exec(key);
-  return match === null ? undefined : Number(match[1]);
 }

@@ -255,4 +255,14 @@ export function episodeKey(record: TitleRecord, season: number, episode: number)
   return record.upperKeys ? key.toUpperCase() : key;
 }
 
+/** Link ids and track keys begin with the post id and the episode: "1001-film-...", "1002-s02e01-...". */
+export const keyStem = (postId: number, episode: string): string =>
+  `${postId}-${episode === '' ? 'film' : episode.toLowerCase()}`;
+
+/** The post id a link id or a track key begins with. */
+export function postIdOfKey(key: string): number | undefined {
+  const match = /^(\d{1,9})-/.exec(key);
+  return match === null ? undefined : Number(match[1]);
+}
+
 export const isFilm = (record: TitleRecord): boolean => record.type.toLowerCase() === 'movie';

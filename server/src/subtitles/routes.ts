@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Catalogue } from '../catalogue/catalogue';
 import { HttpError } from '../errors';
-import { postIdOfTrack, srtFor, tracksFor } from '../seed/subtitle_tracks';
+import { srtFor, tracksFor } from '../seed/subtitle_tracks';
+import { postIdOfKey } from '../seed/titles';
 
 export type SubtitleOptions = { catalogue: Catalogue };
 
@@ -17,7 +18,7 @@ export const subtitleRoutes: FastifyPluginAsync<SubtitleOptions> = async (app, {
   });
 
   app.get<{ Params: { key: string } }>('/get-subtitle/:key', { schema: keySchema }, async (request, reply) => {
-    const postId = postIdOfTrack(request.params.key);
+    const postId = postIdOfKey(request.params.key);
     const record = postId === undefined ? undefined : catalogue.get(postId);
     const bytes = record === undefined ? undefined : srtFor(catalogue.seed, record, request.params.key);
     if (bytes === undefined) throw new HttpError(404, 'unknown subtitle');
