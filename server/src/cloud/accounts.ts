@@ -1,14 +1,13 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { normalizeEmail } from '../../../src/platform/cloud/rules';
 import type { CloudUser } from '../../../src/platform/cloud/types';
+import { hashPassword, hashToken, newToken, passwordMatches } from '../secrets';
 import { CloudHttpError } from './errors';
 
 export interface CloudSession extends CloudUser {
   token: string;
 }
-
-const scryptParams = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
 
 export function ensureAccountTables(db: Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS cloud_accounts (
@@ -24,38 +23,10 @@ export function ensureAccountTables(db: Database): void {
   )`);
 }
 
-const scryptAsync = (password: string, salt: Buffer, keyLength: number, options: ScryptOptions) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-
-/** "scrypt:N:r:p:salt:hash" so that stored hashes keep working if the cost changes. */
-async function hashPassword(password: string): Promise<string> {
-  const { N, r, p, keyLength } = scryptParams;
-  const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, keyLength, { N, r, p });
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join(':');
-}
-
-async function passwordMatches(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, hash] = stored.split(':');
-  if (scheme !== 'scrypt' || hash === undefined) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(key, expected);
-}
-
-const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
-
 function startSession(db: Database, user: CloudUser): CloudSession {
-  // 256 random bits; only the hash is kept, so a copy of the database signs nobody in.
-  const token = randomBytes(32).toString('base64url');
+  const token = newToken();
   db.prepare('INSERT INTO cloud_sessions (token_hash, uid, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
+    hashToken(token),
     user.uid,
     Date.now(),
   );
@@ -100,9 +71,9 @@ export function sessionUser(db: Database, token: string): CloudUser | undefined 
       `SELECT a.uid AS uid, a.email AS email FROM cloud_sessions s
        JOIN cloud_accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
     )
-    .get(tokenHash(token)) as CloudUser | undefined;
+    .get(hashToken(token)) as CloudUser | undefined;
 }
 
 export function endSession(db: Database, token: string): void {
-  db.prepare('DELETE FROM cloud_sessions WHERE token_hash = ?').run(tokenHash(token));
+  db.prepare('DELETE FROM cloud_sessions WHERE token_hash = ?').run(hashToken(token));
 }

@@ -1,12 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { PushMessage } from '../../../src/platform/cloud/types';
 import { relocate } from '../origin';
+import { hashToken, newToken } from '../secrets';
 
 /** How long a stream ticket may wait to be used, and the keep-alive period of streams. */
 export const streamTiming = { ticketMs: 60_000, keepAliveMs: 25_000 } as const;
-
-const digest = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /**
  * Connected push clients by topic. A browser's EventSource cannot send an
@@ -20,14 +18,14 @@ export class TopicHub {
 
   issueTicket(uid: string, now = Date.now()): string {
     for (const [hash, ticket] of this.tickets) if (ticket.expires <= now) this.tickets.delete(hash);
-    const ticket = randomBytes(32).toString('base64url');
-    this.tickets.set(digest(ticket), { uid, expires: now + streamTiming.ticketMs });
+    const ticket = newToken();
+    this.tickets.set(hashToken(ticket), { uid, expires: now + streamTiming.ticketMs });
     return ticket;
   }
 
   /** The uid the ticket was issued to; a ticket works once. */
   redeemTicket(ticket: string, now = Date.now()): string | undefined {
-    const hash = digest(ticket);
+    const hash = hashToken(ticket);
     const entry = this.tickets.get(hash);
     this.tickets.delete(hash);
     return entry !== undefined && entry.expires > now ? entry.uid : undefined;

@@ -44,7 +44,7 @@ describe('sign-in and account creation', () => {
     const first = await signUp(cloud, 'a@vornlite.app', 'same-password');
     await signUp(cloud, 'b@vornlite.app', 'same-password');
     const rows = cloud.db.prepare('SELECT password FROM cloud_accounts').all() as { password: string }[];
-    expect(rows.map((row) => row.password)).toEqual([expect.stringMatching(/^scrypt:/), expect.stringMatching(/^scrypt:/)]);
+    expect(rows.map((row) => row.password)).toEqual([expect.stringMatching(/^scrypt\$/), expect.stringMatching(/^scrypt\$/)]);
     expect(rows[0].password).not.toBe(rows[1].password);
     const stored = JSON.stringify(cloud.db.prepare('SELECT * FROM cloud_accounts, cloud_sessions').all());
     expect(stored).not.toContain('same-password');
