@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { isDocumentData } from '../../../src/platform/cloud/rules';
+import { isDocumentData, readPushMessage } from '../../../src/platform/cloud/rules';
 import type { PushMessage } from '../../../src/platform/cloud/types';
 import { sessionUser } from './accounts';
 import { adminKeyMatches } from './admin_key';
@@ -14,9 +14,6 @@ export const messageLimits = { payloadBytes: 4096, topic: /^[A-Za-z0-9\-_.~%]{1,
 
 const invalid = (message: string) => new CloudHttpError(400, 'invalid-argument', message);
 
-const isStringMap = (value: unknown): value is Record<string, string> =>
-  isDocumentData(value) && Object.values(value).every((entry) => typeof entry === 'string');
-
 function topicOf(value: unknown): string {
   if (typeof value !== 'string' || !messageLimits.topic.test(value)) throw invalid('Invalid topic');
   return value;
@@ -27,14 +24,8 @@ export function readSendRequest(body: unknown): { topic: string; message: PushMe
   const message = isDocumentData(body) ? body.message : undefined;
   if (!isDocumentData(message)) throw invalid('The body must hold a "message" object');
   const topic = topicOf(message.topic);
-  const data = message.data ?? {};
-  if (!isStringMap(data)) throw invalid('"data" must map names to strings');
-  const notification = message.notification;
-  if (notification !== undefined && !isStringMap(notification)) throw invalid('"notification" must hold strings');
-  const push: PushMessage =
-    notification === undefined
-      ? { data }
-      : { data, notification: { title: notification.title, body: notification.body } };
+  const push = readPushMessage({ data: message.data ?? {}, notification: message.notification });
+  if (push === null) throw invalid('"data" and "notification" must map names to strings');
   if (Buffer.byteLength(JSON.stringify(push)) > messageLimits.payloadBytes) {
     throw new CloudHttpError(413, 'too-large', 'The message is larger than 4096 bytes');
   }

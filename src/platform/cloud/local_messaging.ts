@@ -1,4 +1,4 @@
-import { isDocumentData } from './rules';
+import { readPushMessage } from './rules';
 import type { CloudMessaging, PushMessage } from './types';
 
 /** The part of the browser's EventSource this adapter uses. */
@@ -28,23 +28,14 @@ export interface LocalMessaging {
 
 const longestDelayMs = 30_000;
 
-const isTextMap = (value: unknown): value is Record<string, string> =>
-  isDocumentData(value) && Object.values(value).every((entry) => typeof entry === 'string');
-
 /** A push message from a stream frame, or null when the frame is not one. */
 export function pushMessageFromFrame(text: unknown): PushMessage | null {
   if (typeof text !== 'string') return null;
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return readPushMessage(JSON.parse(text));
   } catch {
     return null;
   }
-  if (!isDocumentData(value) || !isTextMap(value.data)) return null;
-  const { notification } = value;
-  if (notification === undefined) return { data: value.data };
-  if (!isTextMap(notification)) return null;
-  return { data: value.data, notification: { title: notification.title, body: notification.body } };
 }
 
 type Stream = { source?: EventStream; timer?: ReturnType<typeof setTimeout>; delayMs: number };

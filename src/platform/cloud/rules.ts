@@ -1,4 +1,4 @@
-import type { DocumentData } from './types';
+import type { DocumentData, PushMessage } from './types';
 
 /** The collections the app uses; every other collection is closed to clients. */
 export const cloudCollections = {
@@ -46,6 +46,21 @@ export function mergeDocumentData(current: DocumentData | undefined, fields: Doc
 }
 
 export { isPlainObject as isDocumentData };
+
+const isTextMap = (value: unknown): value is Record<string, string> =>
+  isPlainObject(value) && Object.values(value).every((entry) => typeof entry === 'string');
+
+/**
+ * A push message as the cloud sends and the app receives it: "data" maps names to
+ * texts, and the optional "notification" holds texts. Null for anything else.
+ */
+export function readPushMessage(value: unknown): PushMessage | null {
+  if (!isPlainObject(value) || !isTextMap(value.data)) return null;
+  const { notification } = value;
+  if (notification === undefined) return { data: value.data };
+  if (!isTextMap(notification)) return null;
+  return { data: value.data, notification: { title: notification.title, body: notification.body } };
+}
 
 /** Longest e-mail address and password the cloud takes; keeps hashing cheap to bound. */
 export const credentialLimits = { email: 320, passwordMin: 6, passwordMax: 1024 } as const;

@@ -1,5 +1,6 @@
 import { createDeferredCloud } from '../deferred_cloud';
 import { cloudErrorCode, signInErrorCode } from '../firebase_errors';
+import { pushMessageFromFrame } from '../local_messaging';
 import { createMemoryCloud } from '../memory';
 import type { CloudUser } from '../types';
 
@@ -56,5 +57,22 @@ describe('deferred cloud', () => {
     expect(reports).toEqual([ann, null]);
     expect(cancelled).toEqual([]);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push message frames', () => {
+  const data = { data: '{"route":"detail"}' };
+  const cases = [
+    { name: 'data and notification', frame: JSON.stringify({ data, notification: { title: 'New', body: 'Now' } }), message: { data, notification: { title: 'New', body: 'Now' } } },
+    { name: 'data only: nothing to show', frame: JSON.stringify({ data }), message: { data } },
+    { name: 'a notification without a body', frame: JSON.stringify({ data, notification: { title: 'New' } }), message: { data, notification: { title: 'New', body: undefined } } },
+    { name: 'a data value that is not text', frame: JSON.stringify({ data: { data: {} } }), message: null },
+    { name: 'no data', frame: JSON.stringify({ notification: { title: 'New' } }), message: null },
+    { name: 'a notification title that is not text', frame: JSON.stringify({ data, notification: { title: 1 } }), message: null },
+    { name: 'an array', frame: '[]', message: null },
+    { name: 'not JSON', frame: 'keep-alive', message: null },
+  ];
+  it.each(cases)('$name', ({ frame, message }) => {
+    expect(pushMessageFromFrame(frame)).toEqual(message);
   });
 });
