@@ -79,15 +79,22 @@ export function isRunningSeries(title: Pick<MovieModel, 'status' | 'type'>): boo
 
 /**
  * The title's record: the cached one at once (refreshing a running series' files in
- * the background), or fetched, appended and saved. A failed fetch adds nothing.
+ * the background, then calling `onFilesRefreshed`), or fetched, appended and saved.
+ * A failed fetch adds nothing.
  */
-export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
+export async function lookupDetail(title: DetailTitle, onFilesRefreshed?: () => void): Promise<DetailModel> {
   const cached = findCachedDetail(title.postId);
   if (cached) {
     if (isRunningSeries(title)) {
-      refreshDetailFiles(title.postId, title.link).catch(() => {
-        // The entry stays as it was; the screen shows what it has.
-      });
+      refreshDetailFiles(title.postId, title.link).then(
+        (entry) => {
+          if (entry) onFilesRefreshed?.();
+        },
+        (error: unknown) => {
+          // The entry stays as it was; the screen shows what it has.
+          console.warn('Episode list not refreshed:', error instanceof Error ? error.message : error);
+        },
+      );
     }
     return cached;
   }

@@ -1,11 +1,5 @@
 import type { DetailModel } from '../../../models/detail_model';
-import {
-  findCachedDetail,
-  isRunningSeries,
-  lookupDetail,
-  refreshDetailFiles,
-  type DetailTitle,
-} from '../../../models/detail_cache';
+import { lookupDetail, refreshDetailFiles, type DetailTitle } from '../../../models/detail_cache';
 import { withoutAdult } from '../../../utils/adult_filter';
 
 /**
@@ -26,13 +20,7 @@ export async function reloadEpisode(postId: number, link: string, redraw: () => 
  * Rejects when the fetch fails; nothing is cached then.
  */
 export async function getDetailModel(title: DetailTitle, redraw: () => void): Promise<DetailModel> {
-  const cached = findCachedDetail(title.postId);
-  if (cached) {
-    redraw();
-    if (isRunningSeries(title)) void reloadEpisode(title.postId, title.link, redraw);
-    return cached;
-  }
-  const detail = await lookupDetail(title);
+  const detail = await lookupDetail(title, redraw);
   redraw();
   return detail;
 }
