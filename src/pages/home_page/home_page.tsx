@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeController } from '../../controllers/home_controller';
@@ -7,12 +7,12 @@ import { deleteController, findController, putController, useController } from '
 import { usePresence } from '../../services/presence';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
+import { useFloatingBar } from '../../widgets/floating_bar';
 import { FeaturedRowArea } from './components/featured_row_area';
-import { HomeAppBar, appBarHeight } from './components/home_app_bar';
-import { HomeBannerSlot } from './components/home_banner_slot';
+import { appBarHeight, buildAppBar } from './components/home_app_bar';
+import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
 import { switchTheme } from './components/theme_switch';
-import { useNativeDriver } from './components/use_native_driver';
 
 /** The shared home controller, made (and started) on first display, removed with the screen. */
 function useSharedHomeController(): HomeController {
@@ -36,21 +36,7 @@ export function HomePage() {
   const barHeight = appBarHeight();
   const margin = sp(isMobile() ? 12 : 7);
 
-  // The bar slides away while the page scrolls down and comes back on any scroll up.
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const barOffset = useMemo(
-    () =>
-      Animated.diffClamp(scrollY, 0, barHeight).interpolate({
-        inputRange: [0, barHeight],
-        outputRange: [0, -barHeight],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, barHeight],
-  );
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
+  const { barOffset, onScroll } = useFloatingBar(barHeight);
 
   return (
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
@@ -66,10 +52,10 @@ export function HomePage() {
             <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
           </Animated.ScrollView>
           <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
-            <HomeAppBar onSwitchTheme={() => void switchTheme(redraw)} />
+            {buildAppBar(() => void switchTheme(redraw))}
           </Animated.View>
         </View>
-        <HomeBannerSlot bannerAd={controller.bannerAd} />
+        {buildBannerAd(controller.bannerAd)}
       </SafeAreaView>
     </View>
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeController } from '../../../controllers/home_controller';
+import { MyListController, myListCachedKey } from '../../../controllers/my_list_controller';
+import { MovieModel } from '../../../models/movie_model';
 import { DataListModel } from '../../../models/home_data_model';
 import * as navigation from '../../../navigation/navigation';
 import { cloudSlot } from '../../../platform/cloud';
@@ -134,5 +136,25 @@ describe('HomePage', () => {
     await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: tooltip }));
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('"My added list!" re-reads the saved list on every tap, keeping the shared controller', async () => {
+    const saved = (...ids: number[]) => JSON.stringify(ids.map((postId) => new MovieModel({ postId }).toMap()));
+    shareController(async () => rows);
+    await renderHome();
+    const myList = findController(MyListController);
+    expect(myList).toBeInstanceOf(MyListController);
+
+    await preferences.setString(myListCachedKey, saved(1, 2));
+    await fireEvent.press(screen.getByRole('button', { name: 'My added list!' }));
+    await act(async () => {});
+    expect(myList?.savedList.map((m) => m.postId)).toEqual([1, 2]);
+
+    await preferences.setString(myListCachedKey, saved(3));
+    await fireEvent.press(screen.getByRole('button', { name: 'My added list!' }));
+    await act(async () => {});
+    expect(findController(MyListController)).toBe(myList);
+    expect(myList?.savedList.map((m) => m.postId)).toEqual([3]);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,7 +13,7 @@ export const tabBandHeight = (): number => sp(byClass(42, 16, 10));
 export const appBarHeight = (): number => toolbarHeight() + tabBandHeight();
 
 /** The floating app bar: logo, the four actions and the tab strip under them. */
-export function HomeAppBar({ onSwitchTheme }: { onSwitchTheme: () => void }) {
+export function buildAppBar(onSwitchTheme: () => void) {
   const color = isDark() ? '#FFFFFF' : '#000000';
   const size = normalIconSize();
   const gap = isMobile() ? 0 : w(6);

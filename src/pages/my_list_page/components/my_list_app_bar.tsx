@@ -3,6 +3,8 @@ import { darkLight } from '../../../utils/dark_light';
 import { boldAppbarTextStyle, byClass, sp } from '../../../utils/size';
 import { BackButton } from '../../search_page/components/back_button';
 
+export const myListBarHeight = (): number => sp(byClass(52, 28, 20));
+
 export function MyListAppBar() {
   return (
     <View
@@ -11,7 +13,7 @@ export function MyListAppBar() {
         alignItems: 'center',
         backgroundColor: darkLight(),
         paddingHorizontal: sp(byClass(8, 4, 4)),
-        minHeight: sp(byClass(52, 28, 20)),
+        height: myListBarHeight(),
         gap: sp(byClass(16, 8, 8)),
       }}
     >
