@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readDocument, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { expectFloatingBar, reachHome } from './journeys';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -81,6 +81,12 @@ describe('the home screen', () => {
       await expect(page.getByRole('button', { name: tooltip, exact: true }).count()).resolves.toBe(1);
     }
     expect(errors).toEqual([]);
+  });
+
+  it('slides the app bar away on a scroll down and brings it back on a scroll up', async () => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    await expectFloatingBar(page, page.getByRole('button', { name: 'Search', exact: true }), page.getByTestId('home-scroll'));
   });
 
   it('flips the look with the theme button and keeps it across a reload', async () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /*
  * Steps that many browser journeys share. Each journey starts its own back end and
@@ -31,4 +31,33 @@ export async function eventually<T>(ask: () => T | Promise<T>, wanted: T, timeou
     answer = await ask();
   }
   expect(answer).toEqual(wanted);
+}
+
+/**
+ * A bar floating over a scrolling page: it slides out above the window while the page
+ * scrolls down, and a short scroll up brings it back whole, the page still scrolled.
+ */
+export async function expectFloatingBar(page: Page, barPart: Locator, scrollArea: Locator): Promise<void> {
+  const barTop = async () => (await barPart.boundingBox())?.y ?? Number.NaN;
+  const barGone = async () => {
+    const box = await barPart.boundingBox();
+    return box !== null && box.y + box.height <= 0;
+  };
+  // The screen may still be sliding in: take the bar's place once it holds still.
+  let shownTop = Number.NaN;
+  await eventually(async () => {
+    const previous = shownTop;
+    shownTop = await barTop();
+    return shownTop === previous;
+  }, true);
+  expect(shownTop).toBeGreaterThanOrEqual(0);
+  const area = await scrollArea.boundingBox();
+  if (!area) throw new Error('scroll area not shown');
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+
+  await page.mouse.wheel(0, 900);
+  await eventually(barGone, true);
+  await page.mouse.wheel(0, -300);
+  await eventually(barTop, shownTop);
+  await expect(scrollArea.evaluate((node) => node.scrollTop)).resolves.toBeGreaterThan(0);
 }

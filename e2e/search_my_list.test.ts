@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
-import { readWebPreference } from './web_preferences';
+import { MovieModel } from '../src/models/movie_model';
+import { eventually, expectFloatingBar, reachHome } from './journeys';
+import { readWebPreference, writeWebPreference } from './web_preferences';
 
 /** Counts the writes of the saved list into the browser's preferences store. */
 function countMyListWrites(): void {
@@ -171,5 +172,15 @@ describe('search and my list', () => {
     await expect(myListWrites(page)).resolves.toBe(2);
     await page.waitForTimeout(1500);
     await expect(myListWrites(page)).resolves.toBe(2);
+  });
+
+  it('slides the list bar away on a scroll down and brings it back on a scroll up', async () => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    const saved = Array.from({ length: 30 }, (_, i) => new MovieModel({ postId: i + 1, postTitle: `Saved ${i + 1}` }));
+    await writeWebPreference(page, 'myListCachedKey', JSON.stringify(saved.map((movie) => movie.toMap())));
+    await openMyList(page);
+    await page.getByText('Saved 30', { exact: true }).waitFor();
+    await expectFloatingBar(page, page.getByRole('heading', { name: 'My List' }), page.getByTestId('my-list'));
   });
 });
