@@ -238,4 +238,38 @@ describe('the title detail screen', () => {
     await expect(topScreen(page).getByTestId('countdown').count()).resolves.toBe(0);
     await page.close();
   });
+
+  it('a long story shows its start with "Read more", opens whole and closes again', async () => {
+    const page = await browser.newPage();
+    const story = Array.from({ length: 14 }, (_, i) => `Chapter ${i + 1} turns the tale once more.`).join(' ');
+    await page.route('**/api/v1/detail/1003', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...((await response.json()) as object), story } });
+    });
+    await reachHome(page, server.url);
+    await openFromRow(page, 'TV Series', finished);
+    const shown = topScreen(page).getByTestId('story');
+    const cut = await shown.innerText();
+    expect(cut).toMatch(/^ Chapter 1 turns.*…\s+Read more$/s);
+    expect(cut).not.toContain('Chapter 14');
+
+    await shown.getByRole('link', { name: 'Read more' }).click();
+    await expect(shown.innerText()).resolves.toMatch(/Chapter 14 turns the tale once more\.\s+Show less$/);
+    await shown.getByRole('link', { name: 'Show less' }).click();
+    await expect(shown.innerText()).resolves.toBe(cut);
+  });
+
+  it('a failed detail request says so, and "Retry" loads the title', async () => {
+    const page = await browser.newPage();
+    let failuresLeft = 1;
+    await page.route('**/api/v1/detail/1003', (route) => (failuresLeft-- > 0 ? route.abort() : route.continue()));
+    await reachHome(page, server.url);
+    await page.getByRole('group', { name: 'TV Series' }).getByRole('button', { name: finished, exact: true }).click();
+    await topScreen(page).getByText('Something went wrong! Please try again.', { exact: true }).waitFor();
+    await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true }).count()).resolves.toBe(0);
+
+    await topScreen(page).getByRole('button', { name: 'Retry', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(topScreen(page).getByTestId('story').innerText()).resolves.not.toBe('');
+  });
 });

@@ -183,4 +183,17 @@ describe('search and my list', () => {
     await page.getByText('Saved 30', { exact: true }).waitFor();
     await expectFloatingBar(page, page.getByRole('heading', { name: 'My List' }), page.getByTestId('my-list'));
   });
+
+  it('an adult title in the list opens the premium edition listing outside the app', async () => {
+    const page = await browser.newPage();
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'listing' }));
+    await reachHome(page, server.url);
+    const saved = [new MovieModel({ postId: 1, postTitle: 'For Grown-ups', isAdult: '1' })];
+    await writeWebPreference(page, 'myListCachedKey', JSON.stringify(saved.map((movie) => movie.toMap())));
+    await openMyList(page);
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), row(page, 'my-list', 'For Grown-ups').click()]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://play.google.com/store/apps/details?id=com.vornlite.premium');
+    await expect(page.getByTestId('detail-screen').count()).resolves.toBe(0);
+  });
 });
