@@ -78,6 +78,18 @@ export function isRunningSeries(title: Pick<MovieModel, 'status' | 'type'>): boo
 }
 
 /**
+ * Puts a fresh file list into the cached entry of a title, then calls `onRefreshed`.
+ * A failed request leaves the entry as it was; the screen shows what it has.
+ */
+export async function reloadEpisode(postId: number, link: string, onRefreshed?: () => void): Promise<void> {
+  try {
+    if (await refreshDetailFiles(postId, link)) onRefreshed?.();
+  } catch (error) {
+    console.warn('Episode list not refreshed:', error instanceof Error ? error.message : error);
+  }
+}
+
+/**
  * The title's record: the cached one at once (refreshing a running series' files in
  * the background, then calling `onFilesRefreshed`), or fetched, appended and saved.
  * A failed fetch adds nothing.
@@ -85,17 +97,7 @@ export function isRunningSeries(title: Pick<MovieModel, 'status' | 'type'>): boo
 export async function lookupDetail(title: DetailTitle, onFilesRefreshed?: () => void): Promise<DetailModel> {
   const cached = findCachedDetail(title.postId);
   if (cached) {
-    if (isRunningSeries(title)) {
-      refreshDetailFiles(title.postId, title.link).then(
-        (entry) => {
-          if (entry) onFilesRefreshed?.();
-        },
-        (error: unknown) => {
-          // The entry stays as it was; the screen shows what it has.
-          console.warn('Episode list not refreshed:', error instanceof Error ? error.message : error);
-        },
-      );
-    }
+    if (isRunningSeries(title)) void reloadEpisode(title.postId, title.link, onFilesRefreshed);
     return cached;
   }
   const fetched = await new Services().getDetailModel(title.link);
