@@ -13,6 +13,7 @@ import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';
 import * as links from './services_links';
 import * as subtitles from './services_subtitles';
+import * as downloads from './services_download';
 
 /**
  * The app's one gateway to the network, the cloud documents and the stored detail
@@ -99,6 +100,17 @@ export class Services {
 
   setDetailCache(list: readonly DetailModel[]): Promise<void> {
     return cache.setDetailCache(list);
+  }
+
+  // Downloads.
+  /** The new task's id, or undefined when nothing was started (the toasts say why). */
+  download(displayTitle: string, linkId: string, postId: number): Promise<string | undefined> {
+    return downloads.download(displayTitle, linkId, postId);
+  }
+
+  /** The shared downloads directory, undefined when the platform cannot name it. */
+  get getLocalDownloadPath(): Promise<string | undefined> {
+    return downloads.getLocalDownloadPath();
   }
 
   // Link launcher.

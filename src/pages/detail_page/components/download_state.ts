@@ -1,24 +1,7 @@
 import type { MovieModel } from '../../../models/movie_model';
+import { DownloadTaskStatus, downloadFileName, filmDisplayTitle, type DownloadTaskMap } from '../../../models/download_task';
 
-/** Task states as the background download manager reports them. */
-export const DownloadTaskStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
-
-/** One task of the download manager, as the download controller lists it. */
-export interface DownloadTaskMap {
-  readonly id?: string;
-  readonly status?: number;
-  readonly progress?: number;
-  readonly filename?: string;
-  readonly savedDirectory?: string;
-}
+export { DownloadTaskStatus, type DownloadTaskMap };
 
 /** What the detail body reads of the download controller. */
 export interface DownloadTaskSource {
@@ -28,12 +11,9 @@ export interface DownloadTaskSource {
 /** Downloads are not part of this build yet: no task ever exists. */
 export const noDownloadTasks: DownloadTaskSource = { tasks: [] };
 
-/**
- * The file a film download produces, e.g. "42. Night Part One.MP4". The name is the
- * only link between a file and its title, so it must not change.
- */
+/** The file a film download produces, e.g. "42. Night Part One.MP4". */
 export function filmDownloadFileName(movie: Pick<MovieModel, 'postId' | 'postTitle'>): string {
-  return `${movie.postId}. ${movie.postTitle.replaceAll(':', '')}.MP4`;
+  return downloadFileName(movie.postId, filmDisplayTitle(movie.postTitle));
 }
 
 /** The first task of this film's file name (exact, case-sensitive); an empty map when none. */

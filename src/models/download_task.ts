@@ -1,0 +1,80 @@
+/** Task states as the background download manager reports them; compared by value. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+
+export type DownloadTaskStatusCode = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
+/** One task of the download manager, as the download controller lists it. */
+export interface DownloadTaskMap {
+  readonly id?: string;
+  readonly status?: number;
+  readonly progress?: number;
+  readonly filename?: string;
+  /** Ends in "/": the full path is this immediately followed by the file name. */
+  readonly savedDirectory?: string;
+}
+
+/** The display title of a film download: its post title. */
+export function filmDisplayTitle(postTitle: string): string {
+  return postTitle;
+}
+
+/** The display title of an episode download, e.g. "S01E02 - Foo: Bar". */
+export function episodeDisplayTitle(episodeKey: string, postTitle: string): string {
+  return `${episodeKey.toUpperCase()} - ${postTitle}`;
+}
+
+/**
+ * The name of a download's file, e.g. "123. Dark River Part Two.MP4". It is the only
+ * link between a file and its title, so it is a stored format: every reader rebuilds it
+ * here. Separators and dot runs become harmless so a title can never name a file
+ * outside the downloads folder.
+ */
+export function downloadFileName(postId: number, displayTitle: string): string {
+  const name = `${postId}. ${displayTitle}.MP4`.replaceAll(':', '');
+  return name.replace(/[/\\]/g, '-').replace(/\.{2,}/g, '.');
+}
+
+/** The title shown for a download: before the first ".MP4", after the last ". ". */
+export function titleFromFileName(filename: string): string {
+  const stem = beforeFirst(filename, '.MP4');
+  return afterLast(stem, '. ');
+}
+
+/** The image cache key of the title's poster: the post id followed by "poster". */
+export function posterKeyFromFileName(filename: string): string {
+  return `${beforeFirst(filename, '.')}poster`;
+}
+
+/** The episode key of an episode download, e.g. "S01E02". */
+export function episodeKeyFromFileName(filename: string): string {
+  return afterLast(beforeFirst(filename, ' - '), '. ');
+}
+
+/** The post id a download's name starts with; undefined when it does not parse. */
+export function postIdFromFileName(filename: string): number | undefined {
+  const id = Number(beforeFirst(filename, '.'));
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** Where a task's file lives: the saved directory and the name, no separator added. */
+export function localPathOf(task: DownloadTaskMap): string {
+  return `${task.savedDirectory ?? ''}${task.filename ?? ''}`;
+}
+
+function beforeFirst(text: string, marker: string): string {
+  const at = text.indexOf(marker);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+function afterLast(text: string, marker: string): string {
+  const at = text.lastIndexOf(marker);
+  return at < 0 ? text : text.slice(at + marker.length);
+}
