@@ -9,6 +9,7 @@ import { catalogueRoutes } from './catalogue/routes';
 import { openDatabase, readMeta } from './db';
 import { errorHandler, sendError } from './errors';
 import { mediaRoutes } from './media/routes';
+import type { MediaPacing } from './media/test_pacing';
 import { isValidHost } from './origin';
 import { writeHomeDocuments } from './seed/home';
 import { showcaseCount } from './seed/titles';
@@ -29,6 +30,8 @@ export type BuiltServer = {
   /** Starts listening; answers the base address, such as http://127.0.0.1:8080. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
+  /** Test settings of the video route; change them while the server runs. */
+  mediaPacing: MediaPacing;
   /** Every request seen, in arrival order (for tests). */
   requests: RecordedRequest[];
 };
@@ -45,6 +48,8 @@ export type ServerOptions = {
   recordRequests?: boolean;
   /** Whether the featured title carries a preview video (default true). */
   topMoviePreview?: boolean;
+  /** Where the served videos are; server/media/video by default (benchmarks hand in a large file). */
+  videoDir?: string;
   /** Start time; schedules of running series lie some days after it. */
   now?: Date;
 };
@@ -100,7 +105,13 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(fastifyFormbody, { bodyLimit });
   await app.register(catalogueRoutes, { prefix: '/api/v1', catalogue, accounts: new AccountStore(db), now });
   await app.register(subtitleRoutes, { prefix: '/subs', catalogue });
-  await app.register(mediaRoutes, { prefix: '/media', catalogue, videoDir: path.join(repoRoot, 'server', 'media', 'video') });
+  const mediaPacing: MediaPacing = {};
+  await app.register(mediaRoutes, {
+    prefix: '/media',
+    catalogue,
+    videoDir: options.videoDir ?? path.join(repoRoot, 'server', 'media', 'video'),
+    pacing: mediaPacing,
+  });
   await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir });
 
   // Looked up per request: a rebuilt web app is served without a restart.
@@ -111,6 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     app,
     db,
     requests,
+    mediaPacing,
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();

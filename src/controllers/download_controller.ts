@@ -98,15 +98,11 @@ export class DownloadController extends Controller {
   }
 
   private applyReport([id, status, progress]: DownloadReport): void {
-    let changed = false;
-    this.tasks = this.tasks.map((task) => {
-      if (task.id !== id) return task;
-      changed = true;
-      return { ...task, status, progress };
-    });
-    if (changed) this.notify();
+    if (!this.tasks.some((task) => task.id === id)) return;
+    this.tasks = this.tasks.map((task) => (task.id === id ? { ...task, status, progress } : task));
+    this.notify();
     // A task that finished or failed may have a new reason or file: read the manager again.
-    if (changed && (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed)) void this.loadTask();
+    if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) void this.loadTask();
   }
 
   get downloadedList(): DownloadTask[] {
