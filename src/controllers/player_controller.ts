@@ -1,6 +1,7 @@
 import { Controller } from '../platform/registry';
 import { getSystemUi, type SystemUi } from '../platform/system_ui';
 import { getVideo, type VideoPlatform, type VideoPlayer } from '../platform/video';
+import { getDownloadManager } from '../platform/downloads';
 import type { FileLink } from '../models/detail_model';
 import type { SubtitleModel } from '../models/subtitle_model';
 import type { CaptionModel } from '../models/caption_model';
@@ -12,6 +13,7 @@ import { pop } from '../navigation/navigation';
 export const hideControlsDelayMs = 2500;
 export const skipMs = 15_000;
 export const noServerMessage = 'Please choose another server!';
+export const missingFileMessage = 'This video is no longer on the device.';
 
 /** What the player needs of `Services`; tests hand in their own. */
 export interface PlayerServices {
@@ -33,6 +35,8 @@ export interface PlayerEnvironment {
   showToast(message: string): void;
   /** Leaves the player screen. */
   closeScreen(): void;
+  /** An address the player can open for a downloaded file; "file://" and the path when absent. */
+  localAddress?(path: string): Promise<string | undefined>;
 }
 
 export const defaultPlayerEnvironment: PlayerEnvironment = {
@@ -41,6 +45,7 @@ export const defaultPlayerEnvironment: PlayerEnvironment = {
   video: getVideo,
   showToast: (message) => Utils.showToast(message),
   closeScreen: pop,
+  localAddress: (path) => getDownloadManager().playableAddress(path),
 };
 
 export type RatioMode = 0 | 1 | 2;
@@ -92,7 +97,15 @@ export class PlayerController extends Controller {
 
   async initialize(): Promise<void> {
     if (this.isOffline) {
-      this.openPlayer(`file://${this.localPath}`);
+      let address: string | undefined = `file://${this.localPath}`;
+      if (this.env.localAddress) address = await this.env.localAddress(this.localPath).catch(() => undefined);
+      if (this.isClosed) return;
+      if (address === undefined) {
+        this.env.closeScreen();
+        this.env.showToast(missingFileMessage);
+        return;
+      }
+      this.openPlayer(address);
       return;
     }
     let address: string | undefined;

@@ -113,6 +113,14 @@ export class Services {
     return downloads.getLocalDownloadPath();
   }
 
+  /**
+   * Shows a rewarded interstitial, then calls back whether or not one was shown. Ads
+   * are not part of this build yet: it calls back at once with "not shown".
+   */
+  loadRewardedInterstitialAds(_player: unknown, onComplete: (result: 'shown' | 'not shown') => void): void {
+    onComplete('not shown');
+  }
+
   // Link launcher.
   launchLink(address: string): Promise<void> {
     return links.launchLink(address);

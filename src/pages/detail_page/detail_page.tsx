@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MovieModel } from '../../models/movie_model';
@@ -9,7 +10,8 @@ import { buildBannerAd } from './components/detail_banner_slot';
 import { DetailBody } from './components/detail_body';
 import { DetailLoadError } from './components/detail_load_error';
 import { openSearch } from './components/detail_navigation';
-import { noDownloadTasks } from './components/download_state';
+import { sharedDownloadController } from '../../controllers/download_controller';
+import { useController } from '../../platform/registry';
 import { SheetHostView } from './components/sheet_host';
 import { TrailerPreview } from './components/trailer_preview';
 import { useDetail } from './components/use_detail';
@@ -28,6 +30,10 @@ export const PREVIEW_AREA_HEIGHT = 210;
 export function DetailPage({ movie, fromRelated = false, parentTrailerController }: DetailPageProps) {
   const state = useDetail(movie, parentTrailerController);
   const { detail, trailerController } = state;
+  // The whole screen follows the downloads, so the button shows the film's task state.
+  const [sharedDownloads] = useState(sharedDownloadController);
+  const downloads = useController(sharedDownloads);
+  useEffect(() => void sharedDownloads.loadTask(), [sharedDownloads]);
 
   const search = () => {
     trailerController?.pause();
@@ -56,7 +62,7 @@ export function DetailPage({ movie, fromRelated = false, parentTrailerController
               detail={detail}
               trailerController={trailerController}
               movie={movie}
-              downloadController={noDownloadTasks}
+              downloadController={downloads}
             />
           ) : state.failed ? (
             <DetailLoadError onRetry={() => void state.getDetail()} />

@@ -20,6 +20,7 @@ import { matchedFromDownload, offlineMap, type DownloadTaskSource } from './down
 import { openDownloads } from './detail_navigation';
 import { useSheetHost } from './sheet_host';
 import { SelectServerWidget } from './select_server_widget';
+import { DownloadWaitDialog, startFilmDownload } from './film_download';
 import { CountDownEpisodeWidget } from '../../../widgets/countdown_episode';
 
 export interface DetailBodyProps {
@@ -63,6 +64,13 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
         type={detail.type}
         onDownloadStart={isDownload ? redraw : undefined}
         onDismiss={sheets.close}
+        onDownloadChosen={(link, postId, postTitle, onDownloadStart) =>
+          void startFilmDownload(link, postId, postTitle, {
+            showWait: () => sheets.show(<DownloadWaitDialog />),
+            closeWait: sheets.close,
+            onDownloadStart,
+          })
+        }
       />,
     );
   };

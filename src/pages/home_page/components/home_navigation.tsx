@@ -21,9 +21,7 @@ export function openMyList(): void {
   void push(MyPageRoute(() => <MyListPage />));
 }
 
-export function openDownloads(): void {
-  void push(MyPageRoute(() => <PlaceholderPage title="Downloads" />));
-}
+export { openDownloads } from '../../download_page/open_downloads';
 
 export function openDiscover(): void {
   void push(MyPageRoute(() => <PlaceholderPage title="Discover" />));
