@@ -10,11 +10,14 @@ import {
 } from '../platform/downloads';
 import { getToasts, type Toasts } from '../platform/toast';
 import { DownloadTaskStatus, type DownloadTaskMap } from '../models/download_task';
+import { removeKept } from '../services/offline_kit';
 
 export interface DownloadControllerDeps {
   manager: DownloadManager;
   ports: PortRegistry;
   toasts: Toasts;
+  /** Drops what a download kept beside its video (poster, detail, subtitles). */
+  forgetKept(filename: string): Promise<void>;
 }
 
 /** A task map of the manager's task, with exactly the keys the screens read (and why it failed). */
@@ -51,6 +54,7 @@ export class DownloadController extends Controller {
       manager: deps.manager ?? getDownloadManager(),
       ports: deps.ports ?? getPortRegistry(),
       toasts: deps.toasts ?? getToasts(),
+      forgetKept: deps.forgetKept ?? removeKept,
     };
   }
 
@@ -128,10 +132,12 @@ export class DownloadController extends Controller {
   }
 
   async removeItem(id: string, deleteFile: boolean): Promise<void> {
+    const removed = this.tasks.find((task) => task.id === id);
     this.tasks = this.tasks.filter((task) => task.id !== id);
     this.notify();
     try {
       await this.deps.manager.remove(id, deleteFile);
+      if (removed !== undefined) await this.deps.forgetKept(removed.filename);
     } catch (error) {
       console.warn('Removing a download failed:', error instanceof Error ? error.message : error);
     }

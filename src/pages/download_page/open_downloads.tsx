@@ -5,12 +5,15 @@ import { FileLink } from '../../models/detail_model';
 import { localPathOf } from '../../models/download_task';
 import { PlayerPage } from '../player_page/player_page';
 import { DownloadPage } from './download_page';
+import { keptSubtitlesUrl } from '../../services/offline_kit';
 
 /** Plays a task's file from the device, also while it is still being written. */
-export function openOfflinePlayer(task: DownloadTask): void {
-  void push(
+export async function openOfflinePlayer(task: DownloadTask): Promise<void> {
+  // The subtitles kept with the download can be chosen without a network.
+  const subtitlesUrl = await keptSubtitlesUrl(task.filename);
+  await push(
     MyPageRoute(() => (
-      <PlayerPage link={new FileLink()} subtitlesUrl="" type="" isOffline localPath={localPathOf(task)} />
+      <PlayerPage link={new FileLink()} subtitlesUrl={subtitlesUrl} type="" isOffline localPath={localPathOf(task)} />
     )),
   );
 }
@@ -18,5 +21,5 @@ export function openOfflinePlayer(task: DownloadTask): void {
 /** Every opener reloads the tasks first, so the screen shows the manager's state. */
 export function openDownloads(): void {
   void sharedDownloadController().loadTask();
-  void push(MyPageRoute(() => <DownloadPage onOpen={openOfflinePlayer} />));
+  void push(MyPageRoute(() => <DownloadPage onOpen={(task) => void openOfflinePlayer(task)} />));
 }

@@ -8,7 +8,7 @@ import {
 import { Directory, File } from 'expo-file-system';
 import { Storage } from 'expo-sqlite/kv-store';
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../models/download_task';
-import type { DownloadManager, DownloadTaskInfo, PortRegistry } from './types';
+import type { DownloadManager, DownloadTaskInfo, KeptFiles, PortRegistry } from './types';
 import { createMemoryPorts } from './memory';
 import { DOWNLOAD_PORT_NAME } from './port_name';
 
@@ -168,5 +168,25 @@ export function createPlatformDownloadManager(): DownloadManager {
       return base ? `${base.replace(/^file:\/\//, '').replace(/\/$/, '')}/Download` : undefined;
     },
     playableAddress: async (path) => toFilePath(path),
+  };
+}
+
+export function createPlatformKeptFiles(): KeptFiles {
+  return {
+    write: async (path, data) => {
+      const file = new File(toFilePath(path));
+      file.parentDirectory.create({ intermediates: true, idempotent: true });
+      if (!file.exists) file.create();
+      file.write(data);
+    },
+    readText: async (path) => {
+      const file = new File(toFilePath(path));
+      return file.exists ? file.text() : undefined;
+    },
+    address: async (path) => (new File(toFilePath(path)).exists ? toFilePath(path) : undefined),
+    removeFolder: async (path) => {
+      const folder = new Directory(toFilePath(path));
+      if (folder.exists) folder.delete();
+    },
   };
 }

@@ -4,3 +4,4 @@ import { createMemoryDownloadManager, createMemoryPorts } from './memory';
 const ports = createMemoryPorts();
 export const createPlatformPorts = () => ports;
 export const createPlatformDownloadManager = () => createMemoryDownloadManager(ports);
+export { createMemoryKeptFiles as createPlatformKeptFiles } from './memory';

@@ -1,4 +1,5 @@
-import type { DownloadManager, PortRegistry } from './types';
+import type { DownloadManager, KeptFiles, PortRegistry } from './types';
+import { readFile, removeFolder, writeFile } from './web/opfs';
 import { createWebDownloadManager } from './web/web_manager';
 import { createBroadcastPorts } from './web/broadcast_ports';
 
@@ -13,4 +14,16 @@ export function createPlatformDownloadManager(): DownloadManager {
 
 export function createPlatformPorts(): PortRegistry {
   return createBroadcastPorts();
+}
+
+export function createPlatformKeptFiles(): KeptFiles {
+  return {
+    write: writeFile,
+    readText: async (path) => (await readFile(path))?.text(),
+    address: async (path) => {
+      const file = await readFile(path);
+      return file === undefined ? undefined : URL.createObjectURL(file);
+    },
+    removeFolder,
+  };
 }

@@ -1,5 +1,5 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../models/download_task';
-import type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, PortRegistry } from './types';
+import type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, KeptFiles, PortRegistry } from './types';
 import { DOWNLOAD_PORT_NAME } from './port_name';
 
 /** A process-wide port table in memory. */
@@ -101,4 +101,20 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
     },
   };
   return manager;
+}
+
+export function createMemoryKeptFiles(): KeptFiles & { files: Map<string, Uint8Array | string> } {
+  const files = new Map<string, Uint8Array | string>();
+  return {
+    files,
+    write: async (path, data) => void files.set(path, data),
+    readText: async (path) => {
+      const data = files.get(path);
+      return data === undefined ? undefined : typeof data === 'string' ? data : new TextDecoder().decode(data);
+    },
+    address: async (path) => (files.has(path) ? `memory://${path}` : undefined),
+    removeFolder: async (path) => {
+      for (const key of [...files.keys()]) if (key.startsWith(path)) files.delete(key);
+    },
+  };
 }

@@ -66,3 +66,12 @@ export interface PortRegistry {
   remove(name: string): void;
   send(name: string, report: DownloadReport): void;
 }
+
+/** Small files kept beside the downloads (posters, the detail record, subtitles). */
+export interface KeptFiles {
+  write(path: string, data: Uint8Array | string): Promise<void>;
+  readText(path: string): Promise<string | undefined>;
+  /** An address an image or player can open; undefined when absent. */
+  address(path: string): Promise<string | undefined>;
+  removeFolder(path: string): Promise<void>;
+}

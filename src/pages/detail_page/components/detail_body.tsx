@@ -21,6 +21,7 @@ import { openDownloads } from './detail_navigation';
 import { useSheetHost } from './sheet_host';
 import { SelectServerWidget } from './select_server_widget';
 import { DownloadWaitDialog, startFilmDownload } from './film_download';
+import { keepForOffline } from '../../../services/offline_kit';
 import { CountDownEpisodeWidget } from '../../../widgets/countdown_episode';
 
 export interface DetailBodyProps {
@@ -69,6 +70,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
             showWait: () => sheets.show(<DownloadWaitDialog />),
             closeWait: sheets.close,
             onDownloadStart,
+            keep: (fileName) => keepForOffline(fileName, detail, movie),
           })
         }
       />,

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { sharedDownloadController } from '../../../controllers/download_controller';
 import type { FileLink } from '../../../models/detail_model';
+import { downloadFileName, filmDisplayTitle } from '../../../models/download_task';
 import { Services } from '../../../services/services';
 import { sp } from '../../../utils/size';
 
@@ -22,6 +23,8 @@ export interface FilmDownloadSteps {
   showWait(): void;
   closeWait(): void;
   onDownloadStart?: () => void;
+  /** Keeps what the title needs offline beside the new download. */
+  keep?: (fileName: string) => Promise<void>;
   services?: Services;
 }
 
@@ -35,7 +38,8 @@ export async function startFilmDownload(link: FileLink, postId: number, postTitl
   steps.showWait();
   await new Promise<void>((resolve) => services.loadRewardedInterstitialAds(undefined, () => resolve()));
   try {
-    await services.download(postTitle, link.linkId, postId);
+    const taskId = await services.download(postTitle, link.linkId, postId);
+    if (taskId !== undefined) void steps.keep?.(downloadFileName(postId, filmDisplayTitle(postTitle))).catch(() => undefined);
   } finally {
     steps.closeWait();
   }

@@ -26,8 +26,8 @@ export function DownloadedList({ controller, color, onOpen }: ListProps) {
       </Text>
       <View style={{ paddingHorizontal: w(5) }}>
         {[...videos].reverse().map((task) => (
-          <Pressable key={task.id} accessibilityLabel={titleFromFileName(task.filename)} onPress={() => onOpen(task)}>
-            <View testID="downloaded-row" style={[styles.row, { paddingHorizontal: w(6), paddingVertical: h(3) }]}>
+          <View key={task.id} testID="downloaded-row" style={[styles.row, { paddingHorizontal: w(6), paddingVertical: h(3) }]}>
+            <Pressable accessibilityLabel={titleFromFileName(task.filename)} style={styles.press} onPress={() => onOpen(task)}>
               <DownloadPoster filename={task.filename} width={w(72)} height={h(100)} radius={r(2)} />
               <View style={{ paddingHorizontal: w(8), paddingVertical: h(2), flex: 1 }}>
                 <Text numberOfLines={3} style={[styles.bold, { fontSize: sp(15), color, width: width() - w(170) }]}>
@@ -35,15 +35,15 @@ export function DownloadedList({ controller, color, onOpen }: ListProps) {
                 </Text>
                 <View style={{ height: h(20) }} />
               </View>
-              <OptionsMenu
-                color={color}
-                entries={[
-                  { icon: PlayRoundedIcon, text: 'Play', onSelect: () => onOpen(task) },
-                  { icon: DeleteRoundedIcon, text: 'Delete', onSelect: () => setDeleting(task) },
-                ]}
-              />
-            </View>
-          </Pressable>
+            </Pressable>
+            <OptionsMenu
+              color={color}
+              entries={[
+                { icon: PlayRoundedIcon, text: 'Play', onSelect: () => onOpen(task) },
+                { icon: DeleteRoundedIcon, text: 'Delete', onSelect: () => setDeleting(task) },
+              ]}
+            />
+          </View>
         ))}
       </View>
       {deleting === undefined ? null : (
@@ -63,4 +63,5 @@ export function DownloadedList({ controller, color, onOpen }: ListProps) {
 const styles = StyleSheet.create({
   bold: { fontFamily: latoFamily(700) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
 });

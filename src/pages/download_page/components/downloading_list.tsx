@@ -43,9 +43,7 @@ export function DownloadingList({ controller, color, onOpen }: ListProps) {
       {controller.expanded ? (
         <Animated.View style={{ opacity: fade, paddingHorizontal: w(5), paddingBottom: h(22) }}>
           {[...tasks].reverse().map((task) => (
-            <Pressable key={task.id} accessibilityLabel={titleFromFileName(task.filename)} onPress={() => onOpen(task)}>
-              <DownloadingItemView task={task} controller={controller} color={color} />
-            </Pressable>
+            <DownloadingItemView key={task.id} task={task} controller={controller} color={color} onOpen={onOpen} />
           ))}
         </Animated.View>
       ) : null}
@@ -53,39 +51,49 @@ export function DownloadingList({ controller, color, onOpen }: ListProps) {
   );
 }
 
-function DownloadingItemView({ task, controller, color }: { task: DownloadTask; controller: DownloadController; color: string }) {
+interface ItemProps {
+  task: DownloadTask;
+  controller: DownloadController;
+  color: string;
+  onOpen: (task: DownloadTask) => void;
+}
+
+// The row's press area and its menu button are siblings: a button inside a button is not reachable.
+function DownloadingItemView({ task, controller, color, onOpen }: ItemProps) {
   const first = firstMenuEntry(task.status);
   const isPaused = task.status === DownloadTaskStatus.paused;
   return (
     <View testID="downloading-row" style={[styles.row, { paddingHorizontal: w(6), paddingVertical: h(3) }]}>
-      <View style={{ width: w(72), height: h(100), borderRadius: r(2), overflow: 'hidden' }}>
-        <DownloadPoster filename={task.filename} width={w(72)} height={h(100)} radius={r(2)} />
-        <View style={[StyleSheet.absoluteFill, styles.shade]}>
-          <ProgressRing radius={sp(26)} lineWidth={sp(4)} fraction={progressFraction(task.progress)} />
-          <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            {isPaused ? (
-              <PauseIcon size={sp(24)} color="#FFFFFF" />
-            ) : (
-              <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>{percentText(task.progress)}</Text>
-            )}
+      <Pressable accessibilityLabel={titleFromFileName(task.filename)} style={styles.press} onPress={() => onOpen(task)}>
+        <View style={{ width: w(72), height: h(100), borderRadius: r(2), overflow: 'hidden' }}>
+          <DownloadPoster filename={task.filename} width={w(72)} height={h(100)} radius={r(2)} />
+          <View style={[StyleSheet.absoluteFill, styles.shade]}>
+            <ProgressRing radius={sp(26)} lineWidth={sp(4)} fraction={progressFraction(task.progress)} />
+            <View style={[StyleSheet.absoluteFill, styles.centre]}>
+              {isPaused ? (
+                <PauseIcon size={sp(24)} color="#FFFFFF" />
+              ) : (
+                <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>{percentText(task.progress)}</Text>
+              )}
+            </View>
           </View>
         </View>
-      </View>
-      <View style={{ paddingHorizontal: w(8), paddingVertical: h(2), flex: 1 }}>
-        <Text numberOfLines={3} style={[styles.bold, { fontSize: sp(15), color, width: width() - w(170) }]}>
-          {titleFromFileName(task.filename)}
-        </Text>
-        <View style={{ height: h(8) }} />
-        <Text numberOfLines={1} style={[styles.bold, { fontSize: sp(14), color }]}>
-          {statusText(task.status)}
-        </Text>
-        {task.status === DownloadTaskStatus.failed && task.error !== undefined ? (
-          <Text numberOfLines={2} style={{ fontSize: sp(12), color }}>
-            {task.error}
+        <View style={{ paddingHorizontal: w(8), paddingVertical: h(2), flex: 1 }}>
+          <Text numberOfLines={3} style={[styles.bold, { fontSize: sp(15), color, width: width() - w(170) }]}>
+            {titleFromFileName(task.filename)}
           </Text>
-        ) : null}
-        <View style={{ height: h(20) }} />
-      </View>
+          <View style={{ height: h(8) }} />
+          <Text numberOfLines={1} style={[styles.bold, { fontSize: sp(14), color }]}>
+            {statusText(task.status)}
+          </Text>
+          {task.status === DownloadTaskStatus.failed && task.error !== undefined ? (
+            <Text numberOfLines={2} style={{ fontSize: sp(12), color }}>
+              {task.error}
+            </Text>
+          ) : null}
+          <View style={{ height: h(20) }} />
+        </View>
+      </Pressable>
       <OptionsMenu
         color={color}
         entries={[
@@ -105,6 +113,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontFamily: latoFamily(700) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

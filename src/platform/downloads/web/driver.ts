@@ -84,7 +84,8 @@ export function startDriver(reportPortName: string, table = new TaskTable()): vo
             return estimate?.quota === undefined ? undefined : estimate.quota - (estimate.usage ?? 0);
           },
         },
-        { fetch, signal, step },
+        // Bound: a fetch called as a method of another object throws "Illegal invocation".
+        { fetch: (input, init) => fetch(input, init), signal, step },
       );
       if (outcome.status === 'aborted') return;
       const finished = await table.change(task.taskId, (t) =>

@@ -63,3 +63,19 @@ export async function removeFile(path: string): Promise<boolean> {
 export async function readFile(path: string): Promise<File | undefined> {
   return (await fileHandle(path, false))?.getFile();
 }
+
+/** Writes a whole small file, replacing what was there. */
+export async function writeFile(path: string, data: Uint8Array | string): Promise<void> {
+  const handle = await fileHandle(path, true);
+  if (handle === undefined) throw new Error(`Cannot write ${path}`);
+  const writable = await handle.createWritable();
+  await writable.write(typeof data === 'string' ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
+  await writable.close();
+}
+
+export async function removeFolder(path: string): Promise<void> {
+  const parts = pathParts(path.replace(/\/+$/, ''));
+  if (parts === undefined) return;
+  const parent = await directoryOf(parts.slice(0, -1), false);
+  await parent?.removeEntry(parts[parts.length - 1], { recursive: true }).catch(() => undefined);
+}
