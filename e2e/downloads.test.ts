@@ -83,7 +83,7 @@ const removeStoredFile = (name: string): Promise<void> =>
 const storedNames = (): Promise<string[]> =>
   page.evaluate(`(async () => {
     const names = [];
-    for await (const name of ${downloadsFolder}.keys()) names.push(name);
+    for await (const name of ${downloadsFolder}.keys()) if (!name.startsWith(".")) names.push(name);
     return names;
   })()`);
 
@@ -164,7 +164,7 @@ it('a cut connection fails the download with its reason, and retry finishes the 
   await openFilm();
   await startDownload(`Started Download: ${filmTitle}`);
   await openDownloadsFromDetail();
-  await page.getByText('Download failed', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('downloading-row').getByText('Download failed', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByText('The connection was lost.').waitFor();
   delete server.mediaPacing.cutAfterBytes;
   const before = requestsTo(server, '/media/video/').length;
@@ -186,7 +186,7 @@ it('pauses and resumes a download', async () => {
   await startDownload(`Started Download: ${filmTitle}`);
   await openDownloadsFromDetail();
   await chooseFromMenu(rowTitle, 'Pause');
-  await page.getByText('Paused', { exact: true }).waitFor();
+  await page.getByTestId('downloading-row').getByText('Paused', { exact: true }).waitFor();
   const paused = await ringValue();
   await page.waitForTimeout(1500);
   expect(await ringValue()).toBe(paused);
@@ -196,9 +196,10 @@ it('pauses and resumes a download', async () => {
   expect(await storedHash(fileName(postId))).toBe(serverHash);
 });
 
-it('plays the downloaded film with the back end stopped', async () => {
+it('plays the downloaded film with the back end stopped, with its subtitles and detail screen', async () => {
+  const subtitleRequests = requestsTo(server, '/subs/').length;
   await server.close();
-  await page.getByRole('button', { name: rowTitle }).click();
+  await page.getByTestId('downloaded-row').getByRole('button', { name: rowTitle }).click();
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
     return video !== null && video.currentTime > 1;
@@ -212,4 +213,24 @@ it('plays the downloaded film with the back end stopped', async () => {
   })()`);
   expect(seeked).toBeGreaterThanOrEqual(19);
   expect(await page.evaluate(() => document.querySelector('video')?.src ?? '')).toMatch(/^blob:/);
+
+  // The subtitles kept with the download, still offline.
+  const player = page.getByTestId('player-page');
+  const back = player.getByRole('button', { name: 'Back', exact: true });
+  const size = page.viewportSize()!;
+  if ((await back.count()) === 0) await page.mouse.click(size.width / 2, size.height / 3);
+  await player.getByRole('button', { name: 'Subtitles', exact: true }).click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await player.getByText(/\S/).filter({ hasText: filmTitle }).first().waitFor();
+  expect(requestsTo(server, '/subs/').length).toBe(subtitleRequests);
+
+  // Back through the downloads and detail screens to the search results: the title
+  // opens again on its detail screen from what the app kept.
+  if ((await back.count()) === 0) await page.mouse.click(size.width / 2, size.height / 3);
+  await back.click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByTestId('detail-screen').getByRole('button', { name: 'Back' }).last().click();
+  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
+  await page.getByRole('button', { name: 'Downloaded' }).waitFor();
 });
