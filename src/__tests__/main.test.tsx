@@ -95,7 +95,7 @@ describe('MyApp', () => {
     resetNavigation();
     const systemUi = createMemorySystemUi();
     systemUiSlot.set(systemUi);
-    await render(<MyApp page={() => <Text>first screen</Text>} />);
+    await render(<MyApp screens={{ Initialize: () => <Text>first screen</Text> }} />);
     await screen.findByText('first screen');
     expect(systemUi.state.orientation).toBe('portrait');
   });

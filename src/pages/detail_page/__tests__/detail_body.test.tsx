@@ -17,7 +17,7 @@ let trailer: FakeTrailerController;
 beforeEach(() => {
   setUpDetailWorld();
   setWindow(412, 915);
-  push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   trailer = createMemoryTrailer().createController('https://youtu.be/dQw4w9WgXcQ', {
     autoPlay: true,
     loop: false,
