@@ -9,7 +9,7 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { readDetailCache } from './models/detail_cache';
+import { readDetailCache } from './services/detail_store';
 import { getCloud } from './platform/cloud';
 import { getSystemUi } from './platform/system_ui';
 import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';

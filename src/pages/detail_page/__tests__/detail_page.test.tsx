@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { detailList } from '../../../models/detail_cache';
-import { DetailModel } from '../../../models/detail_model';
+import { cachedDetailKey, detailList, findCachedDetail, readDetailCache } from '../../../services/detail_store';
+import type { DetailModel } from '../../../models/detail_model';
 import * as navigation from '../../../navigation/navigation';
-import { cachedDetailKey } from '../../../services/services_cache';
 import { DetailPage } from '../detail_page';
 import { DetailScreenState, detailTrailerOptions } from '../components/use_detail';
 import { detailJson, linkOf, movieOf, renderInSafeArea, setUpDetailWorld, setWindow, type BackEnd } from './fixtures';
@@ -19,9 +18,12 @@ beforeEach(() => {
 });
 afterEach(() => push.mockRestore());
 
-const cache = (postId: number, body: ReturnType<typeof detailJson>): DetailModel => {
-  const detail = DetailModel.fromMap(body);
-  detailList.push(detail);
+/** The title as a stored record, read into the store the way start-up reads it. */
+const cache = async (postId: number, body: ReturnType<typeof detailJson>): Promise<DetailModel> => {
+  await world.preferences.setString(cachedDetailKey, JSON.stringify([body]));
+  await readDetailCache();
+  const detail = findCachedDetail(postId);
+  if (!detail) throw new Error(`title ${postId} not stored`);
   return detail;
 };
 
@@ -52,12 +54,13 @@ describe('DetailPage: loading the title', () => {
     expect(screen.getByRole('button', { name: 'Related plain' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Related blank' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Related adult' })).toBeNull();
-    expect(detailList[0].relatedPosts.map((post) => post.postId)).toEqual([20, 22]);
-    expect(detailList[0].trandingPosts.map((post) => post.postId)).toEqual([7]);
+    // The grids leave them out; the shared record keeps what the back end sent.
+    expect(detailList[0].relatedPosts.map((post) => post.postId)).toEqual([20, 21, 22]);
+    expect(detailList[0].trandingPosts.map((post) => post.postId)).toEqual([23, 7]);
   });
 
   it('shows a cached film at once with no request, and its trailer plays once ready', async () => {
-    cache(3, detailJson(3, 'Three'));
+    await cache(3, detailJson(3, 'Three'));
     await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
 
@@ -77,7 +80,7 @@ describe('DetailPage: loading the title', () => {
     { name: 'a title from a grid (empty type)', type: '', status: '', refreshes: true },
     { name: 'a completed series', type: 'TV', status: 'COMPLETE', refreshes: false },
   ])('$name from the cache: refreshes its files in the background = $refreshes', async ({ type, status, refreshes }) => {
-    const cached = cache(5, detailJson(5, 'Five', { type: 'TV', keys: ['s01e01'], story: 'Cached story.' }));
+    const cached = await cache(5, detailJson(5, 'Five', { type: 'TV', keys: ['s01e01'], story: 'Cached story.' }));
     world.serve(5, detailJson(5, 'Five renamed', { type: 'TV', keys: ['s01e01', 's01e02', 's02e01'], story: 'New story.' }));
     const release = world.hold();
     await renderInSafeArea(<DetailPage postId={5} movie={movieOf(5, { type, status })} />);
@@ -119,7 +122,7 @@ describe('DetailPage: loading the title', () => {
 
 describe('DetailPage: trailer and layout', () => {
   it('shows the banner in place of a trailer that cannot play', async () => {
-    cache(3, detailJson(3, 'Three'));
+    await cache(3, detailJson(3, 'Three'));
     await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     await act(() => world.trailers.last?.fail());
@@ -133,7 +136,7 @@ describe('DetailPage: trailer and layout', () => {
     { width: 850, previewArea: false },
   ])('a window $width wide has the preview area above the body: $previewArea', async ({ width, previewArea }) => {
     setWindow(width);
-    cache(3, detailJson(3, 'Three'));
+    await cache(3, detailJson(3, 'Three'));
     await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     expect(screen.queryByTestId('preview-area') !== null).toBe(previewArea);
@@ -144,7 +147,7 @@ describe('DetailPage: trailer and layout', () => {
   });
 
   it('closing releases its trailer', async () => {
-    cache(3, detailJson(3, 'Three'));
+    await cache(3, detailJson(3, 'Three'));
     const page = await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     const trailer = world.trailers.last;
@@ -156,7 +159,7 @@ describe('DetailPage: trailer and layout', () => {
     { name: 'a related title covered it: it plays again', byRelated: true, playing: true },
     { name: 'another screen covered it: it stays paused', byRelated: false, playing: false },
   ])('back on the screen after its trailer was paused, $name', async ({ byRelated, playing }) => {
-    cache(3, detailJson(3, 'Three'));
+    await cache(3, detailJson(3, 'Three'));
     const state = new DetailScreenState(3, movieOf(3));
     state.open();
     await flush();
@@ -181,7 +184,7 @@ describe('DetailPage: trailer and layout', () => {
   });
 
   it('the search action pauses the trailer and opens search', async () => {
-    cache(3, detailJson(3, 'Three'));
+    await cache(3, detailJson(3, 'Three'));
     await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     const trailer = world.trailers.last;

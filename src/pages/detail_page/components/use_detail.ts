@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { HomeController } from '../../../controllers/home_controller';
-import { findCachedDetail, readDetailCache, type DetailTitle } from '../../../models/detail_cache';
 import type { DetailModel } from '../../../models/detail_model';
 import { MovieModel } from '../../../models/movie_model';
 import { pop } from '../../../navigation/navigation';
 import { useScreenEvents } from '../../../navigation/use_screen_events';
 import { Controller, putController, useController } from '../../../platform/registry';
 import { getTrailer, type TrailerController, type TrailerOptions } from '../../../platform/trailer';
+import { findCachedDetail, lookupDetail, useDetailRecord, whenDetailCacheRead, type DetailTitle } from '../../../services/detail_store';
 import { DetailStatusError } from '../../../services/services_catalogue';
 import { Utils } from '../../../utils/utils';
-import { getDetailModel, removeAdultPosts } from './detail_loader';
 
 /** The preview player's set-up for every title. */
 export const detailTrailerOptions: TrailerOptions = {
@@ -87,7 +86,8 @@ export class DetailScreenState extends Controller {
   /** What the lookup needs; by address, the stored record tells the type, if there is one. */
   private async title(): Promise<DetailTitle> {
     if (this.movie) return this.movie;
-    await readDetailCache();
+    // Opened on a reload: the stored records may still be on their way in.
+    await whenDetailCacheRead();
     const cached = findCachedDetail(this.postId);
     return { postId: this.postId, link: config.detailAddress(this.postId), status: '', type: cached?.type ?? '' };
   }
@@ -99,7 +99,7 @@ export class DetailScreenState extends Controller {
     this.redraw();
     let detail: DetailModel;
     try {
-      detail = await getDetailModel(await this.title(), this.redraw);
+      detail = await lookupDetail(await this.title());
     } catch (error) {
       console.warn('Detail not loaded:', error instanceof Error ? error.message : error);
       this.loading = false;
@@ -114,7 +114,6 @@ export class DetailScreenState extends Controller {
       return;
     }
     this.loading = false;
-    removeAdultPosts(detail);
     this.movie ??= movieFromDetail(detail);
     this.detail = detail;
     this.redraw();
@@ -134,6 +133,8 @@ export class DetailScreenState extends Controller {
 /** The screen's state, made once for the title the screen was opened with. */
 export function useDetail(postId: number, movie: MovieModel | undefined): DetailScreenState {
   const [state] = useState(() => new DetailScreenState(postId, movie));
+  // A background refresh of the title's files redraws the screen.
+  useDetailRecord(postId);
   useEffect(() => {
     state.open();
     return () => state.close();
