@@ -8,7 +8,7 @@ import { buildBannerAd } from './components/detail_banner_slot';
 import { DetailBody } from './components/detail_body';
 import { DetailLoadError } from './components/detail_load_error';
 import { openSearch } from '../../navigation/openers';
-import { noDownloadTasks } from './components/download_state';
+import { noDownloadTasks } from '../../models/download_task';
 import { SheetHostView } from './components/sheet_host';
 import { TrailerPreview } from './components/trailer_preview';
 import { useDetail } from './components/use_detail';

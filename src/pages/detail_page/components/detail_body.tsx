@@ -16,7 +16,7 @@ import { DetailTabContent } from './detail_tab_content';
 import { DetailTabs } from './detail_tabs';
 import { ExpandableStory } from './expandable_story';
 import { bodyTextSize, countdownSchedule, findServer, infoLines, tabList, tabViewHeight } from './detail_rules';
-import { matchedFromDownload, offlineMap, type DownloadTaskSource } from './download_state';
+import { matchedFromDownload, offlineMap, type DownloadTaskSource } from '../../../models/download_task';
 import { useSheetHost } from './sheet_host';
 import { SelectServerWidget } from './select_server_widget';
 import { CountDownEpisodeWidget } from '../../../widgets/countdown_episode';

@@ -5,7 +5,8 @@ import { h, width } from '../../../utils/size';
 import { BUTTON_GREY, buildButton, contentScale, DownloadStatusView } from './detail_buttons';
 import { DoneIcon, PlusIcon } from '../../../widgets/icons/detail_icons';
 import { DownloadIcon } from '../../../widgets/icons/home_icons';
-import { buttonStatus, type DownloadTaskMap } from './download_state';
+import type { DownloadTaskMap } from '../../../models/download_task';
+import { buttonStatus } from './download_state';
 import { TrailerPreview } from './trailer_preview';
 
 export interface DetailButtonsProps {

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileLink } from '../../../models/detail_model';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
 import { openPlayer as openPlayerScreen } from '../../../navigation/openers';
+import { sameText } from '../../../utils/same_text';
 import { byClass, h, latoFamily, sp, w } from '../../../utils/size';
 
 /** The only resolutions the picker offers, in this order. */
 export const resolutions = ['1080p', '720p', '480p'] as const;
-
-const sameText = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 /** The resolutions of `resolutions` that at least one of the links is offered in. */
 export function findResolution(fileLinks: readonly FileLink[]): string[] {
