@@ -1,3 +1,5 @@
+import type { MovieModel } from './movie_model';
+
 /** Task states as the background download manager reports them; compared by value. */
 export const DownloadTaskStatus = {
   undefined: 0,
@@ -77,4 +79,26 @@ function beforeFirst(text: string, marker: string): string {
 function afterLast(text: string, marker: string): string {
   const at = text.lastIndexOf(marker);
   return at < 0 ? text : text.slice(at + marker.length);
+}
+
+/** What the detail body reads of the download controller. */
+export interface DownloadTaskSource {
+  readonly tasks: readonly DownloadTaskMap[];
+}
+
+/** The file a film download produces, e.g. "42. Night Part One.MP4". */
+export function filmDownloadFileName(movie: Pick<MovieModel, 'postId' | 'postTitle'>): string {
+  return downloadFileName(movie.postId, filmDisplayTitle(movie.postTitle));
+}
+
+/** The first task of this film's file name (exact, case-sensitive); an empty map when none. */
+export function offlineMap(tasks: readonly DownloadTaskMap[], movie: Pick<MovieModel, 'postId' | 'postTitle'>): DownloadTaskMap {
+  const name = filmDownloadFileName(movie);
+  return tasks.find((task) => task.filename === name) ?? {};
+}
+
+/** A task of this film's file name exists, in any state (a failed one too). */
+export function matchedFromDownload(tasks: readonly DownloadTaskMap[], movie: Pick<MovieModel, 'postId' | 'postTitle'>): boolean {
+  const name = filmDownloadFileName(movie);
+  return tasks.some((task) => task.filename === name);
 }

@@ -7,20 +7,23 @@ import { putController, useController } from '../../platform/registry';
 import { darkLight, isDark } from '../../utils/dark_light';
 import { h, latoFamily, normalLabelSize, normalLabelStyle, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
-import { BackButton } from '../search_page/components/back_button';
+import { BackButton } from '../../widgets/back_button';
+import { openOfflinePlayer } from '../../navigation/openers';
 import { DownloadedList } from './components/downloaded_list';
 import { DownloadingList } from './components/downloading_list';
 import { TrayIcon } from './components/download_icons';
 
 export interface DownloadPageProps {
-  /** Opens the player on a task's local file. */
-  onOpen: (task: DownloadTask) => void;
+  /** Opens the player on a task's local file; tests hand in their own. */
+  onOpen?: (task: DownloadTask) => void;
 }
+
+const openOnDevice = (task: DownloadTask) => void openOfflinePlayer(task);
 
 const barHeight = () => sp(50);
 
 /** The manager's tasks: the ones in progress, then the finished videos. */
-export function DownloadPage({ onOpen }: DownloadPageProps) {
+export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
   const [shared] = useState(() => ({
     downloads: sharedDownloadController(),
     // Holds the ads; this page redraws when they change.

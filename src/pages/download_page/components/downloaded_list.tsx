@@ -27,7 +27,7 @@ export function DownloadedList({ controller, color, onOpen }: ListProps) {
       <View style={{ paddingHorizontal: w(5) }}>
         {[...videos].reverse().map((task) => (
           <View key={task.id} testID="downloaded-row" style={[styles.row, { paddingHorizontal: w(6), paddingVertical: h(3) }]}>
-            <Pressable accessibilityLabel={titleFromFileName(task.filename)} style={styles.press} onPress={() => onOpen(task)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={titleFromFileName(task.filename)} style={styles.press} onPress={() => onOpen(task)}>
               <DownloadPoster filename={task.filename} width={w(72)} height={h(100)} radius={r(2)} />
               <View style={{ paddingHorizontal: w(8), paddingVertical: h(2), flex: 1 }}>
                 <Text numberOfLines={3} style={[styles.bold, { fontSize: sp(15), color, width: width() - w(170) }]}>

@@ -64,7 +64,7 @@ function DownloadingItemView({ task, controller, color, onOpen }: ItemProps) {
   const isPaused = task.status === DownloadTaskStatus.paused;
   return (
     <View testID="downloading-row" style={[styles.row, { paddingHorizontal: w(6), paddingVertical: h(3) }]}>
-      <Pressable accessibilityLabel={titleFromFileName(task.filename)} style={styles.press} onPress={() => onOpen(task)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={titleFromFileName(task.filename)} style={styles.press} onPress={() => onOpen(task)}>
         <View style={{ width: w(72), height: h(100), borderRadius: r(2), overflow: 'hidden' }}>
           <DownloadPoster filename={task.filename} width={w(72)} height={h(100)} radius={r(2)} />
           <View style={[StyleSheet.absoluteFill, styles.shade]}>
