@@ -5,9 +5,9 @@
  */
 import { MyListController } from '../controllers/my_list_controller';
 import { FileLink } from '../models/detail_model';
-import { localPathOf, postIdFromFileName, type DownloadTaskMap } from '../models/download_task';
+import { episodeKeyFromFileName, localPathOf, postIdFromFileName, type DownloadTaskMap } from '../models/download_task';
 import { sharedDownloadController } from '../controllers/download_controller';
-import { keptSubtitlesUrl } from '../services/offline_kit';
+import { keptPlayback } from '../services/offline_kit';
 import type { MovieModel } from '../models/movie_model';
 import { putController } from '../platform/registry';
 import { setSelectedTypeLabel } from '../utils/selected_type_label';
@@ -50,13 +50,15 @@ export function openDownloads(): void {
 /** Plays a task's file from the device, also while it is still being written. */
 export async function openOfflinePlayer(task: DownloadTaskMap): Promise<void> {
   const filename = task.filename ?? '';
-  // The subtitles kept with the download can be chosen without a network.
-  const subtitlesUrl = await keptSubtitlesUrl(filename);
+  // The subtitles kept with the download can be chosen without a network; an episode's
+  // tracks are found by its key, which the file name holds.
+  const { subtitlesUrl, type } = await keptPlayback(filename);
+  const episodeKey = episodeKeyFromFileName(filename);
   openPlayer({
     postId: postIdFromFileName(filename) ?? 0,
-    link: new FileLink(),
+    link: new FileLink({ key: /^S\d+E\d+$/.test(episodeKey) ? episodeKey.toLowerCase() : '' }),
     subtitlesUrl,
-    type: '',
+    type,
     isOffline: true,
     localPath: localPathOf(task),
   });

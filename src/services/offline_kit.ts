@@ -107,16 +107,21 @@ export async function keptPosterAddress(filename: string, deps: Pick<OfflineKitD
   return root === undefined ? undefined : deps.files.address(`${folderOf(root, filename)}poster`).catch(() => undefined);
 }
 
-/** The subtitle address of the kept detail record; "" when nothing was kept. */
-export async function keptSubtitlesUrl(filename: string, deps: Pick<OfflineKitDeps, 'files' | 'manager'> = defaultDeps()): Promise<string> {
+/** What the offline player needs of the kept detail record; empty texts when nothing was kept. */
+export async function keptPlayback(
+  filename: string,
+  deps: Pick<OfflineKitDeps, 'files' | 'manager'> = defaultDeps(),
+): Promise<{ subtitlesUrl: string; type: string }> {
   const root = await keptRoot(deps.manager);
   const text = root === undefined ? undefined : await deps.files.readText(`${folderOf(root, filename)}detail.json`).catch(() => undefined);
-  if (text === undefined) return '';
+  const none = { subtitlesUrl: '', type: '' };
+  if (text === undefined) return none;
   try {
-    const kept = JSON.parse(text) as { detail?: { subtitles?: unknown } };
-    return typeof kept.detail?.subtitles === 'string' ? kept.detail.subtitles : '';
+    const kept = JSON.parse(text) as { detail?: { subtitles?: unknown; type?: unknown } };
+    const read = (value: unknown) => (typeof value === 'string' ? value : '');
+    return { subtitlesUrl: read(kept.detail?.subtitles), type: read(kept.detail?.type) };
   } catch {
-    return '';
+    return none;
   }
 }
 

@@ -22,7 +22,10 @@ export function createPlatformKeptFiles(): KeptFiles {
     readText: async (path) => (await readFile(path))?.text(),
     address: async (path) => {
       const file = await readFile(path);
-      return file === undefined ? undefined : URL.createObjectURL(file);
+      if (file === undefined) return undefined;
+      // The private file system keeps no media type, and a picture drawn as SVG needs one.
+      const isSvg = (await file.slice(0, 256).text()).trimStart().startsWith('<');
+      return URL.createObjectURL(isSvg ? new Blob([file], { type: 'image/svg+xml' }) : file);
     },
     removeFolder,
   };

@@ -1,7 +1,7 @@
 import { DetailModel } from '../../models/detail_model';
 import { createMemoryDownloadManager, createMemoryKeptFiles } from '../../platform/downloads';
 import { detailJson, movieOf } from '../../pages/detail_page/__tests__/fixtures';
-import { keepForOffline, keptPosterAddress, keptSubtitleSource, keptSubtitlesText, keptSubtitlesUrl, removeKept } from '../offline_kit';
+import { keepForOffline, keptPosterAddress, keptSubtitleSource, keptSubtitlesText, keptPlayback, removeKept } from '../offline_kit';
 
 const list = JSON.stringify([
   { l: 'en', s: '', e: '', k: 'sub-en' },
@@ -30,7 +30,7 @@ it('keeps the detail, poster, banner, the subtitle list and each SRT, all under 
   const { files, deps, detail, movie } = setUp(['sub-fr']);
   await keepForOffline('12. A B.MP4', detail, movie, deps);
   expect(await keptPosterAddress('12. A B.MP4', deps)).toMatch(/^memory:/);
-  expect(await keptSubtitlesUrl('12. A B.MP4', deps)).toBe('http://subs.test/12');
+  expect(await keptPlayback('12. A B.MP4', deps)).toEqual({ subtitlesUrl: 'http://subs.test/12', type: 'Movie' });
   expect(await keptSubtitlesText('http://subs.test/12', deps)).toBe(list);
   expect(await keptSubtitleSource('sub-en', deps)).toContain('sub-en');
   // A track that could not be fetched is skipped; the others stay usable.
@@ -42,8 +42,8 @@ it('removing the download drops what it kept, and a title whose poster failed st
   const { deps, detail, movie } = setUp(['http://media.test/poster/12.jpg']);
   await keepForOffline('12. A B.MP4', detail, movie, deps);
   expect(await keptPosterAddress('12. A B.MP4', deps)).toBeUndefined();
-  expect(await keptSubtitlesUrl('12. A B.MP4', deps)).toBe('http://subs.test/12');
+  expect(await keptPlayback('12. A B.MP4', deps)).toEqual({ subtitlesUrl: 'http://subs.test/12', type: 'Movie' });
   await removeKept('12. A B.MP4', deps);
-  expect(await keptSubtitlesUrl('12. A B.MP4', deps)).toBe('');
+  expect(await keptPlayback('12. A B.MP4', deps)).toEqual({ subtitlesUrl: '', type: '' });
   expect(await keptSubtitlesText('http://subs.test/12', deps)).toBeUndefined();
 });
