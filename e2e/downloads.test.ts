@@ -221,7 +221,15 @@ it('plays the downloaded film with the back end stopped, with its subtitles and 
   if ((await back.count()) === 0) await page.mouse.click(size.width / 2, size.height / 3);
   await player.getByRole('button', { name: 'Subtitles', exact: true }).click();
   await page.getByRole('button', { name: 'English', exact: true }).click();
-  await player.getByText(/\S/).filter({ hasText: filmTitle }).first().waitFor();
+  // The first cue (0.5 s to 2 s) holds the title.
+  await page.evaluate(() => {
+    const video = document.querySelector('video');
+    if (video) {
+      video.pause();
+      video.currentTime = 1;
+    }
+  });
+  await player.getByText(` ${filmTitle} `, { exact: true }).waitFor();
   expect(requestsTo(server, '/subs/').length).toBe(subtitleRequests);
 
   // Back through the downloads and detail screens to the search results: the title

@@ -1,6 +1,6 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models/download_task';
 import type { DownloadManager, DownloadTaskInfo } from '../types';
-import { createDirectory, fileExists, readFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
+import { createDirectory, fileExists, fileHandle, readFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
 import { CONTROL_CHANNEL_NAME, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 
 const publicInfo = ({ expectedLength: _length, written: _written, ...info }: StoredTask): DownloadTaskInfo => info;
@@ -57,6 +57,9 @@ export function createWebDownloadManager(startWorker: () => void, table = new Ta
         written: 0,
       };
       try {
+        // The file exists from now on: a second download of the same name is refused
+        // even before the first byte arrives.
+        if ((await fileHandle(`${task.savedDir}${task.filename}`, true)) === undefined) return undefined;
         await table.put(task);
       } catch {
         return undefined;
