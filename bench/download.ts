@@ -5,7 +5,8 @@
  *
  *   npx tsx bench/download.ts [megabytes] [smallMegabytes]
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -60,10 +61,11 @@ function treeRssMb(root: number): number {
   return [...rss].filter(([pid]) => inTree(pid)).reduce((sum, [, mb]) => sum + mb, 0);
 }
 
-function curlSeconds(url: string, target: string): number {
-  const out = execFileSync('curl', ['-s', '-o', target, '-w', '%{time_total}', url], { encoding: 'utf8' });
+// Not execFileSync: the server answering curl runs in this process.
+async function curlSeconds(url: string, target: string): Promise<number> {
+  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', target, '-w', '%{time_total}', url], { encoding: 'utf8' });
   fs.rmSync(target, { force: true });
-  return Number(out);
+  return Number(stdout);
 }
 
 async function downloadInApp(page: Page, server: TestServer, browserPid: number) {
@@ -89,20 +91,31 @@ async function downloadInApp(page: Page, server: TestServer, browserPid: number)
     }
     rssPeak = Math.max(rssPeak, treeRssMb(browserPid));
   }, 20);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('vorn-downloads');
-        open.onsuccess = () => {
-          const read = open.result.transaction('tasks').objectStore('tasks').getAll();
-          read.onsuccess = () => resolve((read.result as { status: number }[]).some((t) => t.status === 3));
-          read.onerror = () => resolve(false);
-        };
-        open.onerror = () => resolve(false);
-      }),
-    undefined,
-    { polling: 25, timeout: 600_000 },
-  );
+  const isComplete = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('vorn-downloads');
+          open.onsuccess = () => {
+            try {
+              const read = open.result.transaction('tasks').objectStore('tasks').getAll();
+              read.onsuccess = () => {
+                open.result.close();
+                resolve((read.result as { status: number }[]).some((t) => t.status === 3));
+              };
+              read.onerror = () => resolve(false);
+            } catch {
+              resolve(false);
+            }
+          };
+          open.onerror = () => resolve(false);
+        }),
+    );
+  const deadline = Date.now() + 600_000;
+  while (!(await isComplete())) {
+    if (Date.now() > deadline) throw new Error('the download did not finish');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
   const seconds = (performance.now() - started) / 1000;
   clearInterval(sampler);
   const seen = await page.evaluate(() => ({
@@ -112,8 +125,9 @@ async function downloadInApp(page: Page, server: TestServer, browserPid: number)
   }));
   const hash = await page.evaluate(async () => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download');
-    for await (const [, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      const file = await handle.getFile();
+    for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind !== 'file' || name.startsWith('.')) continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
       return { size: file.size };
     }
     return { size: 0 };
@@ -133,7 +147,7 @@ async function measure(megabytes: number) {
   });
   const browser = await chromium.connect(launched.wsEndpoint());
   try {
-    const curl = curlSeconds(`${server.url}/media/video/demo_film.mp4`, path.join(dir, 'curl.out'));
+    const curl = await curlSeconds(`${server.url}/media/video/demo_film.mp4`, path.join(dir, 'curl.out'));
     const context = await browser.newContext({ viewport: { width: 360, height: 767 } });
     const page = await context.newPage();
     await page.addInitScript(() => {

@@ -44,6 +44,8 @@ export function parseContentRange(header: string | null): { start: number; end: 
   return { start: Number(match[1]), end: Number(match[2]), total: Number(match[3]) };
 }
 
+const WRITE_BATCH_BYTES = 1024 * 1024;
+
 const percentOf = (written: number, total: number | undefined): number =>
   total === undefined || total === 0 ? 0 : Math.min(100, Math.floor((written * 100) / total));
 
@@ -118,26 +120,52 @@ export async function runTransfer(
   const reader = response.body?.getReader();
   let lastStep = Math.floor(percentOf(written, total) / options.step);
   await hooks.onProgress(percentOf(written, total), written);
+  // Network chunks are small; one write per mebibyte costs the file system far less.
+  const batch = new Uint8Array(WRITE_BATCH_BYTES);
+  let batched = 0;
+  const writeBatch = () => {
+    if (batched === 0) return;
+    sink.write(batch.subarray(0, batched), written);
+    written += batched;
+    batched = 0;
+  };
   try {
     for (;;) {
       if (reader === undefined) break;
       const { done, value } = await reader.read();
       if (done) break;
-      if (total !== undefined && written + value.byteLength > total) return failed(transferErrors.tooLong);
-      sink.write(value, written);
-      written += value.byteLength;
-      const step = Math.floor(percentOf(written, total) / options.step);
+      if (total !== undefined && written + batched + value.byteLength > total) {
+        writeBatch();
+        return failed(transferErrors.tooLong);
+      }
+      if (batched + value.byteLength > batch.byteLength) writeBatch();
+      if (value.byteLength >= batch.byteLength) {
+        sink.write(value, written);
+        written += value.byteLength;
+      } else {
+        batch.set(value, batched);
+        batched += value.byteLength;
+      }
+      const step = Math.floor(percentOf(written + batched, total) / options.step);
       if (step > lastStep) {
         lastStep = step;
+        writeBatch();
         sink.flush();
         await hooks.onProgress(percentOf(written, total), written);
       }
     }
   } catch (error) {
+    // What arrived before the failure is kept, so a retry resumes after it.
+    try {
+      writeBatch();
+    } catch {
+      batched = 0;
+    }
     if (options.signal.aborted) return aborted();
     if (error instanceof DOMException && error.name === 'QuotaExceededError') return failed(transferErrors.quota);
     return failed(transferErrors.connection);
   }
+  writeBatch();
   sink.flush();
   if (total !== undefined && written !== total) return failed(transferErrors.endedEarly);
   return { status: DownloadTaskStatus.complete, written };
