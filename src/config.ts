@@ -1,4 +1,4 @@
-import { defaultOrigin } from './platform/origin/default_origin';
+import { defaultOrigin } from './default_origin';
 
 /*
  * Every build-time setting. Expo inlines EXPO_PUBLIC_* variables when the app is
