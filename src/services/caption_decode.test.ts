@@ -83,6 +83,38 @@ const cases: { name: string; srt: string; cues: Cue[] }[] = [
     ],
   },
   {
+    name: 'a file ending in a timing and blank lines keeps the cues before it',
+    srt: '1\n00:00:01,000 --> 00:00:02,000\nfirst\n\n2\n00:00:03,000 --> 00:00:04,000\n\n\n',
+    cues: [[1000, 2000, 'first']],
+  },
+  {
+    name: 'a last text line of digits is text; so is one ending in digits before a timing',
+    srt: '1\n00:00:01,000 --> 00:00:02,000\nThe year was\n1984\n\n2\n00:00:03,000 --> 00:00:04,000\nborn in 1999\n00:00:05,000 --> 00:00:06,000\nnext\n',
+    cues: [
+      [1000, 2000, 'The year was\n1984'],
+      [3000, 4000, 'born in 1999'],
+      [5000, 6000, 'next'],
+    ],
+  },
+  {
+    name: 'running into the next cue keeps every text line and drops a two-digit cue number',
+    srt: '11\n00:00:01,000 --> 00:00:02,000\nfirst\nsecond\nthird\n12\n00:00:03,000 --> 00:00:04,000\nnext\n',
+    cues: [
+      [1000, 2000, 'first\nsecond\nthird'],
+      [3000, 4000, 'next'],
+    ],
+  },
+  {
+    name: 'a text line holding "-->" that is no timing stays text',
+    srt: '00:00:01,000 --> 00:00:02,000\nleft --> right\n\n',
+    cues: [[1000, 2000, 'left --> right']],
+  },
+  {
+    name: 'a line of spaces is blank: it ends a cue and makes no caption',
+    srt: '00:00:01,000 --> 00:00:02,000\n   \n\n00:00:03,000 --> 00:00:04,000\nHello\n \t \nnot part of it\n',
+    cues: [[3000, 4000, 'Hello']],
+  },
+  {
     name: 'leading byte-order mark',
     srt: '\uFEFF1\n00:00:01,000 --> 00:00:02,000\nmarked\n',
     cues: [[1000, 2000, 'marked']],
