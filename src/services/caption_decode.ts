@@ -1,16 +1,30 @@
-import { CaptionModel } from '../models/caption_model';
+import { CaptionModel, type CaptionPosition } from '../models/caption_model';
 
 // Two-digit fields, a comma before the milliseconds; the end time takes exactly three
-// millisecond digits. Not anchored: a timing is found wherever it sits on its line.
+// millisecond digits. Not anchored: between cues a timing is found wherever it sits on its line.
 const TIMING = /(\d{2}):(\d{2}):(\d{2}),(\d+) +--> +(\d{2}):(\d{2}):(\d{2}),(\d{3})(?!\d)/;
+// Inside a cue's text only a line that begins with a timing starts the next cue; a
+// timing quoted in the middle of a line is text.
+const TIMING_LINE = new RegExp(`^\\s*${TIMING.source}`);
 const LINE_BREAK = /\r\n|\r|\n/;
-const TAG = /<[^>]*>/g;
 const LINE_BREAK_TAG = /^<br\s*\/?>$/i;
 const INDEX_LINE = /^\s*\d+\s*$/;
 const BYTE_ORDER_MARK = '\uFEFF';
+// Bounded repeats keep the search linear however many "&" a hostile text holds.
+const CHARACTER_REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z]{2,6}));/g;
+const NAMED_REFERENCES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00A0',
+};
+// ASS alignment: 7, 8 and 9 are the top row of the numeric keypad.
+const TOP_ALIGNMENT = /\\an([1-9])/;
 
 const isBlank = (line: string): boolean => line.trim() === '';
-const isTiming = (line: string): boolean => line.includes('-->') && TIMING.test(line);
+const isTimingLine = (line: string): boolean => line.includes('-->') && TIMING_LINE.test(line);
 
 function milliseconds(match: RegExpExecArray, first: number): number {
   return (
@@ -21,14 +35,80 @@ function milliseconds(match: RegExpExecArray, first: number): number {
   );
 }
 
-/** Drops markup; a line-break tag (<br>, <br/>, <BR>) becomes a line break. */
-export function _removeAllHtmlTags(text: string): string {
-  return text.replace(TAG, (tag) => (LINE_BREAK_TAG.test(tag) ? '\n' : '')).trim();
+interface Markup {
+  text: string;
+  position: CaptionPosition;
 }
 
 /**
- * SRT text to captions in file order. Never fails: anything that is not a cue is
- * skipped. The list comes back frozen so the lookup can index it once.
+ * One pass over the text: every "<...>" tag goes (a line-break tag becomes a line break)
+ * and every ASS override block "{\...}" goes, its first alignment deciding the position.
+ * Each opening character looks for its closing one once; when none is left, no later one
+ * can close either, so the pass stays linear (a pattern would rescan the rest per "<").
+ */
+function stripMarkup(text: string): Markup {
+  let position: CaptionPosition | undefined;
+  let out = '';
+  let copied = 0;
+  let canCloseTag = true;
+  let canCloseBlock = true;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (char === 0x3c /* < */ && canCloseTag) {
+      const close = text.indexOf('>', i + 1);
+      if (close < 0) {
+        canCloseTag = false;
+        continue;
+      }
+      const tag = text.slice(i, close + 1);
+      out += text.slice(copied, i) + (LINE_BREAK_TAG.test(tag) ? '\n' : '');
+      copied = close + 1;
+      i = close;
+    } else if (char === 0x7b /* { */ && canCloseBlock && text.charCodeAt(i + 1) === 0x5c /* \ */) {
+      const close = text.indexOf('}', i + 2);
+      if (close < 0) {
+        canCloseBlock = false;
+        continue;
+      }
+      if (position === undefined) {
+        const alignment = TOP_ALIGNMENT.exec(text.slice(i, close));
+        if (alignment !== null) position = Number(alignment[1]) >= 7 ? 'top' : 'bottom';
+      }
+      out += text.slice(copied, i);
+      copied = close + 1;
+      i = close;
+    }
+  }
+  return { text: copied === 0 ? text : out + text.slice(copied), position: position ?? 'bottom' };
+}
+
+function characterFor(reference: string, decimal?: string, hex?: string, name?: string): string {
+  if (name !== undefined) return NAMED_REFERENCES[name] ?? reference;
+  const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+  const isSurrogate = code >= 0xd800 && code <= 0xdfff;
+  return code === 0 || code > 0x10ffff || isSurrogate ? '\uFFFD' : String.fromCodePoint(code);
+}
+
+/** Drops markup; a line-break tag (<br>, <br/>, <BR>) becomes a line break. */
+export function _removeAllHtmlTags(text: string): string {
+  return stripMarkup(text).text.trim();
+}
+
+/**
+ * A cue's text as shown: tags and override blocks removed, then character references
+ * decoded (so "&lt;i&gt;" shows as "<i>" and is not taken for a tag), then trimmed.
+ */
+export function cleanCaptionText(body: string): Markup {
+  const hasMarkup = body.includes('<') || body.includes('{');
+  const { text, position } = hasMarkup ? stripMarkup(body) : { text: body, position: 'bottom' as const };
+  const decoded = text.includes('&') ? text.replace(CHARACTER_REFERENCE, characterFor) : text;
+  return { text: decoded.trim(), position };
+}
+
+/**
+ * SRT text to captions in file order. Never fails: anything that is not a cue, and a
+ * cue with nothing left to show after cleaning, is skipped. The list comes back frozen
+ * so the lookup can index it once.
  */
 export function captionDecode(source: string): readonly CaptionModel[] {
   const text = source.startsWith(BYTE_ORDER_MARK) ? source.slice(1) : source;
@@ -43,7 +123,7 @@ export function captionDecode(source: string): readonly CaptionModel[] {
 
     while (i < lines.length && isBlank(lines[i])) i += 1;
     const first = i;
-    while (i < lines.length && !isBlank(lines[i]) && !isTiming(lines[i])) i += 1;
+    while (i < lines.length && !isBlank(lines[i]) && !isTimingLine(lines[i])) i += 1;
     let last = i;
     // A cue that runs into the next timing without a blank line: the number just
     // before that timing is the next cue's index, not text.
@@ -53,7 +133,11 @@ export function captionDecode(source: string): readonly CaptionModel[] {
     if (last === first) continue;
 
     const body = last - first === 1 ? lines[first] : lines.slice(first, last).join('\n');
-    captions.push(new CaptionModel(milliseconds(timing, 1), milliseconds(timing, 5), _removeAllHtmlTags(body)));
+    const cleaned = cleanCaptionText(body);
+    if (cleaned.text === '') continue;
+    captions.push(
+      new CaptionModel(milliseconds(timing, 1), milliseconds(timing, 5), cleaned.text, cleaned.position),
+    );
   }
   return Object.freeze(captions);
 }

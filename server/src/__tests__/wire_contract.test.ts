@@ -248,7 +248,11 @@ describe('subtitle service', () => {
     expect(english).toMatch(/^1\n00:00:00,500 --> 00:00:02,000\nDark River: Part Two\n\n2\n/);
     const spanish = await srt(`${showcaseIds.film}-film-es`);
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(spanish)).toThrow();
-    expect((await srt(`${showcaseIds.film}-film-fr`)).toString('utf8')).toContain('<i>Bonjour</i><br>');
+    // Latin-1 letters, and "…" at 0x85 where only Windows-1252 has it.
+    expect(spanish.toString('latin1')).toContain('La canción del río\nsuena esta noche\x85\n');
+    const french = (await srt(`${showcaseIds.film}-film-fr`)).toString('utf8');
+    expect(french).toContain('<i>Bonjour</i><br>');
+    expect(french).toContain('{\\an8}<font');
   });
 
   it('answers 404 for unknown lists and tracks', async () => {
