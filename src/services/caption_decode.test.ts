@@ -203,7 +203,7 @@ describe('cleanCaptionText', () => {
     { name: '&nbsp; is a no-break space', body: 'a&nbsp;b', text: 'a\u00A0b', position: 'bottom' },
     { name: 'decimal and hexadecimal references', body: '&#233;t&#xE9; &#X1F600;', text: 'été 😀', position: 'bottom' },
     { name: 'a reference naming no character', body: '&#0; &#xD800; &#1114112;', text: '\uFFFD \uFFFD \uFFFD', position: 'bottom' },
-    { name: 'unknown names and bare ampersands stay', body: 'R&D &copy &bogus; &', text: 'R&D &copy &bogus; &', position: 'bottom' },
+    { name: 'unknown names and bare ampersands stay', body: 'R&D &copy &bogus; &valueOf; &', text: 'R&D &copy &bogus; &valueOf; &', position: 'bottom' },
     { name: 'references are decoded once', body: '&amp;lt;', text: '&lt;', position: 'bottom' },
   ])('$name', ({ body, text, position }) => {
     expect(cleanCaptionText(body)).toEqual({ text, position });
