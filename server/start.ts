@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './src/app';
 import { dataDirFrom } from './src/db';
+import { StartupError } from './src/errors';
 import { ensureWebBuild, webBuildDir } from './src/web_build';
 
 function flag(name: string): number | undefined {
@@ -29,13 +30,7 @@ async function main(): Promise<void> {
     console.error(`PORT must be a port number, not "${process.env.PORT}"`);
     process.exit(2);
   }
-  if (!(await ensureWebBuild({ log: console.log }))) {
-    if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
-      console.error('The web build failed; see the messages above.');
-      process.exit(1);
-    }
-    console.error('The web build failed; serving the previous build.');
-  }
+  // The data is checked first: a server that cannot start says so before a long build.
   const server = await buildServer({
     dataDir: dataDirFrom(process.env),
     webDir: webBuildDir,
@@ -44,6 +39,13 @@ async function main(): Promise<void> {
     logRequests: process.env.LOG_REQUESTS === '1',
     recordRequests: false,
   });
+  if (!(await ensureWebBuild({ log: console.log }))) {
+    if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
+      console.error('The web build failed; see the messages above.');
+      process.exit(1);
+    }
+    console.error('The web build failed; serving the previous build.');
+  }
   const url = await server.listen(port, '127.0.0.1');
   console.log(`Vorn Lite is running at ${url}`);
   const stop = () => {
@@ -54,6 +56,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartupError ? error.message : error);
   process.exit(1);
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { credentialProblem, isDocumentData } from '../../../src/platform/cloud/rules';
 import { createAccount, endSession, signIn } from './accounts';
+import type { AttemptGate } from '../attempt_limit';
 import { CloudHttpError } from './errors';
 import { bearerTokenOf, requireUser } from './session';
 
@@ -14,14 +15,18 @@ function credentialsOf(body: unknown, purpose: 'sign-in' | 'create'): { email: s
   return { email: fields.email as string, password: fields.password as string };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, db: Database): void {
+export function registerAuthRoutes(app: FastifyInstance, db: Database, attempts?: AttemptGate): void {
   app.post('/auth/sign-in', { bodyLimit }, async (request) => {
     const { email, password } = credentialsOf(request.body, 'sign-in');
-    return signIn(db, email, password);
+    await attempts?.enter(request);
+    const session = await signIn(db, email, password);
+    await attempts?.succeeded(request);
+    return session;
   });
 
   app.post('/auth/sign-up', { bodyLimit }, async (request) => {
     const { email, password } = credentialsOf(request.body, 'create');
+    await attempts?.enter(request);
     return createAccount(db, email, password);
   });
 
