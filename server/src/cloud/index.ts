@@ -54,7 +54,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     return sendCloudError(reply, 500, 'internal', 'Internal error');
   });
 
-  registerAuthRoutes(app, db, options.attempts);
+  registerAuthRoutes(app, { db, hub, attempts: options.attempts });
   registerDocumentRoutes(app, db);
   registerMessagingRoutes(app, { db, hub, adminKey });
 };
