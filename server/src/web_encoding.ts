@@ -31,7 +31,12 @@ function filesUnder(dir: string): string[] {
  * exists), leaving out a twin that would not be smaller. Answers how many files got twins.
  */
 export async function precompressWebBuild(dir: string): Promise<number> {
-  const files = filesUnder(dir).filter((file) => compressible.test(file));
+  const all = new Set(filesUnder(dir));
+  const twinOf = (file: string) => Object.values(encodedSuffix).some((suffix) => file.endsWith(suffix) && all.has(file.slice(0, -suffix.length)));
+  // Twins from an earlier build would no longer match their files.
+  const stale = [...all].filter(twinOf);
+  await Promise.all(stale.map((twin) => fs.promises.rm(twin, { force: true })));
+  const files = [...all].filter((file) => !twinOf(file) && compressible.test(file));
   let count = 0;
   await Promise.all(
     files.map(async (file) => {
@@ -56,9 +61,6 @@ export async function precompressWebBuild(dir: string): Promise<number> {
         if (bytes.length >= smallestWorthIt && compressed.length < bytes.length * 0.9) {
           await fs.promises.writeFile(twin, compressed);
           made = true;
-        } else {
-          // A twin left from an earlier build would no longer match.
-          await fs.promises.rm(twin, { force: true });
         }
       }
       if (made) count += 1;
