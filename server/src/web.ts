@@ -27,11 +27,10 @@ async function sendWebFile(request: FastifyRequest, pathname: string, options: S
   return send(request.raw, pathname, options);
 }
 
-function replyWithFile(reply: FastifyReply, sent: Sent & { type: 'file' }, extra: Record<string, string> = {}): FastifyReply {
+function replyWithFile(reply: FastifyReply, sent: Sent & { type: 'file' }, extra: Record<string, string>): FastifyReply {
   return reply
     .code(sent.statusCode)
     .headers(sent.headers)
-    .headers(webSecurityHeaders)
     // Caches keep one answer per encoding.
     .header('Vary', 'Accept-Encoding')
     .headers(extra)
@@ -42,8 +41,9 @@ function replyWithFile(reply: FastifyReply, sent: Sent & { type: 'file' }, extra
  * Answers what no route matched: a file of the web build, or the app's index.html for
  * any other page address (the app routes those itself); JSON 404 under the services.
  */
-export function webFallback(webDir: string) {
+export function webFallback(webDir: string, env: Record<string, string | undefined> = process.env) {
   const index = path.join(webDir, 'index.html');
+  const security = webSecurityHeaders(env);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (!isRead || servicePath.test(request.url) || !fs.existsSync(index)) return sendError(reply, 404, 'not found');
@@ -54,13 +54,13 @@ export function webFallback(webDir: string) {
       const file = await sendWebFile(request, pathname, {
         root: webDir, index: false, dotfiles: 'deny', maxAge: hashed ? '365d' : 0, immutable: hashed,
       });
-      if (file.type === 'file') return replyWithFile(reply, file);
+      if (file.type === 'file') return replyWithFile(reply, file, security);
       // 403: a path that leaves the build or names a hidden file.
       if (file.statusCode === 403) return sendError(reply, 404, 'not found');
       if (file.statusCode === 416) return sendError(reply, 416, 'range not satisfiable');
     }
     const page = await sendWebFile(request, '/index.html', { root: webDir, cacheControl: false });
     if (page.type !== 'file') return sendError(reply, 404, 'not found');
-    return replyWithFile(reply, page, { 'Cache-Control': 'no-cache' });
+    return replyWithFile(reply, page, { ...security, 'Cache-Control': 'no-cache' });
   };
 }

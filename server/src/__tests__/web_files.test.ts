@@ -6,6 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { buildServer } from '../app';
 import { precompressWebBuild } from '../web_encoding';
+import { contentSecurityPolicy } from '../web_policy';
 
 /** A request through node:http, which leaves the body as sent (fetch would decompress it). */
 function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
@@ -106,6 +107,17 @@ describe('security headers', () => {
     expect(policy['script-src']).not.toMatch(/unsafe/);
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('lets the app reach the service origins the build was given, and no others', () => {
+    const policy = contentSecurityPolicy({
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.vornlite.app/api/v1/',
+      EXPO_PUBLIC_SUBTITLE_BASE_URL: 'https://api.vornlite.app/subs/',
+      EXPO_PUBLIC_CLOUD_BASE_URL: 'javascript:alert(1)',
+    });
+    expect(policy).toContain("connect-src 'self' https://api.vornlite.app;");
+    expect(policy).toContain("media-src 'self' https://api.vornlite.app;");
+    expect(policy).not.toMatch(/javascript|null/);
   });
 
   it('tells every other answer not to be sniffed either', async () => {
