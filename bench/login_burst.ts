@@ -83,7 +83,9 @@ async function main(): Promise<void> {
   const webDir = path.join(dataDir, 'web');
   fs.mkdirSync(webDir);
   fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><title>app</title>${'<!-- padding -->'.repeat(64)}`);
-  const server = await buildServer({ dataDir, webDir, recordRequests: false });
+  let logged = 0;
+  // The refusals of the burst are logged; counted here, not printed.
+  const server = await buildServer({ dataDir, webDir, recordRequests: false, logStream: { write: () => void (logged += 1) } });
   const url = await server.listen(0);
   const probeAgent = new http.Agent({ keepAlive: true });
   const probes = {
@@ -141,6 +143,7 @@ async function main(): Promise<void> {
         `  index.html   median ${page.toFixed(2)} ms (${(page / idlePage).toFixed(1)}x idle), worst ${worst(during.page).toFixed(2)} ms (${(worst(during.page) / idlePage).toFixed(1)}x)`,
     );
   }
+  console.log(`${logged} lines logged by the server (its 5xx answers)`);
   probeAgent.destroy();
   await server.close();
   fs.rmSync(dataDir, { recursive: true, force: true });

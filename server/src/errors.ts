@@ -29,9 +29,13 @@ const fastifyMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'invalid content length',
 };
 
-/** Every 5xx goes to the log with its cause; the query is left out, as it may carry a ticket. */
+/**
+ * Every 5xx goes to the log with its cause; the query is left out, as it may carry a
+ * ticket. A refusal for load is expected under a burst: its reason is enough, no stack.
+ */
 export function logServerError(request: FastifyRequest, status: number, error: Error): void {
-  request.log.error({ err: error, method: request.method, path: request.url.split('?')[0], status }, `answered ${status}: ${error.message}`);
+  const where = { method: request.method, path: request.url.split('?')[0], status };
+  request.log.error(error instanceof LimitError ? where : { err: error, ...where }, `answered ${status}: ${error.message}`);
 }
 
 export function errorHandler(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
