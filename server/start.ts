@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './src/app';
 import { dataDirFrom } from './src/db';
+import { StartupError } from './src/errors';
 import { listenHost, reachableOrigins } from './src/listen_host';
 import { ensureWebBuild, webBuildDir } from './src/web_build';
 
@@ -31,13 +32,7 @@ async function main(): Promise<void> {
     console.error(`PORT must be a port number, not "${process.env.PORT}"`);
     process.exit(2);
   }
-  if (!(await ensureWebBuild({ log: console.log }))) {
-    if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
-      console.error('The web build failed; see the messages above.');
-      process.exit(1);
-    }
-    console.error('The web build failed; serving the previous build.');
-  }
+  // The data is checked first: a server that cannot start says so before a long build.
   const server = await buildServer({
     dataDir: dataDirFrom(process.env),
     webDir: webBuildDir,
@@ -46,6 +41,13 @@ async function main(): Promise<void> {
     logRequests: process.env.LOG_REQUESTS === '1',
     recordRequests: false,
   });
+  if (!(await ensureWebBuild({ log: console.log }))) {
+    if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
+      console.error('The web build failed; see the messages above.');
+      process.exit(1);
+    }
+    console.error('The web build failed; serving the previous build.');
+  }
   const host = listenHost(process.env.HOST);
   const url = await server.listen(port, host);
   const actualPort = Number(new URL(url).port || 80);
@@ -58,6 +60,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartupError ? error.message : error);
   process.exit(1);
 });
