@@ -1,4 +1,4 @@
-import { defaultOrigin } from '../../src/platform/origin/default_origin.android';
+import { defaultOrigin } from '../../src/default_origin.android';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { cleartextHosts } = require('../../plugins/with_demo_cleartext.js') as {
   cleartextHosts: (env: Record<string, string | undefined>) => string[];
