@@ -78,16 +78,16 @@ export function SliderCarousel<T>({ items, isAutoPlayAllowed, onPageChanged, ren
   }
 
   return (
-    <View
-      testID="slider-carousel"
-      onLayout={onLayout}
-      onTouchStart={() => setIsFingerDown(true)}
-      onTouchEnd={() => setIsFingerDown(false)}
-      onTouchCancel={() => setIsFingerDown(false)}
-      style={{ height: settings.height, width: '100%', overflow: 'hidden' }}
-      {...motion.swipe.panHandlers}
-    >
-      {pages}
+    <View testID="slider-carousel" onLayout={onLayout} style={{ height: settings.height, width: '100%' }}>
+      <View
+        onTouchStart={() => setIsFingerDown(true)}
+        onTouchEnd={() => setIsFingerDown(false)}
+        onTouchCancel={() => setIsFingerDown(false)}
+        style={{ flex: 1, overflow: 'hidden' }}
+        {...motion.swipe.panHandlers}
+      >
+        {pages}
+      </View>
     </View>
   );
 }
