@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import fastifyFormbody from '@fastify/formbody';
 import { cloudPlugin } from './cloud';
 import { AccountStore } from './catalogue/accounts';
-import { Catalogue, seedCatalogue } from './catalogue/catalogue';
+import { Catalogue, catalogueLayout, seedCatalogue } from './catalogue/catalogue';
 import { catalogueRoutes } from './catalogue/routes';
 import { openDatabase, readMeta } from './db';
 import { errorHandler, sendError } from './errors';
@@ -59,7 +59,8 @@ function ensureCatalogue(db: Database, options: ServerOptions): void {
   const seed = options.seed ?? (storedSeed === undefined ? defaultSeed : Number(storedSeed));
   const wanted = options.titles ?? (storedSize === undefined ? defaultTitles : Number(storedSize));
   const size = Math.max(showcaseCount, Math.floor(wanted));
-  if (storedSeed !== String(seed) || storedSize !== String(size)) seedCatalogue(db, seed, size);
+  const storedLayout = readMeta(db, 'layout');
+  if (storedSeed !== String(seed) || storedSize !== String(size) || storedLayout !== catalogueLayout) seedCatalogue(db, seed, size);
 }
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {

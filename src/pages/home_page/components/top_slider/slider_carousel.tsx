@@ -40,7 +40,11 @@ export function SliderCarousel<T>({ items, isAutoPlayAllowed, onPageChanged, ren
     return () => clearTimeout(timer);
   }, [isAutoPlayAllowed, isFingerDown, count, page, motion, settings.autoPlayInterval]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A covered home is laid out at width 0; its pages stay as they were for the way back.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setWidth(laidOut);
+  };
   const size = { width: pageWidth, height: settings.height };
   const left = (width - pageWidth) / 2;
   const pages: ReactNode[] = [];
