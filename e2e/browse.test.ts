@@ -111,9 +111,9 @@ describe('the home slider with a top movie that has a preview', () => {
     await openHome(page, server.url);
     await eventually(() => video(page).getAttribute('data-state'), 'playing');
     const scroll = page.getByTestId('home-scroll');
-    await scroll.evaluate((node) => node.scrollTo({ top: 320 }));
+    await scroll.evaluate((node) => (node.scrollTop = 320));
     await eventually(() => video(page).getAttribute('data-state'), 'paused');
-    await scroll.evaluate((node) => node.scrollTo({ top: 0 }));
+    await scroll.evaluate((node) => (node.scrollTop = 0));
     await eventually(() => video(page).getAttribute('data-state'), 'playing');
   });
 
