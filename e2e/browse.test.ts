@@ -143,3 +143,107 @@ describe('the home slider with a top movie without a preview', () => {
     await expect(page.getByTestId('fake-video').count()).resolves.toBe(0);
   });
 });
+
+describe('the type lists and discover', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+  withServerAndBrowser((s, b) => {
+    fs.mkdirSync(artifacts, { recursive: true });
+    server = s;
+    browser = b;
+  });
+
+  const grid = (page: Page) => page.getByTestId('type-view-grid').last();
+  const gridTitles = (page: Page) =>
+    grid(page).evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+  const paths = (prefix: string) => requestsTo(server, prefix).map((r) => r.url);
+  const scrollToEnd = (page: Page) => grid(page).evaluate((node) => (node.scrollTop = node.scrollHeight));
+  /** The discover entries in the order shown. */
+  const entries = (page: Page) =>
+    page.getByTestId('discover-scroll').evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+
+  async function openTab(page: Page, label: string): Promise<void> {
+    await reachHome(page, server.url);
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('heading', { name: label, exact: true }).waitFor();
+  }
+
+  it('"TV Series" opens its grid; scrolling to the end loads page 2 once', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    const before = paths('/api/v1/tv').length;
+    await openTab(page, 'TV Series');
+    await grid(page).getByRole('button').first().waitFor();
+    expect(page.url()).toMatch(/\/type\/TV%20Series$/);
+    expect(paths('/api/v1/tv').slice(before)).toEqual(['/api/v1/tv']);
+    const firstPage = await gridTitles(page);
+    expect(firstPage.length).toBeGreaterThan(0);
+    await page.screenshot({ path: path.join(artifacts, 'browse_type_view_360.png') });
+
+    // Two arrivals at the end while page 2 is still on its way.
+    await page.route('**/api/v1/tv/page/2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await scrollToEnd(page);
+    await eventually(() => paths('/api/v1/tv/page/2').length, 1);
+    await grid(page).evaluate((node) => (node.scrollTop -= 80));
+    await scrollToEnd(page);
+    await eventually(async () => (await gridTitles(page)).length > firstPage.length, true);
+    await page.waitForTimeout(500);
+    expect(paths('/api/v1/tv').slice(before)).toEqual(['/api/v1/tv', '/api/v1/tv/page/2']);
+    const shown = await gridTitles(page);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  it('"Discover" opens on the genres; "Year" shows the years last first and an entry opens its grid', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'Action', exact: true }).waitFor();
+    await page.screenshot({ path: path.join(artifacts, 'browse_discover_360.png') });
+    await page.getByRole('button', { name: 'List: Genre' }).click();
+    await page.getByRole('menuitem', { name: 'Year' }).click();
+    await page.getByRole('button', { name: '2025', exact: true }).waitFor();
+    const years = await entries(page);
+    expect(years[0]).toBe('2025');
+    expect(years[years.length - 1]).toBe('1990');
+    expect(years).toEqual([...years].sort().reverse());
+
+    await page.getByRole('button', { name: '2023', exact: true }).click();
+    await page.getByRole('heading', { name: '2023', exact: true }).waitFor();
+    await grid(page).getByRole('button').first().waitFor();
+    expect(paths('/api/v1/year/2023')).toEqual(['/api/v1/year/2023']);
+  });
+
+  it('a genre whose first page is all adult goes on to its second page by itself', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'Late Night', exact: true }).click();
+    await page.getByRole('heading', { name: 'Late Night', exact: true }).waitFor();
+    await grid(page).getByRole('button', { name: 'Late Night Reel 25' }).waitFor();
+    expect((await gridTitles(page)).every((title) => Number(title.slice(-2)) > 24)).toBe(true);
+    expect(paths('/api/v1/genre/late-night')).toEqual([
+      '/api/v1/genre/late-night',
+      '/api/v1/genre/late-night/page/2',
+      '/api/v1/genre/late-night/page/3',
+    ]);
+  });
+
+  it('a failed list shows "Retry", which loads it', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    let failuresLeft = 1;
+    await page.route('**/api/v1/terms/country', (route) => (failuresLeft-- > 0 ? route.abort() : route.continue()));
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'List: Genre' }).click();
+    await page.getByRole('menuitem', { name: 'Country' }).click();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Japan', exact: true }).waitFor();
+
+    let animeFailures = 1;
+    await page.route('**/api/v1/anime', (route) => (animeFailures-- > 0 ? route.abort() : route.continue()));
+    await page.goBack();
+    await page.getByRole('button', { name: 'Anime', exact: true }).click();
+    await page.getByRole('heading', { name: 'Anime', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await grid(page).getByRole('button').first().waitFor();
+  });
+});

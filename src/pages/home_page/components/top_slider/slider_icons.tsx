@@ -1,11 +1,5 @@
 import Svg, { Path, Rect } from 'react-native-svg';
-
-export interface IconProps {
-  size: number;
-  color: string;
-}
-
-// Drawn on a 24 x 24 grid, so every icon scales the same way.
+import type { IconProps } from '../../../../widgets/icons/icon_props';
 
 export function CloseRoundedIcon({ size, color }: IconProps) {
   return (

@@ -4,7 +4,7 @@ import { isAdult } from '../../../../utils/adult_filter';
 import { height, isMobile, r, sp, width } from '../../../../utils/size';
 import { CachedImage } from '../../../../widgets/cached_image';
 import { imageKeys } from '../../../../widgets/cached_image_key';
-import { openDetail } from '../../../../widgets/open_detail';
+import { openDetail } from '../../../../navigation/openers';
 import { AdultBadge, StatusColumn } from '../../../../widgets/poster_widget';
 
 export const ADULT_BLUR = 10;
@@ -43,7 +43,7 @@ export function buildItemSliderView(
       importantForAccessibility={isFocusable ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!isFocusable}
       tabIndex={isFocusable ? 0 : -1}
-      onPress={() => void openDetail(movie, { fromRelated: false })}
+      onPress={() => openDetail(movie, { fromRelated: false })}
       style={{
         height: boxHeight,
         width: boxWidth,

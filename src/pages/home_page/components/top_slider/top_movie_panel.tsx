@@ -8,7 +8,7 @@ import { latoFamily, r, sp, width } from '../../../../utils/size';
 import { cachedImageSource } from '../../../../widgets/cached_image_source';
 import { imageKeys } from '../../../../widgets/cached_image_key';
 import { GradientFill } from '../../../../widgets/gradient_fill';
-import { openDetail } from '../../../../widgets/open_detail';
+import { openDetail } from '../../../../navigation/openers';
 import { CloseRoundedIcon, PlayPauseIcon, SpeakerIcon } from './slider_icons';
 import { TopPlayer, bannerPreview } from './top_player';
 import { useVisibleFraction } from './use_visible_fraction';
@@ -69,7 +69,7 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
     pendingTap.current = setTimeout(() => {
       pendingTap.current = undefined;
       player?.pause();
-      void openDetail(topMovie, { fromRelated: false });
+      openDetail(topMovie, { fromRelated: false });
     }, DOUBLE_TAP_MS);
   };
 

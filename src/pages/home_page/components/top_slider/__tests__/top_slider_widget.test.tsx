@@ -43,7 +43,7 @@ beforeEach(() => {
   trailerSlot.set(trailer);
   links = createMemoryLinkLauncher();
   linkLauncherSlot.set(links);
-  push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => {
   push.mockRestore();
