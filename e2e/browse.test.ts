@@ -184,8 +184,9 @@ describe('the type lists and discover', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
+    const asked = page.waitForRequest('**/api/v1/tv/page/2');
     await scrollToEnd(page);
-    await eventually(() => paths('/api/v1/tv/page/2').length, 1);
+    await asked;
     await grid(page).evaluate((node) => (node.scrollTop -= 80));
     await scrollToEnd(page);
     await eventually(async () => (await gridTitles(page)).length > firstPage.length, true);
@@ -199,6 +200,7 @@ describe('the type lists and discover', () => {
     const page = await browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
     await page.getByRole('button', { name: 'Action', exact: true }).waitFor();
+    await page.waitForTimeout(500); // the screen's slide in
     await page.screenshot({ path: path.join(artifacts, 'browse_discover_360.png') });
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Year' }).click();
