@@ -213,7 +213,10 @@ describe('the type lists and discover', () => {
     await page.getByRole('button', { name: '2023', exact: true }).click();
     await page.getByRole('heading', { name: '2023', exact: true }).waitFor();
     await grid(page).getByRole('button').first().waitFor();
-    expect(paths('/api/v1/year/2023')).toEqual(['/api/v1/year/2023']);
+    // A year with a few titles leaves the grid short: it may go on to its (empty) page 2.
+    const asked = paths('/api/v1/year/2023');
+    expect(asked[0]).toBe('/api/v1/year/2023');
+    expect(asked.slice(1)).toEqual(asked.length > 1 ? ['/api/v1/year/2023/page/2'] : []);
   });
 
   it('a genre whose first page is all adult goes on to its second page by itself', async () => {
