@@ -202,6 +202,11 @@ describe('the type lists and discover', () => {
     await page.getByRole('button', { name: 'Action', exact: true }).waitFor();
     await page.waitForTimeout(500); // the screen's slide in
     await page.screenshot({ path: path.join(artifacts, 'browse_discover_360.png') });
+    // Escape closes the menu without a choice.
+    await page.getByRole('button', { name: 'List: Genre' }).click();
+    await page.getByRole('menuitem', { name: 'Year' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Year' }).click();
     await page.getByRole('button', { name: '2025', exact: true }).waitFor();

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { isDark } from '../../../utils/dark_light';
 import { byClass, normalLabelSize, sp } from '../../../utils/size';
+import { useEscapeKey } from '../../../widgets/use_escape_key';
 
 export const MENU_GREY_DARK = '#424242';
 export const MENU_GREY_LIGHT = '#FAFAFA';
@@ -20,6 +21,7 @@ export function TabMenu({ tabs, currentTab, onSelected }: TabMenuProps) {
   const textColor = dark ? '#FFFFFF' : '#000000';
   const arrowColor = dark ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.45)';
   const arrow = sp(byClass(20, 10, 7));
+  useEscapeKey(isOpen, () => setIsOpen(false));
   const choose = (tab: string) => {
     setIsOpen(false);
     onSelected(tab);
