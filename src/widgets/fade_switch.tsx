@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from './use_native_driver';
 
 export interface FadeSwitchProps {
   visible: boolean;
@@ -17,7 +18,8 @@ export function FadeSwitch({ visible, durationMs, children, style }: FadeSwitchP
   const [isDrawn, setIsDrawn] = useState(visible);
   if (visible && !isDrawn) setIsDrawn(true);
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: durationMs, useNativeDriver: false });
+    // Opacity only, so the native driver can run it where there is one.
+    const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: durationMs, useNativeDriver });
     fade.start(({ finished }) => {
       if (finished && !visible) setIsDrawn(false);
     });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { getTrailer, type TrailerController } from '../../../../platform/trailer';
 import { cachedImageSource } from '../../../../widgets/cached_image_source';
 import { imageKeys } from '../../../../widgets/cached_image_key';
+import { sp } from '../../../../utils/size';
 
 const IMAGE_FADE_MS = 200;
 
@@ -34,6 +35,7 @@ export function TopPlayer({ image, postId, player }: TopPlayerProps) {
       controller={player}
       thumbnail={bannerPreview(image, postId)}
       errorView={bannerPreview(image, postId)}
+      spinnerSize={sp(50)}
       style={StyleSheet.absoluteFill}
     />
   );

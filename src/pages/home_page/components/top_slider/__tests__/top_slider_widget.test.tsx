@@ -8,7 +8,8 @@ import { cloudSlot } from '../../../../../platform/cloud';
 import { createMemoryCloud } from '../../../../../platform/cloud/memory';
 import { linkLauncherSlot } from '../../../../../platform/links';
 import { createMemoryLinkLauncher } from '../../../../../platform/links/memory';
-import { createMemoryTrailer, trailerSlot, type FakeTrailerPlatform } from '../../../../../platform/trailer';
+import { trailerSlot } from '../../../../../platform/trailer';
+import { createMemoryTrailer, type FakeTrailerPlatform } from '../../../../../platform/trailer/memory';
 import { itemIndex, nextIndex } from '../carousel_options';
 import { TopSliderWidget } from '../top_slider_widget';
 
