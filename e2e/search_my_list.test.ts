@@ -174,6 +174,26 @@ describe('search and my list', () => {
     await expect(myListWrites(page)).resolves.toBe(2);
   });
 
+  it.each([
+    { name: 'a reload at once', leave: (page: Page) => page.reload(), delayMs: 0 },
+    { name: 'a reload 300 ms later', leave: (page: Page) => page.reload(), delayMs: 300 },
+    { name: "opening the app's own address at once", leave: (page: Page) => page.goto(server.url), delayMs: 0 },
+  ])('keeps a title added just before $name', async ({ leave, delayMs }) => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    const [title] = expectedTitles(server, 'velvet');
+    await openSearch(page);
+    await page.keyboard.type('Velvet');
+    await row(page, 'search-results', title).click();
+    await toggleOnDetail(page, 'Add to list');
+    if (delayMs > 0) await page.waitForTimeout(delayMs);
+    await leave(page);
+
+    await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
+    await openMyList(page);
+    expect(await myListTitles(page)).toEqual([title]);
+  });
+
   it('slides the list bar away on a scroll down and brings it back on a scroll up', async () => {
     const page = await browser.newPage();
     await reachHome(page, server.url);
