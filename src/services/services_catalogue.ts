@@ -78,11 +78,13 @@ export function serverLogin(userName: string, password: string): Promise<JsonObj
 }
 
 function postJson(path: string, body: JsonObject) {
-  return sendForText({ method: 'POST', url: apiAddress(path), headers: catalogueHeader(), body: JSON.stringify(body) });
+  const url = apiAddress(path);
+  return sendForText({ method: 'POST', url, headers: catalogueHeader(url), body: JSON.stringify(body) });
 }
 
 function get(address: string) {
-  return sendForText({ method: 'GET', url: apiAddress(address), headers: catalogueHeader() });
+  const url = apiAddress(address);
+  return sendForText({ method: 'GET', url, headers: catalogueHeader(url) });
 }
 
 export function getDirectLink(linkId: string): Promise<string | undefined> {
