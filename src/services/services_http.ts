@@ -74,12 +74,22 @@ export function formRequest(url: string, fields: ReadonlyArray<readonly [string,
   };
 }
 
+/**
+ * No answer at all (no network, refused, timed out). Callers see a plain error with the
+ * platform's message; the class lets a screen tell it from a bad answer.
+ */
+export class ConnectionLostError extends Error {}
+
+/** True for a request that got no answer, whether or not it passed the conversion below. */
+export const isConnectionLost = (error: unknown): boolean =>
+  error instanceof ConnectionLostError || error instanceof PlatformError;
+
 /** A platform failure reaches callers as a plain error with its message; others pass unchanged. */
 export async function withPlatformErrorsAsErrors<T>(body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } catch (error) {
-    if (error instanceof PlatformError) throw new Error(error.message);
+    if (error instanceof PlatformError) throw new ConnectionLostError(error.message);
     throw error;
   }
 }

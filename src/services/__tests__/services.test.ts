@@ -12,6 +12,7 @@ import { createMemoryHttp } from '../../platform/http/memory';
 import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
 import { createMemoryPreferences, setPreferences } from '../../platform/preferences';
 import { bearerToken } from '../bearer_token';
+import { isConnectionLost } from '../services_http';
 import { cachedDetailKey } from '../services_cache';
 import { Services } from '../services';
 import { headersNamed, startLoopback, type Loopback, type RecordedRequest } from './loopback_server';
@@ -244,6 +245,8 @@ describe('catalogue calls', () => {
       expect(error).toBeInstanceOf(Error);
       expect(error).not.toBeInstanceOf(PlatformError);
       expect((error as Error).message).toMatch(/ECONNREFUSED/);
+      // Still told apart from a bad answer, so the player can say the network is down.
+      expect(isConnectionLost(error)).toBe(true);
     }
     await expect(services.getMoviesTypeList('tv')).rejects.toBeInstanceOf(PlatformError);
   });
