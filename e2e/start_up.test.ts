@@ -207,7 +207,10 @@ describe('start-up on a new device and on later starts', () => {
     await device.goto(server.url);
     await device.getByRole('button', { name: 'Disagree' }).click({ timeout: 30_000 });
     await device.getByRole('button', { name: "Let's Go" }).click();
-    await device.getByRole('button', { name: 'Try again' }).click({ timeout: 30_000 });
+    const tryAgain = device.getByRole('button', { name: 'Try again' });
+    await tryAgain.waitFor({ timeout: 30_000 });
+    await device.screenshot({ path: path.join(artifacts, 'start_up_check_failed_360.png') });
+    await tryAgain.click();
     await device.getByTestId('home-rows').waitFor({ timeout: 30_000 });
 
     const registers = requestsTo(server, '/api/v1/register').slice(registersBefore);
