@@ -204,7 +204,8 @@ describe('search and my list', () => {
     await expect(myListWrites(page)).resolves.toBe(1);
     await expect(storedMyList(page)).resolves.toEqual([a, c, b]);
     await page.getByRole('button', { name: 'Back' }).click();
-    expect(await myListTitles(page)).toEqual([b, c, a]);
+    // The list screen stays hidden from assistive technology until the back transition ends.
+    await eventually(() => myListTitles(page), [b, c, a]);
 
     // Hidden within the second: the toggle is written at once.
     await row(page, 'my-list', a).click();
