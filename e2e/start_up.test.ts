@@ -209,6 +209,8 @@ describe('start-up on a new device and on later starts', () => {
     await device.getByRole('button', { name: "Let's Go" }).click();
     const tryAgain = device.getByRole('button', { name: 'Try again' });
     await tryAgain.waitFor({ timeout: 30_000 });
+    // Past the screen's upward transition, which may still run under load.
+    await device.waitForTimeout(500);
     await device.screenshot({ path: path.join(artifacts, 'start_up_check_failed_360.png') });
     await tryAgain.click();
     await device.getByTestId('home-rows').waitFor({ timeout: 30_000 });
