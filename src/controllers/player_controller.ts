@@ -99,20 +99,19 @@ export class PlayerController extends Controller {
       return;
     }
     let address: string | undefined;
-    let failure: string | undefined;
+    let failure = noServerMessage;
     try {
       address = await this.env.services().getDirectLink(this.link.linkId);
-      if (address === undefined || address === '') failure = noServerMessage;
     } catch (error) {
       // A bad answer is the server's fault; no answer at all is the network's.
-      failure = isConnectionLost(error) ? noNetworkMessage : noServerMessage;
+      if (isConnectionLost(error)) failure = noNetworkMessage;
     }
     // The user may have left while the request ran; going back again would close
     // the screen underneath.
     if (this.isClosed) return;
-    if (failure !== undefined || address === undefined) {
+    if (address === undefined || address === '') {
       this.env.closeScreen();
-      this.env.showToast(failure ?? noServerMessage);
+      this.env.showToast(failure);
       return;
     }
     this.directLink = address;
