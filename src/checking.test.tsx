@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CHECK_FAILED_TOAST, CheckingPage, runAccountCheck, TOKEN_EXPIRE_DATE_KEY, type AccountCheckServices } from './checking';
 import { PENDING_ACCOUNT_KEY } from './services/pending_account';
 import * as navigation from './navigation/navigation';
-import { HomePage } from './pages/home_page/home_page';
 import { cloudCollections, cloudSlot } from './platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from './platform/cloud/memory';
 import { CloudDocumentError } from './platform/cloud/types';
@@ -267,7 +266,7 @@ describe('failures that end the check', () => {
 describe('CheckingPage', () => {
   let reset: jest.SpyInstance;
   beforeEach(() => {
-    reset = jest.spyOn(navigation, 'pushAndRemoveAll').mockResolvedValue(undefined);
+    reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
   });
   afterEach(() => reset.mockRestore());
 
@@ -279,7 +278,7 @@ describe('CheckingPage', () => {
       while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));
     });
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(reset.mock.calls[0][0].builder().type).toBe(HomePage);
+    expect(reset.mock.calls[0][0]).toEqual([{ name: 'Home' }]);
   });
 
   it('stays on "Getting Ready..." after a failure and offers "Try again", which runs the check anew', async () => {

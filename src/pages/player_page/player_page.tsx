@@ -10,7 +10,7 @@ import {
 } from '../../controllers/player_controller';
 import { deleteController, findController, putController, useController } from '../../platform/registry';
 import { ModalBottomSheet } from '../../widgets/modal_bottom_sheet';
-import { BackArrowIcon } from './components/player_icons';
+import { BackIcon } from '../../widgets/icons/detail_icons';
 import { buildVideoChild } from './components/video_child';
 import { CaptionLine } from './components/caption_line';
 import { ControlsShade } from './components/controls_shade';
@@ -96,7 +96,7 @@ export function PlayerPage({
                 style={styles.back}
                 onPress={() => environment.closeScreen()}
               >
-                <BackArrowIcon size={24} />
+                <BackIcon size={24} color="#FFFFFF" />
               </Pressable>
             </FadeSwitch>
             <FadeSwitch

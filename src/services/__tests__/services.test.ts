@@ -13,7 +13,7 @@ import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
 import { createMemoryPreferences, setPreferences } from '../../platform/preferences';
 import { bearerToken } from '../bearer_token';
 import { isConnectionLost } from '../services_http';
-import { cachedDetailKey } from '../services_cache';
+import { cachedDetailKey } from '../detail_store';
 import { Services } from '../services';
 import { headersNamed, startLoopback, type Loopback, type RecordedRequest } from './loopback_server';
 

@@ -1,6 +1,7 @@
 import { ScrollView } from 'react-native';
 import type { DetailModel } from '../../../models/detail_model';
 import type { TrailerController } from '../../../platform/trailer';
+import { withoutAdult } from '../../../utils/adult_filter';
 import { GridViewPostWidget } from '../../../widgets/grid_view_post_widget';
 import { CastCrewDetail } from './cast_crew_detail';
 import { TAB_CAST, TAB_EPISODES, TAB_RELATED, TAB_TRENDING } from './detail_rules';
@@ -23,10 +24,10 @@ export function DetailTabContent({ tab, detail, trailerController }: DetailTabCo
         </ScrollView>
       );
     case TAB_RELATED:
-      return <GridViewPostWidget posts={detail.relatedPosts} currentPostId={0} trailerController={trailerController} />;
+      return <GridViewPostWidget posts={withoutAdult(detail.relatedPosts)} currentPostId={0} trailerController={trailerController} />;
     case TAB_TRENDING:
       return (
-        <GridViewPostWidget posts={detail.trandingPosts} currentPostId={detail.postId} trailerController={trailerController} />
+        <GridViewPostWidget posts={withoutAdult(detail.trandingPosts)} currentPostId={detail.postId} trailerController={trailerController} />
       );
     default:
       return null;

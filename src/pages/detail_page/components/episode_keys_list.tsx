@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 import type { FileLink } from '../../../models/detail_model';
-import { isDark } from '../../../utils/dark_light';
+import { textColorByTheme } from '../../../utils/dark_light';
 import { normalLabelStyle, smallLabelSize, sp } from '../../../utils/size';
 
 export interface SeasonEpisodes {
@@ -32,7 +32,7 @@ export function seasonsOf(fileLinks: readonly FileLink[]): SeasonEpisodes[] {
  */
 export function EpisodeKeysList({ fileLinks }: { fileLinks: readonly FileLink[] }) {
   const seasons = seasonsOf(fileLinks);
-  const color = isDark() ? '#FFFFFF' : '#000000';
+  const color = textColorByTheme();
   return (
     <ScrollView testID="episode-keys" nestedScrollEnabled contentContainerStyle={{ padding: sp(12), gap: sp(6) }}>
       {seasons.length === 0 ? (
