@@ -218,10 +218,10 @@ describe('search and my list', () => {
   });
 
   it.each([
-    { name: 'a reload at once', leave: (page: Page) => page.reload(), delayMs: 0 },
-    { name: 'a reload 300 ms later', leave: (page: Page) => page.reload(), delayMs: 300 },
-    { name: "opening the app's own address at once", leave: (page: Page) => page.goto(server.url), delayMs: 0 },
-  ])('keeps a title added just before $name', async ({ leave, delayMs }) => {
+    { name: 'a reload at once', leave: (page: Page) => page.reload(), delayMs: 0, isReload: true },
+    { name: 'a reload 300 ms later', leave: (page: Page) => page.reload(), delayMs: 300, isReload: true },
+    { name: "opening the app's own address at once", leave: (page: Page) => page.goto(server.url), delayMs: 0, isReload: false },
+  ])('keeps a title added just before $name', async ({ leave, delayMs, isReload }) => {
     const page = await browser.newPage();
     await reachHome(page, server.url);
     const [title] = expectedTitles(server, 'velvet');
@@ -232,6 +232,12 @@ describe('search and my list', () => {
     if (delayMs > 0) await page.waitForTimeout(delayMs);
     await leave(page);
 
+    if (isReload) {
+      // A reload comes back to the title, over home, with the list read anew.
+      const detail = page.getByTestId('detail-screen').last();
+      await detail.getByRole('button', { name: 'Added', exact: true }).waitFor({ timeout: 30_000 });
+      await detail.getByRole('button', { name: 'Back', exact: true }).click();
+    }
     await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
     await openMyList(page);
     expect(await myListTitles(page)).toEqual([title]);
