@@ -41,7 +41,7 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }] },
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
