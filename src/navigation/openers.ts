@@ -8,6 +8,7 @@ import { FileLink } from '../models/detail_model';
 import { episodeKeyFromFileName, localPathOf, postIdFromFileName, type DownloadTaskMap } from '../models/download_task';
 import { sharedDownloadController } from '../controllers/download_controller';
 import { keptPlayback } from '../services/offline_kit';
+import type { GenreTypeModel } from '../models/genre_type';
 import type { MovieModel } from '../models/movie_model';
 import { putController } from '../platform/registry';
 import { setSelectedTypeLabel } from '../utils/selected_type_label';
@@ -72,6 +73,11 @@ export function openDiscover(): void {
 export function openTypeView(label: string, genreLink?: string): void {
   setSelectedTypeLabel(label);
   push({ name: 'TypeView', params: genreLink ? { label, genreLink } : { label } });
+}
+
+/** A discover entry's list: titled with its name, paged from its link. The home tab label stays. */
+export function openGenreList(genre: GenreTypeModel): void {
+  push({ name: 'TypeView', params: { label: genre.name, genreLink: genre.link } });
 }
 
 export function openEpisodeList(postId: number): void {

@@ -1,7 +1,7 @@
 import type { DetailModel } from '../models/detail_model';
 import type { MovieModel } from '../models/movie_model';
 import { getDownloadManager, getKeptFiles, type DownloadManager, type KeptFiles } from '../platform/downloads';
-import { getSubtitleSourceOnline, getSubtitlesTextOnline, subtitleListId } from './services_subtitles';
+import { getSubtitleSourceOnline, getSubtitlesTextOnline, subtitleListId } from './services_subtitles_online';
 
 /*
  * What a download keeps beside its video so the title is whole offline: the detail

@@ -22,7 +22,7 @@ function environment(overrides: Partial<PlayerServices> = {}) {
       getDirectLink: async () => 'http://media.test/film.mp4',
       getSubtitles: async () => [new SubtitleModel('en', '', '', 'k-en'), new SubtitleModel('fr', '', '', 'k-fr')],
       getSubtitleSource: async () => english,
-      captionDecode,
+      captionDecode: async (text) => captionDecode(text),
       findCaptionFromDuration: (captions, player) => findCaptionFromDuration(captions, player.position),
       ...overrides,
     }),

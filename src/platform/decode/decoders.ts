@@ -4,6 +4,8 @@ import { genreTypeModelFromMap } from '../../models/genre_type';
 import { movieModelFromMap } from '../../models/movie_model';
 import type { JsonDecoder } from '../../models/read_json';
 import { subtitleModelFromJson } from '../../models/subtitle_model';
+import { captionDecodeInWorker } from '../../services/caption_pack';
+import type { PackedDecoder } from './packed';
 
 /**
  * Every decoder that may run off the UI thread, under the name a request carries
@@ -16,6 +18,7 @@ export const decoders = {
   detailModelFromMap,
   detailModelListFromJson,
   subtitleModelFromJson,
+  captionDecode: captionDecodeInWorker,
 };
 
 export type DecoderName = keyof typeof decoders;
@@ -25,6 +28,11 @@ export type AnyDecoder = (typeof decoders)[DecoderName];
 /** A decoder split into check and build steps; plain ones are only run whole. */
 export function isJsonDecoder(decoder: AnyDecoder): decoder is AnyDecoder & JsonDecoder {
   return 'shape' in decoder;
+}
+
+/** A decoder whose result crosses back from the worker packed (see `Packed`). */
+export function isPackedDecoder(decoder: AnyDecoder): decoder is AnyDecoder & PackedDecoder<DecodeResult<DecoderName>> {
+  return 'pack' in decoder;
 }
 
 export function isDecoderName(name: string): name is DecoderName {

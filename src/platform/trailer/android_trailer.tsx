@@ -40,7 +40,7 @@ class AndroidTrailerController extends TrailerControllerBase {
   }
 }
 
-function AndroidTrailerView({ controller, thumbnail, errorView, style }: TrailerViewProps) {
+function AndroidTrailerView({ controller, thumbnail, errorView, spinnerSize, style }: TrailerViewProps) {
   const { state } = useTrailerState(controller);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -51,6 +51,7 @@ function AndroidTrailerView({ controller, thumbnail, errorView, style }: Trailer
   // The player follows its `play` prop only, so a pause or resume must redraw the view.
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   const wantsPlaying = useSyncExternalStore(subscribe, () => native?.wantsPlaying ?? false);
+  const isMuted = useSyncExternalStore(subscribe, () => controller.isMuted);
   const surface = (
     <View testID="trailer-surface" style={{ flex: 1 }} onLayout={onLayout}>
       {native && native.videoId !== undefined && size && !native.isReleased ? (
@@ -59,6 +60,7 @@ function AndroidTrailerView({ controller, thumbnail, errorView, style }: Trailer
           width={size.width}
           height={size.height}
           play={wantsPlaying}
+          mute={isMuted}
           forceAndroidAutoplay
           initialPlayerParams={{ loop: native.options.loop, rel: false }}
           onReady={() => native.reportReady()}
@@ -68,7 +70,7 @@ function AndroidTrailerView({ controller, thumbnail, errorView, style }: Trailer
       ) : null}
     </View>
   );
-  return <TrailerFrame state={state} surface={surface} thumbnail={thumbnail} errorView={errorView} style={style} />;
+  return <TrailerFrame state={state} surface={surface} thumbnail={thumbnail} errorView={errorView} spinnerSize={spinnerSize} style={style} />;
 }
 
 export function createPlatformTrailer(): TrailerPlatform {

@@ -8,7 +8,8 @@ import * as navigation from '../../../navigation/navigation';
 import { cloudSlot } from '../../../platform/cloud';
 import { createMemoryCloud } from '../../../platform/cloud/memory';
 import { createMemoryPermissions } from '../../../platform/permissions/memory';
-import { createMemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { setPreferences } from '../../../platform/preferences';
+import { createMemoryPreferences } from '../../../platform/preferences/memory';
 import { findController, putController, resetControllers } from '../../../platform/registry';
 import { systemUiSlot } from '../../../platform/system_ui';
 import { createMemorySystemUi } from '../../../platform/system_ui/memory';
@@ -82,6 +83,16 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-rows')).not.toHaveTextContent(/Popular This Week/);
     expect(screen.getByRole('button', { name: 'Plain Film' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Adult Film' })).toBeNull();
+  });
+
+  it('without a featured row shows the other rows and no slider place', async () => {
+    const data = deferredHomeData();
+    shareController(data.getHomeData);
+    await renderHome();
+    await act(async () => data.resolve(rows.slice(1)));
+    expect(screen.queryByTestId('featured-loading')).toBeNull();
+    expect(screen.queryByTestId('top-slider')).toBeNull();
+    expect(screen.getAllByRole('heading').map((h) => h.children.join(''))).toEqual(['Latest Movies', 'TV Shows']);
   });
 
   it('makes and starts its own controller from the home document, reports presence, and cleans up when it goes away', async () => {

@@ -1,3 +1,4 @@
+import { CaptionModel } from '../../../models/caption_model';
 import { DetailModel, detailModelListFromJson } from '../../../models/detail_model';
 import { MovieModel } from '../../../models/movie_model';
 import { SubtitleModel } from '../../../models/subtitle_model';
@@ -60,6 +61,9 @@ function fakeWorkers(maxChunkChars: number, broken = false): FakeWorkers {
   return state;
 }
 
+const captionTrack =
+  '1\n00:00:01,000 --> 00:00:02,500\n{\\an8}<i>Top</i> &amp; more\n\n2\n00:00:03,000 --> 00:00:04,000\nline one\nline two\n';
+
 describe('worker decode', () => {
   const cacheText = JSON.stringify(Array.from({ length: 40 }, (_, i) => detail(i + 1, 20)));
 
@@ -69,7 +73,7 @@ describe('worker decode', () => {
 
     expect(list).toEqual(detailModelListFromJson(cacheText));
     expect(list[0]).toBeInstanceOf(DetailModel);
-    const chunks = workers.replies.flatMap((reply) => (reply.type === 'chunk' ? [reply.text] : []));
+    const chunks = workers.replies.flatMap((reply) => (reply.type === 'chunk' ? [cacheText.slice(reply.start, reply.end)] : []));
     expect(chunks.length).toBeGreaterThan(5);
     const longestElement = Math.max(...JSON.parse(cacheText).map((d: object) => JSON.stringify(d).length));
     for (const chunk of chunks) expect(chunk.length).toBeLessThan(4096 + longestElement + 2);
@@ -82,6 +86,8 @@ describe('worker decode', () => {
     { name: 'an empty title list', decoder: 'movieModelFromMap' as const, text: '[]' },
     { name: 'a title list', decoder: 'movieModelFromMap' as const, text: '[{"post_id":1},{"post_id":2.5}]' },
     { name: 'a plain decoder', decoder: 'subtitleModelFromJson' as const, text: '[{"l":"en","s":"1","e":"2","k":"k1"}]' },
+    { name: 'a caption track, sent back packed', decoder: 'captionDecode' as const, text: captionTrack },
+    { name: 'an empty caption track', decoder: 'captionDecode' as const, text: '' },
   ])('$name decodes as directly', async ({ decoder, text }) => {
     const workers = fakeWorkers(64);
     const result = await createWorkerDecode(workers.spawn).run(decoder, text);
@@ -89,13 +95,48 @@ describe('worker decode', () => {
     expect(workers.terminated).toBe(1);
   });
 
+  it.each([
+    { name: 'texts holding commas, brackets, braces and escaped quotes', text: String.raw`[{"post_title":"a, [b] {c}","story":"say \"hi\", ok\\"},{"post_title":"]"}]` },
+    { name: 'white space and line breaks between and around elements', text: ' \n[ {"post_id":1} ,\n\t{"post_id":2}\n ]\n' },
+    { name: 'nested objects and arrays', text: JSON.stringify([{ post_id: 3, extra: [['x', { y: [1, 2] }]], schedule: { a: { b: [] } } }, { post_id: 4 }]) },
+    { name: 'a negative zero id, which a new encoding would turn into 0', text: '[{"post_id":-0}]' },
+    { name: 'digits beyond a double\'s precision', text: '[{"post_id":12345678901234567890123}]' },
+  ])('$name: the worker path reads every value as a direct decode does', async ({ text }) => {
+    const direct = await createDirectDecode().run('movieModelFromMap', text);
+    for (const maxChunkChars of [1, 64]) {
+      await expect(createWorkerDecode(fakeWorkers(maxChunkChars).spawn).run('movieModelFromMap', text)).resolves.toEqual(direct);
+    }
+  });
+
+  it.each([
+    { name: 'a title id', decoder: 'movieModelFromMap' as const, text: '[{"post_id":1},{"post_id":1e400}]' },
+    { name: 'an index', decoder: 'movieModelFromMap' as const, text: '[{"post_id":1,"index_list":-1e400}]' },
+    { name: 'a detail id', decoder: 'detailModelFromMap' as const, text: JSON.stringify(detail(1, 1)).replace('"post_id":1', '"post_id":1e400') },
+  ])('$name past the double range fails the decode alike on both paths', async ({ decoder, text }) => {
+    const direct = createDirectDecode().run(decoder, text);
+    await expect(direct).rejects.toThrow(/must be a number, found -?Infinity/);
+    const message = await direct.then(
+      () => '',
+      (error: Error) => error.message,
+    );
+    await expect(createWorkerDecode(fakeWorkers(64).spawn).run(decoder, text)).rejects.toThrow(message);
+  });
+
   it('keeps class instances for every kind of result', async () => {
-    const decode = createWorkerDecode(fakeWorkers(64).spawn);
+    const workers = fakeWorkers(64);
+    const decode = createWorkerDecode(workers.spawn);
     expect((await decode.run('movieModelFromMap', '[{}]'))[0]).toBeInstanceOf(MovieModel);
     expect(await decode.run('detailModelFromMap', JSON.stringify(detail(1, 1)))).toBeInstanceOf(DetailModel);
     expect((await decode.run('subtitleModelFromJson', '[{"l":"en","s":"","e":"","k":"k"}]'))[0]).toBeInstanceOf(
       SubtitleModel,
     );
+    // Frozen as the direct decode's list is, so the caption lookup indexes it.
+    const captions = await decode.run('captionDecode', captionTrack);
+    expect(captions[0]).toBeInstanceOf(CaptionModel);
+    expect([Object.isFrozen(captions), Object.isFrozen(captions[1])]).toEqual([true, true]);
+    expect(captions.map((c) => c.position)).toEqual(['top', 'bottom']);
+    // Decoded in the worker only: the UI thread rebuilds, it does not decode again.
+    expect(workers.replies.at(-1)?.type).toBe('packed');
   });
 
   it.each([
