@@ -61,6 +61,20 @@ function treeRssMb(root: number): number {
   return [...rss].filter(([pid]) => inTree(pid)).reduce((sum, [, mb]) => sum + mb, 0);
 }
 
+/** The browser process started on this profile (its children are the renderers and services). */
+function browserProcessOf(profile: string): number {
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const args = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      if (args.some((arg) => arg === `--user-data-dir=${profile}`) && !args.some((arg) => arg.startsWith('--type='))) return Number(entry);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return 0;
+}
+
 // Not execFileSync: the server answering curl runs in this process.
 async function curlSeconds(url: string, target: string): Promise<number> {
   const { stdout } = await promisify(execFile)('curl', ['-s', '-o', target, '-w', '%{time_total}', url], { encoding: 'utf8' });
@@ -141,15 +155,18 @@ async function measure(megabytes: number) {
   writeFile(file, megabytes);
   const server = await startTestServer({ videoDir: dir });
   server.requests.length = 0;
-  const launched = await chromium.launchServer({
+  // A profile on disk: a fresh browser context keeps its private files in memory, which
+  // would make the memory figure grow with the file for a reason users never see.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--no-first-run', '--enable-precise-memory-info', '--disable-quic'],
+    viewport: { width: 360, height: 767 },
   });
-  const browser = await chromium.connect(launched.wsEndpoint());
+  const browserPid = browserProcessOf(profile);
   try {
     const curl = await curlSeconds(`${server.url}/media/video/demo_film.mp4`, path.join(dir, 'curl.out'));
-    const context = await browser.newContext({ viewport: { width: 360, height: 767 } });
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(() => {
       window.longTasks = [];
       new PerformanceObserver((list) => {
@@ -166,14 +183,14 @@ async function measure(megabytes: number) {
         window.heapPeak = Math.max(window.heapPeak ?? 0, memory?.usedJSHeapSize ?? 0);
       }, 10);
     });
-    const idleRss = treeRssMb(launched.process().pid ?? 0);
-    const app = await downloadInApp(page, server, launched.process().pid ?? 0);
+    const idleRss = treeRssMb(browserPid);
+    const app = await downloadInApp(page, server, browserPid);
     return { megabytes, curl, idleRss, ...app };
   } finally {
-    await browser.close();
-    await launched.close();
+    await context.close();
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
