@@ -210,9 +210,10 @@ async function run(): Promise<void> {
         ` page JS heap peak ${m.heap.toFixed(1)} MB; browser RSS idle ${m.idleRss.toFixed(0)} MB, peak ${m.rssPeak.toFixed(0)} MB`,
     );
   }
+  const rise = (m: typeof small) => m.rssPeak - m.idleRss;
   console.log(
     `memory growth ${smallMb} -> ${bigMb} MB file: JS heap ${(big.heap - small.heap).toFixed(1)} MB,` +
-      ` browser RSS peak ${(big.rssPeak - small.rssPeak).toFixed(0)} MB (file grew ${bigMb - smallMb} MB)`,
+      ` browser RSS rise over idle ${rise(small).toFixed(0)} -> ${rise(big).toFixed(0)} MB (file grew ${bigMb - smallMb} MB)`,
   );
 }
 
