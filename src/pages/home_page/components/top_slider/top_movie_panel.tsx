@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { MovieModel } from '../../../../models/movie_model';
 import type { TrailerController } from '../../../../platform/trailer';
 import { darkLight, isDark } from '../../../../utils/dark_light';
 import { latoFamily, r, sp, width } from '../../../../utils/size';
-import { cachedImageSource } from '../../../../widgets/cached_image_source';
-import { imageKeys } from '../../../../widgets/cached_image_key';
 import { GradientFill } from '../../../../widgets/gradient_fill';
 import { openDetail } from '../../../../navigation/openers';
 import { CloseRoundedIcon, PlayPauseIcon, SpeakerIcon } from './slider_icons';
 import { PanelTaps } from './panel_taps';
+import { TitleImage } from './title_image';
 import { TopPlayer, bannerPreview } from './top_player';
 import { useVisibleFraction } from './use_visible_fraction';
 
@@ -111,13 +109,7 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
             <GradientFill id="topMovieShade" color={darkLight()} from="bottom" />
             <View pointerEvents="none">
               {topMovie.titlePNG !== '' ? (
-                <Image
-                  source={cachedImageSource(imageKeys.titlePng(topMovie.postId), topMovie.titlePNG)}
-                  style={{ width: screenWidth / 2.4, height: sp(60) }}
-                  contentFit="contain"
-                  contentPosition="left bottom"
-                  accessibilityLabel={topMovie.postTitle}
-                />
+                <TitleImage uri={topMovie.titlePNG} postId={topMovie.postId} width={screenWidth / 2.4} label={topMovie.postTitle} />
               ) : (
                 <Text
                   numberOfLines={2}
