@@ -8,6 +8,7 @@ import { usePresence } from '../../services/presence';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
+import { RetryMessage } from '../../widgets/retry_message';
 import { ScrollAreaContext, useScrollArea } from '../../widgets/scroll_area';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { buildBannerAd } from './components/home_banner_slot';
@@ -54,8 +55,16 @@ export function HomePage() {
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
             <ScrollAreaContext.Provider value={scrollArea}>
-              <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
-              <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+              {controller.hasLoadFailed ? (
+                <RetryMessage testID="home-load-failed" onRetry={() => controller.retry()} />
+              ) : (
+                <>
+                  {controller.hasFeaturedRow ? (
+                    <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
+                  ) : null}
+                  <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+                </>
+              )}
             </ScrollAreaContext.Provider>
           </Animated.ScrollView>
           <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
