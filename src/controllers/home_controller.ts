@@ -6,6 +6,7 @@ import { getPermissions, type Permissions } from '../platform/permissions';
 import { Controller, isControllerRegistered, putController } from '../platform/registry';
 import { MyListController } from './my_list_controller';
 import { SearchController } from './search_controller';
+import { PlayedEpisodeController } from './played_episode_controller';
 import { withoutAdult } from '../utils/adult_filter';
 
 /** The label of the featured row the top slider shows; matched ignoring case only. */
@@ -108,7 +109,8 @@ export class HomeController extends Controller {
     if (myListWasShared) void myList.initialize();
     // 12.
     putController(SearchController, () => new SearchController()).initAds();
-    // 13. PlayedEpisodeController shared + init (comes with played episodes).
+    // 13.
+    void putController(PlayedEpisodeController, () => new PlayedEpisodeController()).init();
     void this.checkPermission();
   }
 
