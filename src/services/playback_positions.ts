@@ -9,7 +9,6 @@ export interface PlaybackTitle {
   postTitle: string;
   thumbnail: string;
   type: string;
-  link: string;
   subtitlesUrl: string;
 }
 
@@ -68,7 +67,6 @@ function positionFromMap(map: JsonObject): PlaybackPosition {
       postTitle: readString(title, 'postTitle'),
       thumbnail: readString(title, 'thumbnail'),
       type: readString(title, 'type'),
-      link: readString(title, 'link'),
       subtitlesUrl: readString(title, 'subtitlesUrl'),
     },
     file: FileLink.fromMap(readObject(map, 'file') ?? {}),
@@ -79,8 +77,8 @@ function positionFromMap(map: JsonObject): PlaybackPosition {
 }
 
 /**
- * "Continue watching": per title its newest entry, when that one is unfinished, newest
- * title first.
+ * "Continue watching": per title its newest entry, when that one is unfinished and can
+ * be streamed, newest title first.
  */
 export function continueWatchingOf(entries: Iterable<PlaybackPosition>): PlaybackPosition[] {
   const newestByTitle = new Map<number, PlaybackPosition>();
@@ -89,7 +87,7 @@ export function continueWatchingOf(entries: Iterable<PlaybackPosition>): Playbac
     if (!known || entry.updatedAt > known.updatedAt) newestByTitle.set(entry.title.postId, entry);
   }
   return [...newestByTitle.values()]
-    .filter((entry) => resumePositionOf(entry) !== undefined)
+    .filter((entry) => entry.file.linkId !== '' && resumePositionOf(entry) !== undefined)
     .sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
@@ -134,11 +132,17 @@ export class PlaybackPositionStore {
     return continueWatchingOf(this.entries.values());
   }
 
-  /** Keeps the position in memory at once and writes it within a few seconds. */
+  /**
+   * Keeps the position in memory at once and writes it within a few seconds. A downloaded
+   * file has no link id: the streamed file known for the episode is kept, so that
+   * "Continue watching" can still stream it.
+   */
   record(title: PlaybackTitle, file: FileLink, positionMs: number, durationMs: number): void {
     const id = positionId(title.postId, file.key);
-    if (!this.entries.has(id)) this.indexChanged = true;
-    this.entries.set(id, { title, file, positionMs, durationMs, updatedAt: this.now() });
+    const known = this.entries.get(id);
+    if (!known) this.indexChanged = true;
+    const kept = file.linkId === '' && known ? known.file : file;
+    this.entries.set(id, { title, file: kept, positionMs, durationMs, updatedAt: this.now() });
     this.unwritten.add(id);
     this.dropOldest();
     this.changed();

@@ -16,7 +16,6 @@ const title = (postId: number): PlaybackTitle => ({
   postTitle: `Title ${postId}`,
   thumbnail: `https://img/${postId}.jpg`,
   type: 'TV',
-  link: `https://api/detail/${postId}`,
   subtitlesUrl: '',
 });
 const file = (key: string) => new FileLink({ key, server: 'alpha', linkId: `id-${key}` });
@@ -64,6 +63,7 @@ describe('continueWatchingOf', () => {
       entry(2, '', minute, 20),
       entry(3, 's01e01', minute, 5),
       entry(3, 's01e02', 10 * minute, 40),
+      { ...entry(4, 's01e01', minute, 50), file: new FileLink({ key: 's01e01' }) },
     ];
     expect(continueWatchingOf(entries).map((item) => `${item.title.postId} ${item.file.key}`)).toEqual([
       '1 s01e02',
@@ -88,6 +88,15 @@ describe('PlaybackPositionStore', () => {
     expect(second.get(42, 's01e05')?.file.linkId).toBe('id-s01e05');
     expect(second.continueWatching().map((item) => item.title.postTitle)).toEqual(['Title 42']);
     second.close();
+  });
+
+  it('keeps the streamed file of an episode when the downloaded copy is played', async () => {
+    const { make } = setUp();
+    const store = make();
+    store.record(title(42), file('s01e05'), 20_000, 10 * minute);
+    store.record(title(42), new FileLink({ key: 'S01E05' }), 30_000, 10 * minute);
+    expect(store.get(42, 's01e05')).toMatchObject({ positionMs: 30_000, file: { linkId: 'id-s01e05' } });
+    store.close();
   });
 
   it('writes a position at once when the page is hidden', async () => {
