@@ -1,9 +1,9 @@
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Text, type HardwareBackPressEvent } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ModalBottomSheet } from '../modal_bottom_sheet';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /** The system back action as the platform delivers it: newest listener first. */
 function captureBack() {
@@ -12,7 +12,10 @@ function captureBack() {
     listeners.push(listener);
     return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
   });
-  const pressBack = (): boolean => [...listeners].reverse().some((listener) => listener() === true);
+  const pressBack = (): boolean => {
+    const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    return [...listeners].reverse().some((listener) => listener(event) === true);
+  };
   return { listeners, pressBack };
 }
 
