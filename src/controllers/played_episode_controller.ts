@@ -30,6 +30,8 @@ export function mergePlayedEpisodes(
 /** The episode opened last of every series, one mark per title, kept under "played_episodes". */
 export class PlayedEpisodeController extends Controller {
   playedList: PlayedEpisodeModel[] = [];
+  /** True once the stored marks have been read. */
+  isLoaded = false;
 
   private db: Preferences | undefined;
   private readonly pendingWrites = new Set<ReturnType<typeof setTimeout>>();
@@ -63,6 +65,7 @@ export class PlayedEpisodeController extends Controller {
     }
     this.playedList = mergePlayedEpisodes(stored, this.playedList);
     this.db = db;
+    this.isLoaded = true;
     this.notify();
     if (this.hasUnwrittenMarks) await this.write();
   }

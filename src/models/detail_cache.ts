@@ -117,12 +117,23 @@ export function replaceDetailFiles(postId: number, files: FileLink[]): boolean {
   return true;
 }
 
-/** Fetches the title again and keeps only its new file list; a failure leaves the entry. */
-export async function refreshDetailFiles(postId: number, link: string): Promise<DetailModel | undefined> {
-  const fresh = await new Services().getDetailModel(link);
-  if (!replaceDetailFiles(postId, fresh.fileLink)) return undefined;
-  saveDetailCache();
-  return findCachedDetail(postId);
+const refreshing = new Map<number, Promise<DetailModel | undefined>>();
+
+/**
+ * Fetches the title again and keeps only its new file list; a failure leaves the entry.
+ * The detail screen and its episode list ask at the same time: they share one request.
+ */
+export function refreshDetailFiles(postId: number, link: string): Promise<DetailModel | undefined> {
+  const running = refreshing.get(postId);
+  if (running) return running;
+  const request = (async () => {
+    const fresh = await new Services().getDetailModel(link);
+    if (!replaceDetailFiles(postId, fresh.fileLink)) return undefined;
+    saveDetailCache();
+    return findCachedDetail(postId);
+  })().finally(() => refreshing.delete(postId));
+  refreshing.set(postId, request);
+  return request;
 }
 
 /** Forgets the in-memory cache and any read in progress; for tests. */
@@ -130,4 +141,5 @@ export function resetDetailCache(): void {
   detailList.length = 0;
   reading = undefined;
   saveAfterRead = false;
+  refreshing.clear();
 }
