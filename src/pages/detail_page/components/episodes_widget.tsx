@@ -55,10 +55,14 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
     scrollToIndex();
   }, [scrollToIndex]);
 
-  const scrollRef = useRef(scrollToIndex);
+  // A new list scrolls by itself; the same list is scrolled here.
+  const afterPlayer = useCallback(() => {
+    if (!list.followPlayed()) scrollToIndex();
+  }, [list, scrollToIndex]);
+  const scrollRef = useRef(afterPlayer);
   useEffect(() => {
-    scrollRef.current = scrollToIndex;
-  }, [scrollToIndex]);
+    scrollRef.current = afterPlayer;
+  }, [afterPlayer]);
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const stop = onPlayerClosed((closedPostId) => {

@@ -5,6 +5,7 @@ import {
   defaultEpisodes,
   filteredEpisodes,
   getSeason,
+  seasonOfKey,
   startSeason,
   type EpisodeFilter,
   type FilterKind,
@@ -116,6 +117,16 @@ export function useEpisodeList({ fileLinks, postId, status, refreshFiles }: Epis
     reloading,
     played,
     playedKey,
+    /**
+     * After the player: shows the played episode's season when the mark moved to another
+     * one (the next episode may open a new season). True when the list changed.
+     */
+    followPlayed: (): boolean => {
+      const season = playedShared.key(postId) === undefined ? undefined : seasonOfKey(playedShared.key(postId) ?? '');
+      if (season === undefined || season === state.season || !state.seasons.includes(season)) return false;
+      setState((previous) => withSeason(files, previous, season));
+      return true;
+    },
     chooseSeason: (season: number) => {
       setIsUntouched(false);
       setState((previous) => withSeason(files, previous, season));
