@@ -3,6 +3,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const fs = require('node:fs');
+
+// Each page reaches the others by route name only (src/navigation/openers.ts); only
+// the navigator's screen table imports pages.
+const pageDirs = fs
+  .readdirSync('./src/pages', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = ['controllers', 'models', 'services', 'utils', 'widgets', 'platform'].map((layer) => ({
+  target: `./src/${layer}`,
+  from: './src/pages',
+  message: 'Open a screen through src/navigation/openers.ts; shared views belong in src/widgets.',
+}));
+const pageZones = pageDirs.map((page) => ({
+  target: `./src/pages/${page}`,
+  from: './src/pages',
+  except: [`./${page}`],
+  message: 'Pages do not import one another: open a screen by name, share views through src/widgets.',
+}));
 
 module.exports = defineConfig([
   // Expo's '*.web.*' entry would otherwise pull tsconfig.web.json into the lint.
@@ -15,6 +34,11 @@ module.exports = defineConfig([
       // T[] and Array<T> read the same; not worth a rewrite either way.
       '@typescript-eslint/array-type': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }] },
   },
   {
     files: ['server/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],

@@ -7,9 +7,9 @@ import {
   signedInDestination,
   signInGeneratedAccount,
 } from './auth';
-import { CheckingPage, TOKEN_EXPIRE_DATE_KEY } from './checking';
+import { TOKEN_EXPIRE_DATE_KEY } from './checking';
 import * as navigation from './navigation/navigation';
-import { HomePage } from './pages/home_page/home_page';
+import type { AppRoute } from './navigation/routes';
 import { CloudAuthError, cloudCollections, cloudSlot, type Cloud, type CloudUser } from './platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from './platform/cloud/memory';
 import { CloudDocumentError } from './platform/cloud/types';
@@ -155,14 +155,14 @@ describe('InitializePage', () => {
   let reset: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    reset = jest.spyOn(navigation, 'pushAndRemoveAll').mockResolvedValue(undefined);
+    reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
   });
   afterEach(() => {
     reset.mockRestore();
     jest.useRealTimers();
   });
 
-  const destinations = () => reset.mock.calls.map(([route]) => (route as { builder: () => { type: unknown } }).builder().type);
+  const destinations = () => reset.mock.calls.map(([routes]) => (routes as AppRoute[]).map((route) => route.name).join(','));
 
   async function welcome(cloud: MemoryCloud = createMemoryCloud()) {
     const held = heldCloud(cloud);
@@ -204,7 +204,7 @@ describe('InitializePage', () => {
     await fireEvent.press(screen.getByText("Let's Go"));
     await settle();
     // Both the sign-in and the auth report of the new user want to navigate; one does.
-    expect(destinations()).toEqual([CheckingPage]);
+    expect(destinations()).toEqual(['Checking']);
   });
 
   it('leaves the dialog unopened when the policy asset is missing', async () => {
@@ -230,7 +230,7 @@ describe('InitializePage', () => {
 
     await fireEvent.press(screen.getByText("Let's Go"));
     await settle();
-    expect(destinations()).toEqual([CheckingPage]);
+    expect(destinations()).toEqual(['Checking']);
     const signIns = tried.filter(([step]) => step === 'signIn');
     expect(signIns).toHaveLength(2);
     expect(signIns[0][1]).not.toBe(signIns[1][1]);
@@ -248,7 +248,7 @@ describe('InitializePage', () => {
     });
     await settle();
     expect(tried.filter(([step]) => step === 'signIn')).toHaveLength(1);
-    expect(destinations()).toEqual([CheckingPage]);
+    expect(destinations()).toEqual(['Checking']);
   });
 
   it('a sign-in without a user shows "Something went wrong! Please try again."', async () => {
@@ -261,8 +261,8 @@ describe('InitializePage', () => {
   });
 
   it.each([
-    { name: 'a stamp 23 h old goes straight home with the stored token', hours: 23, to: HomePage, token: 'doc-token' },
-    { name: 'a stamp 25 h old goes to the check', hours: 25, to: CheckingPage, token: '' },
+    { name: 'a stamp 23 h old goes straight home with the stored token', hours: 23, to: 'Home', token: 'doc-token' },
+    { name: 'a stamp 25 h old goes to the check', hours: 25, to: 'Checking', token: '' },
   ])('signed in: $name', async ({ hours, to, token }) => {
     signedInCloud({ token: 'doc-token' });
     await stampHoursAgo(hours);

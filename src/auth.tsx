@@ -1,23 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { CHECK_FAILED_TOAST, CheckingPage, goHome, hasFreshTokenStamp } from './checking';
+import { CHECK_FAILED_TOAST, hasFreshTokenStamp } from './checking';
 import { UserModel } from './models/user_model';
-import { pushAndRemoveAll } from './navigation/navigation';
+import { goCheck, goHome } from './navigation/openers';
 import { useMetrics } from './navigation/metrics_scope';
 import { CloudAuthError, getCloud, type CloudAuth, type CloudUser } from './platform/cloud';
 import { bearerToken } from './services/bearer_token';
 import { Services } from './services/services';
-import { MyPageRoute } from './utils/custom_page_transition';
-import { darkLight, isDark, primaryColor } from './utils/dark_light';
+import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { generateIdentity, signInEmail, type RandomBytes } from './utils/identity';
 import { fillSecureRandom } from './utils/identity_random';
 import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
 import { Utils } from './utils/utils';
 import { readPrivacyPolicy } from './widgets/privacy_dialog_source';
 import { PrivacyDialogWidget } from './widgets/privacy_dialog';
-
-export { goHome };
 
 export const NO_USER_TOAST = CHECK_FAILED_TOAST;
 export const SIGN_IN_FAILED_TOAST = 'Error, something went wrong. try again!';
@@ -26,11 +23,6 @@ export const PRIVACY_DIALOG_DELAY_MS = 200;
 
 // Metro bundles the image and gives its id.
 const banner: number = require('../assets/icons/vornlite_banner.png');
-
-/** Opens the account check as the only screen. */
-export function goCheck(): void {
-  void pushAndRemoveAll(MyPageRoute(() => <CheckingPage />));
-}
 
 export type StartDestination = 'home' | 'check';
 
@@ -151,7 +143,7 @@ export function InitializePage() {
 
 function WelcomeContent({ onLetsGo }: { onLetsGo: () => void }) {
   const mobile = isMobile();
-  const textColor = isDark() ? '#FFFFFF' : '#000000';
+  const textColor = textColorByTheme();
   // The body is centred in a box `heightFactor` times its own height, as high as it needs.
   const [bodyHeight, setBodyHeight] = useState(0);
   const heightFactor = isDesktop() ? 1.5 : 2.5;

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { CHECK_FAILED_TOAST, CheckingPage, runAccountCheck, TOKEN_EXPIRE_DATE_KEY } from './checking';
 import * as navigation from './navigation/navigation';
-import { HomePage } from './pages/home_page/home_page';
 import { cloudCollections, cloudSlot } from './platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from './platform/cloud/memory';
 import { CloudDocumentError } from './platform/cloud/types';
@@ -189,7 +188,7 @@ describe('failures that end the check', () => {
 describe('CheckingPage', () => {
   let reset: jest.SpyInstance;
   beforeEach(() => {
-    reset = jest.spyOn(navigation, 'pushAndRemoveAll').mockResolvedValue(undefined);
+    reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
   });
   afterEach(() => reset.mockRestore());
 
@@ -201,7 +200,7 @@ describe('CheckingPage', () => {
       while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));
     });
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(reset.mock.calls[0][0].builder().type).toBe(HomePage);
+    expect(reset.mock.calls[0][0]).toEqual([{ name: 'Home' }]);
   });
 
   it('stays on "Getting Ready..." after a failure', async () => {

@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { UserModel } from './models/user_model';
-import { pushAndRemoveAll } from './navigation/navigation';
-import { HomePage } from './pages/home_page/home_page';
+import { goHome } from './navigation/openers';
 import { getCloud } from './platform/cloud';
 import { getPreferences } from './platform/preferences';
 import { bearerToken } from './services/bearer_token';
 import { Services } from './services/services';
-import { MyPageRoute } from './utils/custom_page_transition';
-import { darkLight, isDark, primaryColor } from './utils/dark_light';
+import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { checkExpireDate, formatDateTime, parseLocalDateTime } from './utils/date_time';
 import { generateIdentity, type RandomBytes } from './utils/identity';
 import { fillSecureRandom } from './utils/identity_random';
@@ -38,11 +36,6 @@ export async function hasFreshTokenStamp(now: Date = new Date()): Promise<boolea
 
 export function writeTokenStamp(now: Date): Promise<void> {
   return getPreferences().setString(TOKEN_EXPIRE_DATE_KEY, formatDateTime(now));
-}
-
-/** Opens the home screen as the only screen, so back leaves the app. */
-export function goHome(): void {
-  void pushAndRemoveAll(MyPageRoute(() => <HomePage />));
 }
 
 export type AccountCheckServices = Pick<
@@ -119,7 +112,7 @@ export function CheckingPage() {
   return (
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
       <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Loading" />
-      <Text style={{ marginTop: sp(12), fontSize: textSize, color: isDark() ? '#FFFFFF' : '#000000' }}>
+      <Text style={{ marginTop: sp(12), fontSize: textSize, color: textColorByTheme() }}>
         Getting Ready...
       </Text>
     </View>

@@ -24,6 +24,13 @@ export const config = {
   get apiBaseUrl(): string {
     return withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, () => `${defaultOrigin()}/api/v1/`));
   },
+  /**
+   * A title's detail address when only its post id is known (an address opened by hand);
+   * every other open uses the address the catalogue handed out.
+   */
+  detailAddress(postId: number): string {
+    return `${this.apiBaseUrl}detail/${postId}`;
+  },
   get subtitleBaseUrl(): string {
     return withSlash(env(process.env.EXPO_PUBLIC_SUBTITLE_BASE_URL, () => `${defaultOrigin()}/subs/`));
   },

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -9,21 +9,16 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { readDetailCache } from './models/detail_cache';
-import { InitializePage } from './auth';
+import { readDetailCache } from './services/detail_store';
 import { getCloud } from './platform/cloud';
 import { getSystemUi } from './platform/system_ui';
-import { AppNavigator } from './navigation/app_navigator';
+import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';
 import { MetricsScope } from './navigation/metrics_scope';
-import { MyPageRoute } from './utils/custom_page_transition';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
 
 export const APP_TITLE = 'Vorn Lite';
-
-/** The screen the app opens with. */
-export const firstPage = (): ReactElement => <InitializePage />;
 
 export interface StartupStep {
   name: string;
@@ -113,7 +108,7 @@ function appTheme(): Theme {
 }
 
 /** The application root. */
-export function MyApp({ page = firstPage }: { page?: () => ReactElement }) {
+export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
   // Each build: the player turns to landscape and back by itself.
   useEffect(() => {
     void getSystemUi().lockPortrait();
@@ -125,7 +120,7 @@ export function MyApp({ page = firstPage }: { page?: () => ReactElement }) {
       {/* The stack provides the safe-area insets to every screen. */}
       {fontsLoaded || fontError ? (
         <MetricsScope>
-          <AppNavigator firstRoute={MyPageRoute(page)} theme={theme} title={APP_TITLE} />
+          <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
         </MetricsScope>
       ) : null}

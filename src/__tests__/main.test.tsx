@@ -9,7 +9,7 @@ import { createMemoryPreferences } from '../platform/preferences/memory';
 import { preferencesSlot } from '../platform/preferences';
 import { createMemorySystemUi } from '../platform/system_ui/memory';
 import { systemUiSlot } from '../platform/system_ui';
-import { detailList, resetDetailCache } from '../models/detail_cache';
+import { detailList, resetDetailCache } from '../services/detail_store';
 import { isDark, setIsDark } from '../utils/dark_light';
 import { MyApp, runStartup } from '../main';
 import { resetNavigation } from '../navigation/navigation';
@@ -95,7 +95,7 @@ describe('MyApp', () => {
     resetNavigation();
     const systemUi = createMemorySystemUi();
     systemUiSlot.set(systemUi);
-    await render(<MyApp page={() => <Text>first screen</Text>} />);
+    await render(<MyApp screens={{ Initialize: () => <Text>first screen</Text> }} />);
     await screen.findByText('first screen');
     expect(systemUi.state.orientation).toBe('portrait');
   });

@@ -1,3 +1,4 @@
+import { sameText } from '../utils/same_text';
 import { config } from '../config';
 import { DataListModel } from '../models/home_data_model';
 import { Services } from '../services/services';
@@ -50,8 +51,7 @@ const defaultDeps = (): HomeControllerDeps => ({
   permissions: getPermissions,
 });
 
-export const isFeaturedLabel = (label: string): boolean =>
-  label.toLowerCase() === FEATURED_ROW_LABEL.toLowerCase();
+export const isFeaturedLabel = (label: string): boolean => sameText(label, FEATURED_ROW_LABEL);
 
 export interface HomeRows {
   popularRow: DataListModel | undefined;

@@ -2,6 +2,8 @@ import { Controller } from '../platform/registry';
 import { getSystemUi, type SystemUi } from '../platform/system_ui';
 import { getVideo, type VideoPlatform, type VideoPlayer } from '../platform/video';
 import type { FileLink } from '../models/detail_model';
+import { isMovieType } from '../models/movie_model';
+import { sameText } from '../utils/same_text';
 import type { SubtitleModel } from '../models/subtitle_model';
 import type { CaptionModel } from '../models/caption_model';
 import type { TrailerController } from '../platform/trailer/types';
@@ -157,15 +159,11 @@ export class PlayerController extends Controller {
 
   /** The tracks offered for the item being played. */
   get subtitles(): SubtitleModel[] {
-    if (this.type.toLowerCase() === 'movie') return this.allSubtitles;
-    const key = this.link.key;
+    if (isMovieType(this.type)) return this.allSubtitles;
+    const { seasonCode, episodeCode } = this.link;
     // A key shorter than a season and an episode code cannot name an episode.
-    if (key.length < 6) return [];
-    const season = key.substring(0, 3).toLowerCase();
-    const episode = key.substring(3, 6).toLowerCase();
-    return this.allSubtitles.filter(
-      (track) => track.season.toLowerCase() === season && track.episode.toLowerCase() === episode,
-    );
+    if (seasonCode === '') return [];
+    return this.allSubtitles.filter((track) => sameText(track.season, seasonCode) && sameText(track.episode, episodeCode));
   }
 
   async loadSubtitle(subtitleKey: string, language: string): Promise<void> {

@@ -45,6 +45,16 @@ export class FileLink {
     });
   }
 
+  /** The season code of an episode's key ("s01"); "" when the key is too short to name an episode. */
+  get seasonCode(): string {
+    return this.key.length < 6 ? '' : this.key.substring(0, 3);
+  }
+
+  /** The episode code of an episode's key ("e05"); "" when the key is too short to name an episode. */
+  get episodeCode(): string {
+    return this.key.length < 6 ? '' : this.key.substring(3, 6);
+  }
+
   toMap(): JsonObject {
     return {
       key: this.key,

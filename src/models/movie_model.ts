@@ -1,3 +1,4 @@
+import { sameText } from '../utils/same_text';
 import {
   listDecoder,
   readNumber,
@@ -168,15 +169,15 @@ export const movieModelFromMap = listDecoder(MovieModel.fromMap);
 
 /** "movie" in any letter case marks a film; every other type has episodes. */
 export function isMovieType(type: string): boolean {
-  return type.toLowerCase() === 'movie';
+  return sameText(type, 'movie');
 }
 
 /** "complete" in any letter case marks a finished series. */
 export function isCompleteStatus(status: string): boolean {
-  return status.toLowerCase() === 'complete';
+  return sameText(status, 'complete');
 }
 
 /** "ongoing" in any letter case marks a running series. */
 export function isOngoingStatus(status: string): boolean {
-  return status.toLowerCase() === 'ongoing';
+  return sameText(status, 'ongoing');
 }

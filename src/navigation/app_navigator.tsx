@@ -1,55 +1,80 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import {
-  MyPageRoute,
-  pageTransitionSpec,
-  upwardTransitionOptions,
-  type PageRoute,
-} from '../utils/custom_page_transition';
+import { MyPageRoute, pageTransitionSpec, upwardTransitionOptions } from '../utils/custom_page_transition';
+import { guardHistory } from './history_guard';
+import { linking, stateOf } from './linking';
 import { useMetrics } from './metrics_scope';
-import {
-  PAGE_SCREEN,
-  initialPageParams,
-  navigationRef,
-  onNavigationStateChange,
-  onNavigatorReady,
-  pageRoute,
-  type StackParamList,
-} from './navigation';
+import { navigationRef, onNavigatorReady } from './navigation';
+import type { RouteName, RouteParams } from './routes';
+import { appScreens } from './screens';
 
-const Stack = createStackNavigator<StackParamList>();
+export type ScreenComponents = { [N in RouteName]: ComponentType<StackScreenProps<RouteParams, N>> };
 
-const fallbackRoute: PageRoute = MyPageRoute(() => <></>);
+const Stack = createStackNavigator<RouteParams>();
 
-function PageScreen({ route }: StackScreenProps<StackParamList, typeof PAGE_SCREEN>) {
-  // Held from the first draw: the map forgets a screen as soon as it leaves the stack,
-  // while it still animates out.
-  const [held] = useState(() => pageRoute(route.params.pageKey));
-  // Redraws the screen whenever the window size changes.
-  useMetrics();
-  return held ? held.builder() : null;
+const screenOptions = { ...upwardTransitionOptions, transitionSpec: pageTransitionSpec(MyPageRoute()) };
+
+/** Every screen redraws whenever the window size changes. */
+function withMetrics<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return function MetricsScreen(props: P) {
+    useMetrics();
+    return <Screen {...props} />;
+  };
 }
 
-export function AppNavigator({ firstRoute, theme, title }: { firstRoute: PageRoute; theme: Theme; title: string }) {
-  const [initialParams] = useState(() => initialPageParams(firstRoute));
+const measured = (s: ScreenComponents): ScreenComponents => ({
+  Initialize: withMetrics(s.Initialize),
+  Checking: withMetrics(s.Checking),
+  Home: withMetrics(s.Home),
+  Detail: withMetrics(s.Detail),
+  EpisodeList: withMetrics(s.EpisodeList),
+  Player: withMetrics(s.Player),
+  Search: withMetrics(s.Search),
+  MyList: withMetrics(s.MyList),
+  Downloads: withMetrics(s.Downloads),
+  Discover: withMetrics(s.Discover),
+  TypeView: withMetrics(s.TypeView),
+});
+
+/** Each start begins on the welcome screen, which decides where to go from there. */
+const startState = stateOf([{ name: 'Initialize' }]);
+
+export function AppNavigator({
+  theme,
+  title,
+  screens: overrides = {},
+}: {
+  theme: Theme;
+  title: string;
+  /** Tests draw their own screens under some names. */
+  screens?: Partial<ScreenComponents>;
+}) {
+  const [screens] = useState(() => {
+    guardHistory();
+    return measured({ ...appScreens, ...overrides });
+  });
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
+      initialState={startState}
       onReady={onNavigatorReady}
-      onStateChange={onNavigationStateChange}
       documentTitle={{ formatter: () => title }}
     >
-      <Stack.Navigator screenOptions={upwardTransitionOptions}>
-        <Stack.Screen
-          name={PAGE_SCREEN}
-          component={PageScreen}
-          initialParams={initialParams}
-          options={({ route }) => ({
-            transitionSpec: pageTransitionSpec(pageRoute(route.params.pageKey) ?? fallbackRoute),
-          })}
-        />
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name="Initialize" component={screens.Initialize} />
+        <Stack.Screen name="Checking" component={screens.Checking} />
+        <Stack.Screen name="Home" component={screens.Home} />
+        <Stack.Screen name="Detail" component={screens.Detail} />
+        <Stack.Screen name="EpisodeList" component={screens.EpisodeList} />
+        <Stack.Screen name="Player" component={screens.Player} />
+        <Stack.Screen name="Search" component={screens.Search} />
+        <Stack.Screen name="MyList" component={screens.MyList} />
+        <Stack.Screen name="Downloads" component={screens.Downloads} />
+        <Stack.Screen name="Discover" component={screens.Discover} />
+        <Stack.Screen name="TypeView" component={screens.TypeView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,74 +1,70 @@
 /**
- * The app's one screen stack.
+ * The app's one screen stack, driven by route name (see routes.ts).
  *
- *   push(MyPageRoute(() => <DetailPage movie={movie} />));  // opens a screen on top
- *   await push(...);                                        // ... and waits until it is closed
- *   pushAndRemoveAll(MyPageRoute(() => <HomePage />));      // it becomes the only screen
- *   pop();                                                  // closes the top screen
- *   canPop();                                               // false on the first screen
+ *   push({ name: 'Search' });                       // opens a screen on top
+ *   pushAndRemoveAll({ name: 'Home' });             // it becomes the only screen
+ *   resetTo([{ name: 'Home' }, detailRoute]);       // a stack of several, pushed in turn
+ *   pop();                                          // closes the top screen
+ *   canPop();                                       // false on the first screen
  *
- * Underneath is a single stack screen, "page", whose only param is a key into a map of
- * page builders, so the navigation state stays serialisable. Covered screens stay
- * mounted with their state. Calls made before the navigator is mounted wait for it.
+ * Covered screens stay mounted with their state. Calls made before the navigator is
+ * mounted wait for it. Screens are opened through openers.ts, not from here.
  */
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
-import type { PageRoute } from '../utils/custom_page_transition';
+import type { AppRoute, RouteParams } from './routes';
 
-export const PAGE_SCREEN = 'page';
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
-export type StackParamList = { [PAGE_SCREEN]: { pageKey: string } };
-
-export const navigationRef = createNavigationContainerRef<StackParamList>();
-
-interface Entry {
-  route: PageRoute;
-  /** Set once the key went into the navigation state. */
-  dispatched: boolean;
-  closed: () => void;
-}
-
-const entries = new Map<string, Entry>();
 const pending: (() => void)[] = [];
-let nextId = 0;
-
-function register(route: PageRoute, dispatched = false): { key: string; entry: Entry; closed: Promise<void> } {
-  const key = `page-${++nextId}`;
-  let resolve: () => void = () => undefined;
-  const closed = new Promise<void>((done) => (resolve = done));
-  const entry: Entry = { route, dispatched, closed: resolve };
-  entries.set(key, entry);
-  return { key, entry, closed };
-}
+let resetGeneration = 0;
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
   else pending.push(action);
 }
 
-/** The route a page key was pushed with; undefined once the screen is gone. */
-export function pageRoute(key: string): PageRoute | undefined {
-  return entries.get(key)?.route;
+type StackEntry = { name: AppRoute['name']; params?: object };
+
+const entry = (route: AppRoute): StackEntry => ({ name: route.name, params: route.params });
+
+/** Opens a screen on top. */
+export function push(route: AppRoute): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(route.name, route.params)));
 }
 
-/** Opens a screen on top; resolves when that screen has been closed or removed. */
-export function push(route: PageRoute): Promise<void> {
-  const { key, entry, closed } = register(route);
-  whenReady(() => {
-    entry.dispatched = true;
-    navigationRef.dispatch(StackActions.push(PAGE_SCREEN, { pageKey: key }));
-  });
-  return closed;
+/** Puts a screen in place of the top one, so back skips the one it replaced. */
+export function replace(route: AppRoute): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(route.name, route.params)));
 }
 
 /** Opens a screen and removes every earlier one, so back cannot return to them. */
-export function pushAndRemoveAll(route: PageRoute): Promise<void> {
-  const { key, entry, closed } = register(route);
+export function pushAndRemoveAll(route: AppRoute): void {
+  resetTo([route]);
+}
+
+/**
+ * The given stack, bottom first, in place of the whole stack. The first screen replaces
+ * everything; the others are pushed one after another, each once the previous change
+ * has reached the browser history, so that each has an entry back goes through.
+ */
+export function resetTo(routes: readonly AppRoute[]): void {
+  const [first, ...rest] = routes;
+  if (!first) return;
+  const generation = ++resetGeneration;
   whenReady(() => {
-    entry.dispatched = true;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params: { pageKey: key } }] }));
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [entry(first)] }));
+    const pushNext = (index: number) => {
+      // A later reset wins over the rest of this one.
+      if (index >= rest.length || generation !== resetGeneration) return;
+      // The history entry of the last change is written after the state event's microtasks.
+      setTimeout(() => {
+        if (generation !== resetGeneration) return;
+        push(rest[index]);
+        pushNext(index + 1);
+      }, 0);
+    };
+    pushNext(0);
   });
-  return closed;
 }
 
 /** Closes the top screen; on the first screen it does nothing. */
@@ -82,45 +78,13 @@ export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
-/** The params of the first screen, registered like any pushed one. */
-export function initialPageParams(route: PageRoute): StackParamList[typeof PAGE_SCREEN] {
-  return { pageKey: register(route, true).key };
-}
-
 /** Runs the calls that came before the navigator was mounted. */
 export function onNavigatorReady(): void {
   for (const action of pending.splice(0)) action();
-  onNavigationStateChange(navigationRef.getRootState());
 }
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function liveKeys(state: AnyState | undefined): Set<string> {
-  const keys = new Set<string>();
-  for (const route of state?.routes ?? []) {
-    const params = route.params as { pageKey?: unknown } | undefined;
-    if (typeof params?.pageKey === 'string') keys.add(params.pageKey);
-  }
-  return keys;
-}
-
-/**
- * Forgets the builders of screens that left the stack and resolves their `push`.
- * Dispatches change the state at once, so a dispatched key missing here is gone.
- * A closing screen still animates out after this; it keeps the builder it read first.
- */
-export function onNavigationStateChange(state: AnyState | undefined): void {
-  const live = liveKeys(state);
-  for (const [key, entry] of entries) {
-    if (entry.dispatched && !live.has(key)) {
-      entries.delete(key);
-      entry.closed();
-    }
-  }
-}
-
-/** Forgets every screen; tests use it between cases. */
+/** Forgets calls waiting for the navigator; tests use it between cases. */
 export function resetNavigation(): void {
-  entries.clear();
   pending.length = 0;
+  resetGeneration++;
 }

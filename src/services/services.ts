@@ -7,7 +7,7 @@ import type { SubtitleModel } from '../models/subtitle_model';
 import type { CaptionModel } from '../models/caption_model';
 import type { DocumentData } from '../platform/cloud';
 import type { VideoPlayer } from '../platform/video';
-import * as cache from './services_cache';
+import * as cache from './detail_store';
 import * as captions from './caption_decode';
 import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';

@@ -88,10 +88,20 @@ export async function getMoviesTypeList(address: string): Promise<MovieModel[]> 
   return getDecode().run('movieModelFromMap', text);
 }
 
+/** A detail answer other than 200; its status tells a title that is not there from a failure. */
+export class DetailStatusError extends Error {
+  constructor(
+    readonly status: number,
+    address: string,
+  ) {
+    super(`Error while getting detail model: ${status}\n ${address}`);
+  }
+}
+
 export function getDetailModel(address: string): Promise<DetailModel> {
   return withPlatformErrorsAsErrors(async () => {
     const { status, text } = await get(address);
-    if (status !== 200) throw new Error(`Error while getting detail model: ${status}\n ${address}`);
+    if (status !== 200) throw new DetailStatusError(status, address);
     return getDecode().run('detailModelFromMap', text);
   });
 }

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { Easing } from 'react-native';
 import type {
   StackCardInterpolatedStyle,
@@ -11,9 +10,8 @@ export const TRANSITION_DURATION_MS = 200;
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-/** The route every screen of the app is pushed with (see `src/navigation/navigation.ts`). */
+/** How every screen of the app is pushed (the stack in `src/navigation/app_navigator.tsx`). */
 export interface PageRoute {
-  builder: () => ReactElement;
   /** The covered screen stays mounted, with its state. */
   maintainState: true;
   fullscreenDialog: false;
@@ -21,9 +19,8 @@ export interface PageRoute {
   reverseTransitionDuration: number;
 }
 
-export function MyPageRoute(builder: () => ReactElement): PageRoute {
+export function MyPageRoute(): PageRoute {
   return {
-    builder,
     maintainState: true,
     fullscreenDialog: false,
     transitionDuration: TRANSITION_DURATION_MS,

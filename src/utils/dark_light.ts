@@ -24,6 +24,13 @@ export function darkLight(): string {
   return dark ? GREY_900 : GREY_200;
 }
 
+/** Text and icon colour: white on the dark look, black on the light one; `opacity` below 1 fades it. */
+export function textColorByTheme(opacity = 1): string {
+  if (opacity >= 1) return dark ? '#FFFFFF' : '#000000';
+  const channel = dark ? 255 : 0;
+  return `rgba(${channel}, ${channel}, ${channel}, ${opacity})`;
+}
+
 /** Reads the stored flag into `isDark`; a missing value gives the light look. */
 export async function readIsDark(): Promise<boolean> {
   dark = (await getPreferences().getBool(DARK_MODE_KEY)) ?? false;

@@ -1,5 +1,5 @@
 import { Dimensions, type TextStyle } from 'react-native';
-import { isDark } from './dark_light';
+import { isDark, textColorByTheme } from './dark_light';
 
 /*
  * Screen metrics. Lengths in the screens are design values on a 360 x 767 canvas.
@@ -67,7 +67,7 @@ export function latoFamily(weight: number): string {
   return fontFamilies.lato400;
 }
 
-const textColor = (): string => (isDark() ? '#FFFFFF' : '#000000');
+const textColor = (): string => (textColorByTheme());
 
 export const boldAppbarTextStyle = (): TextStyle => ({
   fontFamily: latoFamily(700),

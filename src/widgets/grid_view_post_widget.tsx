@@ -2,7 +2,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import type { Post } from '../models/detail_model';
 import type { MovieModel } from '../models/movie_model';
 import { byClass, isMobile, sp, width } from '../utils/size';
-import { openDetail, type ParentTrailerController } from './open_detail';
+import { openDetail } from '../navigation/openers';
 import { PosterWidget, defaultPosterWidth } from './poster_widget';
 
 /** A grid of this many posts or fewer does not scroll by itself; the page does. */
@@ -12,7 +12,8 @@ export interface GridViewPostWidgetProps {
   posts: readonly Post[];
   /** The title whose detail screen shows the grid; 0 for none. */
   currentPostId: number;
-  trailerController?: ParentTrailerController;
+  /** The trailer of the screen the grid is on: paused while the opened title shows. */
+  trailerController?: { pause(): void };
 }
 
 export function gridColumns(): number {
@@ -31,10 +32,7 @@ export function GridViewPostWidget({ posts, currentPostId, trailerController }: 
   const open = (post: Post) => {
     if (post.postId === currentPostId) return;
     trailerController?.pause();
-    void openDetail(GridViewPostWidget.movieModel(post), {
-      fromRelated: true,
-      parentTrailerController: trailerController,
-    });
+    openDetail(GridViewPostWidget.movieModel(post), { fromRelated: true });
   };
   return (
     <ScrollView

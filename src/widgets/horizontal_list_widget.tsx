@@ -2,7 +2,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import type { DataListModel } from '../models/home_data_model';
 import type { MovieModel } from '../models/movie_model';
 import { byClass, isMobile, normalLabelStyle, sp } from '../utils/size';
-import { openDetail } from './open_detail';
+import { openDetail } from '../navigation/openers';
 import { PosterWidget } from './poster_widget';
 
 export const rowStripHeight = (): number => sp(byClass(190, 115, 85));
@@ -29,7 +29,7 @@ export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
             accessibilityRole="button"
             accessibilityLabel={item.postTitle}
             style={{ marginLeft: gap }}
-            onPress={() => void openDetail(item, { fromRelated: false })}
+            onPress={() => openDetail(item)}
           >
             <PosterWidget
               thumbnail={item.thumbnail}

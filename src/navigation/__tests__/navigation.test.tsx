@@ -4,10 +4,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DefaultTheme } from '@react-navigation/native';
-import { MyPageRoute } from '../../utils/custom_page_transition';
-import { AppNavigator } from '../app_navigator';
+import { AppNavigator, type ScreenComponents } from '../app_navigator';
 import { MetricsScope } from '../metrics_scope';
-import { canPop, pop, push, pushAndRemoveAll, resetNavigation } from '../navigation';
+import { canPop, pop, push, pushAndRemoveAll, resetNavigation, resetTo } from '../navigation';
 
 const unmounted: string[] = [];
 
@@ -21,6 +20,11 @@ function CounterPage({ name }: { name: string }) {
   );
 }
 
+const counter = (name: string) =>
+  function Counter() {
+    return <CounterPage name={name} />;
+  };
+
 const visible = (text: string) => screen.queryByText(text) !== null;
 const mounted = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
@@ -29,45 +33,41 @@ beforeEach(() => {
   resetNavigation();
 });
 
-const renderStack = (page: () => ReactElement) =>
+const renderStack = (first: () => ReactElement = counter('first')) =>
   render(
     <MetricsScope>
-      <AppNavigator firstRoute={MyPageRoute(page)} theme={DefaultTheme} title="Vorn Lite" />
+      <AppNavigator
+        screens={{ Initialize: first, Home: counter('home'), Search: counter('search'), MyList: counter('my list') } satisfies Partial<ScreenComponents>}
+        theme={DefaultTheme}
+        title="Vorn Lite"
+      />
     </MetricsScope>,
   );
 
 describe('the screen stack', () => {
   it('pushes over a kept-alive screen, pops back to it, and removes every earlier screen', async () => {
-    await renderStack(() => <CounterPage name="first" />);
+    await renderStack();
     await fireEvent.press(await screen.findByText('first: 0'));
     expect(visible('first: 1')).toBe(true);
     expect(canPop()).toBe(false);
 
-    let secondClosed = false;
-    await act(async () => {
-      void push(MyPageRoute(() => <CounterPage name="second" />)).then(() => (secondClosed = true));
-    });
-    await screen.findByText('second: 0');
+    await act(async () => push({ name: 'Search' }));
+    await screen.findByText('search: 0');
     // The covered screen keeps its state.
     expect(mounted('first: 1')).toBe(true);
     expect(unmounted).toEqual([]);
     expect(canPop()).toBe(true);
 
     await act(async () => pop());
-    await waitFor(() => expect(mounted('second: 0')).toBe(false));
-    expect(secondClosed).toBe(true);
+    await waitFor(() => expect(mounted('search: 0')).toBe(false));
     expect(visible('first: 1')).toBe(true);
-    expect(unmounted).toEqual(['second']);
+    expect(unmounted).toEqual(['search']);
 
-    await act(async () => {
-      void push(MyPageRoute(() => <CounterPage name="third" />));
-    });
-    await screen.findByText('third: 0');
-    await act(async () => {
-      void pushAndRemoveAll(MyPageRoute(() => <CounterPage name="home" />));
-    });
+    await act(async () => push({ name: 'MyList' }));
+    await screen.findByText('my list: 0');
+    await act(async () => pushAndRemoveAll({ name: 'Home' }));
     await screen.findByText('home: 0');
-    await waitFor(() => expect(unmounted.sort()).toEqual(['first', 'second', 'third']));
+    await waitFor(() => expect(unmounted.sort()).toEqual(['first', 'my list', 'search']));
     expect(canPop()).toBe(false);
 
     // Back on the only screen does nothing.
@@ -78,12 +78,22 @@ describe('the screen stack', () => {
   it('takes a navigation asked for while the first screen is still mounting', async () => {
     function Deciding() {
       // A first screen that knows at once where to go, before the navigator is ready.
-      useEffect(() => void pushAndRemoveAll(MyPageRoute(() => <CounterPage name="next" />)), []);
+      useEffect(() => pushAndRemoveAll({ name: 'Home' }), []);
       return <Text>deciding</Text>;
     }
-    await renderStack(() => <Deciding />);
-    await screen.findByText('next: 0');
+    await renderStack(Deciding);
+    await screen.findByText('home: 0');
     await waitFor(() => expect(mounted('deciding')).toBe(false));
+    expect(canPop()).toBe(false);
+  });
+
+  it('resets to a stack of several screens, the last on top, and back walks down it', async () => {
+    await renderStack();
+    await act(async () => resetTo([{ name: 'Home' }, { name: 'Search' }]));
+    await screen.findByText('search: 0');
+    expect(mounted('home: 0')).toBe(true);
+    await act(async () => pop());
+    await waitFor(() => expect(visible('home: 0')).toBe(true));
     expect(canPop()).toBe(false);
   });
 });

@@ -3,31 +3,31 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MovieModel } from '../../models/movie_model';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
-import type { ParentTrailerController } from '../../widgets/open_detail';
 import { DetailAppBar } from './components/detail_app_bar';
 import { buildBannerAd } from './components/detail_banner_slot';
 import { DetailBody } from './components/detail_body';
 import { DetailLoadError } from './components/detail_load_error';
-import { openSearch } from './components/detail_navigation';
-import { noDownloadTasks } from './components/download_state';
+import { openSearch } from '../../navigation/openers';
+import { noDownloadTasks } from '../../models/download_task';
 import { SheetHostView } from './components/sheet_host';
 import { TrailerPreview } from './components/trailer_preview';
 import { useDetail } from './components/use_detail';
 
 export interface DetailPageProps {
-  movie: MovieModel;
+  postId: number;
+  /** The tapped item; absent when the screen was opened by its address. */
+  movie?: MovieModel;
   /** Opened from the related or trending grid of another title: no banner ad. */
   fromRelated?: boolean;
-  /** The trailer of the detail screen underneath; it plays again when this one closes. */
-  parentTrailerController?: ParentTrailerController;
 }
 
 export const PREVIEW_AREA_HEIGHT = 210;
 
 /** A title's detail screen: from the detail cache at once, or from the back end. */
-export function DetailPage({ movie, fromRelated = false, parentTrailerController }: DetailPageProps) {
-  const state = useDetail(movie, parentTrailerController);
+export function DetailPage({ postId, movie, fromRelated = false }: DetailPageProps) {
+  const state = useDetail(postId, movie);
   const { detail, trailerController } = state;
+  const shownMovie = state.movie;
 
   const search = () => {
     trailerController?.pause();
@@ -41,7 +41,7 @@ export function DetailPage({ movie, fromRelated = false, parentTrailerController
         edges={['top', 'left', 'right']}
         style={{ flex: 1, backgroundColor: darkLight() }}
       >
-        <DetailAppBar title={movie.postTitle} onSearch={search} />
+        <DetailAppBar title={shownMovie?.postTitle ?? ''} onSearch={search} />
         {isMobile() ? (
           // On wider windows the body holds the player beside the buttons.
           <View testID="preview-area" style={{ height: sp(PREVIEW_AREA_HEIGHT), backgroundColor: darkLight() }}>
@@ -51,11 +51,11 @@ export function DetailPage({ movie, fromRelated = false, parentTrailerController
           </View>
         ) : null}
         <View style={{ flex: 1 }}>
-          {detail ? (
+          {detail && shownMovie ? (
             <DetailBody
               detail={detail}
               trailerController={trailerController}
-              movie={movie}
+              movie={shownMovie}
               downloadController={noDownloadTasks}
             />
           ) : state.failed ? (

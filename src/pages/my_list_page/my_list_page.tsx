@@ -7,9 +7,9 @@ import { putController, useController } from '../../platform/registry';
 import { darkLight } from '../../utils/dark_light';
 import { byClass, h, sp, w } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
-import { EmptyStateView } from '../search_page/components/empty_state_view';
-import { ListAddIcon } from '../search_page/components/search_icons';
-import { SearchItemView } from '../search_page/components/search_item_view';
+import { EmptyStateView } from '../../widgets/empty_state_view';
+import { ListAddIcon } from '../../widgets/icons/search_icons';
+import { SearchItemView } from '../../widgets/search_item_view';
 import { MyListAppBar, myListBarHeight } from './components/my_list_app_bar';
 
 /** The saved titles, newest first, under a bar that slides away while the list scrolls down. */

@@ -10,7 +10,7 @@ import {
 } from '../../controllers/player_controller';
 import { deleteController, findController, putController, useController } from '../../platform/registry';
 import { ModalBottomSheet } from '../../widgets/modal_bottom_sheet';
-import { BackArrowIcon } from './components/player_icons';
+import { BackIcon } from '../../widgets/icons/detail_icons';
 import { buildVideoChild } from './components/video_child';
 import { CaptionLine } from './components/caption_line';
 import { ControlsShade } from './components/controls_shade';
@@ -21,7 +21,7 @@ import { SubtitlesWidget } from './components/subtitles_widget';
 import { PlaybackOffers } from './components/playback_offers';
 import { PlaybackProgress, type StartMode } from '../../controllers/playback_progress';
 import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
-import { findCachedDetail } from '../../models/detail_cache';
+import { findCachedDetail } from '../../services/detail_store';
 import { isMovieType } from '../../models/movie_model';
 import { reportPlayerClosed } from '../../services/player_events';
 
@@ -164,7 +164,7 @@ function PlayerSession({
                 style={styles.back}
                 onPress={() => environment.closeScreen()}
               >
-                <BackArrowIcon size={24} />
+                <BackIcon size={24} color="#FFFFFF" />
               </Pressable>
             </FadeSwitch>
             <FadeSwitch

@@ -12,7 +12,7 @@ import { createMemoryHttp } from '../../platform/http/memory';
 import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
 import { createMemoryPreferences, setPreferences } from '../../platform/preferences';
 import { bearerToken } from '../bearer_token';
-import { cachedDetailKey } from '../services_cache';
+import { cachedDetailKey } from '../detail_store';
 import { Services } from '../services';
 import { headersNamed, startLoopback, type Loopback, type RecordedRequest } from './loopback_server';
 

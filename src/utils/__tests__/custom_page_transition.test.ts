@@ -69,7 +69,7 @@ describe('the upward page transition', () => {
   });
 
   it('takes 200 ms both ways on the cubic(0, 0, 0, 1) curve', () => {
-    const timing = pageTransitionSpec(MyPageRoute(() => null as never));
+    const timing = pageTransitionSpec(MyPageRoute());
     for (const way of [timing.open, timing.close]) {
       expect(way).toMatchObject({ animation: 'timing', config: { duration: 200, easing: transitionCurve } });
     }

@@ -8,7 +8,7 @@ const posts = (count: number): Post[] =>
 
 let push: jest.SpyInstance;
 beforeEach(() => {
-  push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => push.mockRestore());
 
@@ -31,6 +31,7 @@ describe('GridViewPostWidget', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Title 3' }));
     expect(trailer.pause).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toMatchObject({ name: 'Detail', params: { postId: 3, fromRelated: true } });
   });
 
   it('with no current title opens every post', async () => {

@@ -6,7 +6,7 @@ import { createMemoryTrailer, type FakeTrailerController } from '../../../platfo
 import { findController } from '../../../platform/registry';
 import { DetailBody } from '../components/detail_body';
 import { READ_MORE, SHOW_LESS } from '../components/expandable_story';
-import { DownloadTaskStatus, type DownloadTaskSource } from '../components/download_state';
+import { DownloadTaskStatus, type DownloadTaskSource } from '../../../models/download_task';
 import { SheetHostView } from '../components/sheet_host';
 import { detailJson, movieOf, renderInSafeArea, setUpDetailWorld, setWindow, type DetailJsonOptions } from './fixtures';
 import type { MovieModelFields } from '../../../models/movie_model';
@@ -17,7 +17,7 @@ let trailer: FakeTrailerController;
 beforeEach(() => {
   setUpDetailWorld();
   setWindow(412, 915);
-  push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   trailer = createMemoryTrailer().createController('https://youtu.be/dQw4w9WgXcQ', {
     autoPlay: true,
     loop: false,

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { detailList } from '../../../models/detail_cache';
-import { DetailModel } from '../../../models/detail_model';
+import { cachedDetailKey, detailList, findCachedDetail, readDetailCache } from '../../../services/detail_store';
+import type { DetailModel } from '../../../models/detail_model';
 import * as navigation from '../../../navigation/navigation';
-import { cachedDetailKey } from '../../../services/services_cache';
 import { DetailPage } from '../detail_page';
-import { detailTrailerOptions } from '../components/use_detail';
+import { DetailScreenState, detailTrailerOptions } from '../components/use_detail';
 import { detailJson, linkOf, movieOf, renderInSafeArea, setUpDetailWorld, setWindow, type BackEnd } from './fixtures';
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -15,13 +14,16 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   world = setUpDetailWorld();
   setWindow(412, 915);
-  push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => push.mockRestore());
 
-const cache = (postId: number, body: ReturnType<typeof detailJson>): DetailModel => {
-  const detail = DetailModel.fromMap(body);
-  detailList.push(detail);
+/** The title as a stored record, read into the store the way start-up reads it. */
+const cache = async (postId: number, body: ReturnType<typeof detailJson>): Promise<DetailModel> => {
+  await world.preferences.setString(cachedDetailKey, JSON.stringify([body]));
+  await readDetailCache();
+  const detail = findCachedDetail(postId);
+  if (!detail) throw new Error(`title ${postId} not stored`);
   return detail;
 };
 
@@ -39,7 +41,7 @@ describe('DetailPage: loading the title', () => {
       }),
     );
     const release = world.hold();
-    await renderInSafeArea(<DetailPage movie={movieOf(7)} />);
+    await renderInSafeArea(<DetailPage postId={7} movie={movieOf(7)} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     release();
     await flush();
@@ -52,13 +54,14 @@ describe('DetailPage: loading the title', () => {
     expect(screen.getByRole('button', { name: 'Related plain' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Related blank' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Related adult' })).toBeNull();
-    expect(detailList[0].relatedPosts.map((post) => post.postId)).toEqual([20, 22]);
-    expect(detailList[0].trandingPosts.map((post) => post.postId)).toEqual([7]);
+    // The grids leave them out; the shared record keeps what the back end sent.
+    expect(detailList[0].relatedPosts.map((post) => post.postId)).toEqual([20, 21, 22]);
+    expect(detailList[0].trandingPosts.map((post) => post.postId)).toEqual([23, 7]);
   });
 
   it('shows a cached film at once with no request, and its trailer plays once ready', async () => {
-    cache(3, detailJson(3, 'Three'));
-    await renderInSafeArea(<DetailPage movie={movieOf(3)} />);
+    await cache(3, detailJson(3, 'Three'));
+    await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
 
     expect(world.requests).toHaveLength(0);
@@ -77,10 +80,10 @@ describe('DetailPage: loading the title', () => {
     { name: 'a title from a grid (empty type)', type: '', status: '', refreshes: true },
     { name: 'a completed series', type: 'TV', status: 'COMPLETE', refreshes: false },
   ])('$name from the cache: refreshes its files in the background = $refreshes', async ({ type, status, refreshes }) => {
-    const cached = cache(5, detailJson(5, 'Five', { type: 'TV', keys: ['s01e01'], story: 'Cached story.' }));
+    const cached = await cache(5, detailJson(5, 'Five', { type: 'TV', keys: ['s01e01'], story: 'Cached story.' }));
     world.serve(5, detailJson(5, 'Five renamed', { type: 'TV', keys: ['s01e01', 's01e02', 's02e01'], story: 'New story.' }));
     const release = world.hold();
-    await renderInSafeArea(<DetailPage movie={movieOf(5, { type, status })} />);
+    await renderInSafeArea(<DetailPage postId={5} movie={movieOf(5, { type, status })} />);
     // Shown from the cache before any answer.
     expect(screen.getByText('Season 1')).toBeTruthy();
     expect(screen.queryByText('S01E02')).toBeNull();
@@ -101,7 +104,7 @@ describe('DetailPage: loading the title', () => {
   it('shows a short error with a retry when the detail request fails, and loads on retry', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     world.serve(9, {}, 500);
-    await renderInSafeArea(<DetailPage movie={movieOf(9)} />);
+    await renderInSafeArea(<DetailPage postId={9} movie={movieOf(9)} />);
     await flush();
     expect(screen.getByText('Something went wrong! Please try again.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -119,8 +122,8 @@ describe('DetailPage: loading the title', () => {
 
 describe('DetailPage: trailer and layout', () => {
   it('shows the banner in place of a trailer that cannot play', async () => {
-    cache(3, detailJson(3, 'Three'));
-    await renderInSafeArea(<DetailPage movie={movieOf(3)} />);
+    await cache(3, detailJson(3, 'Three'));
+    await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     await act(() => world.trailers.last?.fail());
     const preview = screen.getByTestId('preview-area');
@@ -133,8 +136,8 @@ describe('DetailPage: trailer and layout', () => {
     { width: 850, previewArea: false },
   ])('a window $width wide has the preview area above the body: $previewArea', async ({ width, previewArea }) => {
     setWindow(width);
-    cache(3, detailJson(3, 'Three'));
-    await renderInSafeArea(<DetailPage movie={movieOf(3)} />);
+    await cache(3, detailJson(3, 'Three'));
+    await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     expect(screen.queryByTestId('preview-area') !== null).toBe(previewArea);
     // Either way there is exactly one player, in the area or in the body.
@@ -143,21 +146,36 @@ describe('DetailPage: trailer and layout', () => {
     expect(within(body).queryByTestId('trailer-player') !== null).toBe(!previewArea);
   });
 
-  it('closing releases its trailer and resumes the trailer of the screen underneath', async () => {
-    cache(3, detailJson(3, 'Three'));
-    const parent = { pause: jest.fn(), play: jest.fn() };
-    const page = await renderInSafeArea(<DetailPage movie={movieOf(3)} fromRelated parentTrailerController={parent} />);
+  it('closing releases its trailer', async () => {
+    await cache(3, detailJson(3, 'Three'));
+    const page = await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     const trailer = world.trailers.last;
     await page.unmount();
     expect(trailer?.isReleased).toBe(true);
-    expect(parent.play).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a related title covered it: it plays again', byRelated: true, playing: true },
+    { name: 'another screen covered it: it stays paused', byRelated: false, playing: false },
+  ])('back on the screen after its trailer was paused, $name', async ({ byRelated, playing }) => {
+    await cache(3, detailJson(3, 'Three'));
+    const state = new DetailScreenState(3, movieOf(3));
+    state.open();
+    await flush();
+    const trailer = world.trailers.last;
+    await act(() => trailer?.becomeReady());
+    trailer?.pause();
+    state.covered(byRelated);
+    state.uncovered();
+    expect(trailer?.wantsPlaying).toBe(playing);
+    state.close();
   });
 
   it('a screen closed before its detail arrives makes no trailer', async () => {
     world.serve(4, detailJson(4, 'Four'));
     const release = world.hold();
-    const page = await renderInSafeArea(<DetailPage movie={movieOf(4)} />);
+    const page = await renderInSafeArea(<DetailPage postId={4} movie={movieOf(4)} />);
     await page.unmount();
     release();
     await flush();
@@ -166,8 +184,8 @@ describe('DetailPage: trailer and layout', () => {
   });
 
   it('the search action pauses the trailer and opens search', async () => {
-    cache(3, detailJson(3, 'Three'));
-    await renderInSafeArea(<DetailPage movie={movieOf(3)} />);
+    await cache(3, detailJson(3, 'Three'));
+    await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
     const trailer = world.trailers.last;
     await act(() => trailer?.becomeReady());

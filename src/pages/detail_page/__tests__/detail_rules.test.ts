@@ -9,13 +9,8 @@ import {
   tabList,
   tabViewHeight,
 } from '../components/detail_rules';
-import {
-  buttonStatus,
-  DownloadTaskStatus,
-  filmDownloadFileName,
-  matchedFromDownload,
-  offlineMap,
-} from '../components/download_state';
+import { DownloadTaskStatus, filmDownloadFileName, matchedFromDownload, offlineMap } from '../../../models/download_task';
+import { buttonStatus } from '../components/download_state';
 
 const links = (...servers: string[]) => servers.map((server) => new FileLink({ server }));
 const cast = (count: number) => Array.from({ length: count }, (_, i) => new CastCrew({ castId: i }));

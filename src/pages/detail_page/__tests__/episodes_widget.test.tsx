@@ -6,7 +6,7 @@ import { putController } from '../../../platform/registry';
 import * as episodePlayer from '../components/episode_player';
 import { EpisodesWidget, scrollBackDelayMs } from '../components/episodes_widget';
 import { SheetHostView } from '../components/sheet_host';
-import { DownloadTaskStatus, type DownloadTaskMap } from '../components/download_state';
+import { DownloadTaskStatus, type DownloadTaskMap } from '../../../models/download_task';
 import { reportPlayerClosed } from '../../../services/player_events';
 import { renderInSafeArea, setUpDetailWorld, setWindow } from './fixtures';
 

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeController } from '../../../controllers/home_controller';
-import { resetDetailCache } from '../../../models/detail_cache';
+import { resetDetailCache } from '../../../services/detail_store';
 import { MovieModel, type MovieModelFields } from '../../../models/movie_model';
 import { setDecode } from '../../../platform/decode';
 import { createDirectDecode } from '../../../platform/decode/direct';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { CastCrew } from '../../../models/detail_model';
-import { isDark } from '../../../utils/dark_light';
+import { textColorByTheme } from '../../../utils/dark_light';
 import { byClass, h, isDesktop, sp, w, width } from '../../../utils/size';
-import { PersonIcon } from './detail_icons';
+import { PersonIcon } from '../../../widgets/icons/detail_icons';
 
 export const castColumns = (): number => (isDesktop() ? 5 : 4);
 
@@ -39,7 +39,7 @@ function CastPortrait({ address }: { address: string }) {
 /** The "Cast & Crew" tab: round portraits with names, in the list's order. */
 export function CastCrewDetail({ castCrew }: { castCrew: readonly CastCrew[] }) {
   const columns = castColumns();
-  const color = isDark() ? '#FFFFFF' : '#000000';
+  const color = textColorByTheme();
   const nameSize = isDesktop() ? sp(6) : h(12);
   return (
     <View testID="cast-grid" style={[styles.grid, { marginTop: sp(12) }]}>

@@ -1,8 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { pop } from '../../../navigation/navigation';
-import { darkLight, isDark } from '../../../utils/dark_light';
+import { darkLight, textColorByTheme } from '../../../utils/dark_light';
 import { byClass, latoFamily, normalIconSize, normalLabelSize, sp, w } from '../../../utils/size';
-import { BackIcon, SearchIcon } from './detail_icons';
+import { BackIcon } from '../../../widgets/icons/detail_icons';
+import { SearchIcon } from '../../../widgets/icons/home_icons';
 
 export const detailToolbarHeight = (): number => sp(byClass(42, 24, 20));
 
@@ -13,7 +14,7 @@ export interface DetailAppBarProps {
 
 /** Back, the title's name and the search action. */
 export function DetailAppBar({ title, onSearch }: DetailAppBarProps) {
-  const color = isDark() ? '#FFFFFF' : '#000000';
+  const color = textColorByTheme();
   const iconSize = normalIconSize();
   return (
     <View

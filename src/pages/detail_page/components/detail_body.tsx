@@ -7,7 +7,7 @@ import type { MovieModel } from '../../../models/movie_model';
 import { putController, useController } from '../../../platform/registry';
 import type { TrailerController } from '../../../platform/trailer';
 import { isAdult } from '../../../utils/adult_filter';
-import { isDark } from '../../../utils/dark_light';
+import { textColorByTheme } from '../../../utils/dark_light';
 import { h, height, isDesktop, sp, TABLET_MIN_WIDTH, width } from '../../../utils/size';
 import { AdultBadge } from './adult_badge';
 import { download, play, type DetailActions } from './detail_actions';
@@ -16,11 +16,11 @@ import { DetailTabContent } from './detail_tab_content';
 import { DetailTabs } from './detail_tabs';
 import { ExpandableStory } from './expandable_story';
 import { bodyTextSize, countdownSchedule, findServer, infoLines, TAB_EPISODES, tabList, tabViewHeight } from './detail_rules';
-import { matchedFromDownload, offlineMap, type DownloadTaskSource } from './download_state';
-import { openDownloads } from './detail_navigation';
+import { matchedFromDownload, offlineMap, type DownloadTaskSource } from '../../../models/download_task';
 import { useSheetHost } from './sheet_host';
 import { SelectServerWidget } from './select_server_widget';
 import { CountDownEpisodeWidget } from '../../../widgets/countdown_episode';
+import { openDownloads } from '../../../navigation/openers';
 
 export interface DetailBodyProps {
   detail: DetailModel;
@@ -44,7 +44,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
   const tasks = downloadController.tasks;
   const matched = matchedFromDownload(tasks, movie);
   const offline = offlineMap(tasks, movie);
-  const textColor = isDark() ? '#FFFFFF' : '#000000';
+  const textColor = textColorByTheme();
   const textSize = bodyTextSize();
   const schedule = countdownSchedule(movie);
 

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { sp, TABLET_MIN_WIDTH, w, width } from '../../../utils/size';
-import { buttonStatus, type DownloadIcon as DownloadIconName, type DownloadTaskMap } from './download_state';
-import { DoneIcon, DownloadIcon, PauseIcon, PlayIcon, type IconProps } from './detail_icons';
+import type { DownloadTaskMap } from '../../../models/download_task';
+import { buttonStatus, type DownloadIcon as DownloadIconName } from './download_state';
+import { DoneIcon, PauseIcon, PlayIcon } from '../../../widgets/icons/detail_icons';
+import { DownloadIcon } from '../../../widgets/icons/home_icons';
+import type { IconProps } from '../../../widgets/icons/icon_props';
 
 export const BUTTON_GREY = '#424242';
 const WHITE = '#FFFFFF';

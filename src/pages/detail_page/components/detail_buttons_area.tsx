@@ -3,8 +3,10 @@ import type { DetailModel } from '../../../models/detail_model';
 import type { TrailerController } from '../../../platform/trailer';
 import { h, width } from '../../../utils/size';
 import { BUTTON_GREY, buildButton, contentScale, DownloadStatusView } from './detail_buttons';
-import { DoneIcon, DownloadIcon, PlusIcon } from './detail_icons';
-import { buttonStatus, type DownloadTaskMap } from './download_state';
+import { DoneIcon, PlusIcon } from '../../../widgets/icons/detail_icons';
+import { DownloadIcon } from '../../../widgets/icons/home_icons';
+import type { DownloadTaskMap } from '../../../models/download_task';
+import { buttonStatus } from './download_state';
 import { TrailerPreview } from './trailer_preview';
 
 export interface DetailButtonsProps {

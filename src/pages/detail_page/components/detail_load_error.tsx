@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { isDark } from '../../../utils/dark_light';
+import { textColorByTheme } from '../../../utils/dark_light';
 import { normalLabelSize, sp } from '../../../utils/size';
 import { BUTTON_GREY } from './detail_buttons';
 
@@ -7,7 +7,7 @@ export const DETAIL_LOAD_ERROR = 'Something went wrong! Please try again.';
 
 /** In place of an endless spinner when the title could not be loaded. */
 export function DetailLoadError({ onRetry }: { onRetry: () => void }) {
-  const color = isDark() ? '#FFFFFF' : '#000000';
+  const color = textColorByTheme();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: sp(12), padding: sp(16) }}>
       <Text role="alert" style={{ color, fontSize: normalLabelSize(), textAlign: 'center' }}>

@@ -1,3 +1,4 @@
+import { sameText } from '../../../utils/same_text';
 import type { DetailModel, FileLink } from '../../../models/detail_model';
 import { isOngoingStatus, type MovieModel } from '../../../models/movie_model';
 import { parseDateTime, type DateTimeReading } from '../../../utils/date_time';
@@ -21,7 +22,7 @@ export function hasFilmTabs(type: string): boolean {
 
 /** The known servers that at least one file link is on, spelled and ordered as in the fixed order. */
 export function findServer(fileLinks: readonly FileLink[]): string[] {
-  return FILM_SERVER_ORDER.filter((server) => fileLinks.some((link) => link.server.toLowerCase() === server));
+  return FILM_SERVER_ORDER.filter((server) => fileLinks.some((link) => sameText(link.server, server)));
 }
 
 export function tabList(detail: Pick<DetailModel, 'type' | 'castCrew'>): string[] {

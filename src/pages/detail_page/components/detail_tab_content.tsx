@@ -1,13 +1,14 @@
 import { ScrollView } from 'react-native';
 import type { DetailModel, FileLink } from '../../../models/detail_model';
 import type { MovieModel } from '../../../models/movie_model';
-import { refreshDetailFiles } from '../../../models/detail_cache';
+import { refreshDetailFiles } from '../../../services/detail_store';
 import type { TrailerController } from '../../../platform/trailer';
+import { withoutAdult } from '../../../utils/adult_filter';
 import { GridViewPostWidget } from '../../../widgets/grid_view_post_widget';
 import { CastCrewDetail } from './cast_crew_detail';
 import { TAB_CAST, TAB_EPISODES, TAB_RELATED, TAB_TRENDING } from './detail_rules';
 import { EpisodesWidget } from './episodes_widget';
-import type { DownloadTaskSource } from './download_state';
+import type { DownloadTaskSource } from '../../../models/download_task';
 
 export interface DetailTabContentProps {
   tab: string;
@@ -17,9 +18,12 @@ export interface DetailTabContentProps {
   downloadController: DownloadTaskSource;
 }
 
-/** The title's fresh file links, kept in its cached record. */
+/** A record fetched this recently is fresh enough for the episode list. */
+const episodeListFreshMs = 30_000;
+
+/** The title's fresh file links, kept in its record of the detail store. */
 async function refreshFiles(postId: number, link: string): Promise<readonly FileLink[]> {
-  const refreshed = await refreshDetailFiles(postId, link);
+  const refreshed = await refreshDetailFiles(postId, link, { maxAgeMs: episodeListFreshMs });
   if (refreshed === undefined) throw new Error('The title is not in the detail cache');
   return refreshed.fileLink;
 }
@@ -48,10 +52,10 @@ export function DetailTabContent({ tab, detail, trailerController, movie, downlo
         </ScrollView>
       );
     case TAB_RELATED:
-      return <GridViewPostWidget posts={detail.relatedPosts} currentPostId={0} trailerController={trailerController} />;
+      return <GridViewPostWidget posts={withoutAdult(detail.relatedPosts)} currentPostId={0} trailerController={trailerController} />;
     case TAB_TRENDING:
       return (
-        <GridViewPostWidget posts={detail.trandingPosts} currentPostId={detail.postId} trailerController={trailerController} />
+        <GridViewPostWidget posts={withoutAdult(detail.trandingPosts)} currentPostId={detail.postId} trailerController={trailerController} />
       );
     default:
       return null;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { isDark } from '../../../utils/dark_light';
+import { textColorByTheme } from '../../../utils/dark_light';
 import { latoFamily, normalLabelSize, sp } from '../../../utils/size';
 
 export interface DetailTabsProps {
@@ -14,7 +14,7 @@ export interface DetailTabsProps {
 
 /** A scrollable tab bar over a tab view that changes only when a tab is tapped. */
 export function DetailTabs({ tabs, selected, onSelect, height, children }: DetailTabsProps) {
-  const color = isDark() ? '#FFFFFF' : '#000000';
+  const color = textColorByTheme();
   return (
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">

@@ -1,5 +1,6 @@
 import type { FileLink } from '../../../models/detail_model';
-import { DownloadTaskStatus, type DownloadIcon, type DownloadTaskMap } from './download_state';
+import { DownloadTaskStatus, type DownloadTaskMap } from '../../../models/download_task';
+import type { DownloadIcon } from './download_state';
 
 /** The file an episode download produces, e.g. "42. S01E05 - Night Part One.MP4". */
 export function episodeDownloadFileName(postId: number, postTitle: string, link: Pick<FileLink, 'key'>): string {

@@ -5,9 +5,10 @@ import { isDark } from '../../../utils/dark_light';
 import { byClass, h, r, sp, w } from '../../../utils/size';
 import { CachedImage } from '../../../widgets/cached_image';
 import { imageKeys } from '../../../widgets/cached_image_key';
-import { DoneIcon, DownloadIcon, PauseIcon } from './detail_icons';
+import { DoneIcon, PauseIcon } from '../../../widgets/icons/detail_icons';
+import { DownloadIcon } from '../../../widgets/icons/home_icons';
 import { episodeButtonStatus, type EpisodeDownloadView } from './episode_download_state';
-import type { DownloadTaskMap } from './download_state';
+import type { DownloadTaskMap } from '../../../models/download_task';
 
 const iconGrey = 'rgba(158, 158, 158, 0.9)';
 

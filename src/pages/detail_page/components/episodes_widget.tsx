@@ -5,14 +5,14 @@ import { playedIndex, type FilterKind } from '../../../models/episode_catalogue'
 import type { TrailerController } from '../../../platform/trailer';
 import { onPlayerClosed } from '../../../services/player_events';
 import { byClass, sp } from '../../../utils/size';
-import { DownloadTaskStatus, type DownloadTaskSource } from './download_state';
+import { DownloadTaskStatus, type DownloadTaskSource } from '../../../models/download_task';
 import { episodeOfflineMap, playsOffline } from './episode_download_state';
 import { buildEpisodeItemView, episodeRowHeight } from './episode_item_view';
 import { bottomSheetFilter, bottomSheetSeason, buildFilterListView } from './episode_sheets';
 import { EpisodesHeader } from './episodes_header';
 import { useSheetHost } from './sheet_host';
 import { useEpisodeList } from './use_episode_list';
-import { openDownloads } from './detail_navigation';
+import { openDownloads } from '../../../navigation/openers';
 import { openEpisodePlayer, openOfflineEpisode } from './episode_player';
 
 /** After the player closes, the list scrolls back to the played row this much later. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { isDark } from '../../../utils/dark_light';
+import { textColorByTheme } from '../../../utils/dark_light';
 
 export const STORY_MAX_LINES = 4;
 export const READ_MORE = '  Read more';
@@ -40,7 +40,7 @@ export function ExpandableStory({ story, fontSize, boxWidth }: ExpandableStoryPr
   const [expanded, setExpanded] = useState(false);
   const text = ` ${story}`;
   const cut = cutStory(text, storyCapacity(boxWidth, fontSize));
-  const color = isDark() ? '#FFFFFF' : '#000000';
+  const color = textColorByTheme();
   const link = (label: string) => (
     <Text
       accessibilityRole="link"

@@ -2,15 +2,12 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileLink } from '../../../models/detail_model';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
-import { MyPageRoute } from '../../../utils/custom_page_transition';
-import { push } from '../../../navigation/navigation';
+import { openPlayer as openPlayerScreen } from '../../../navigation/openers';
+import { sameText } from '../../../utils/same_text';
 import { byClass, h, latoFamily, sp, w } from '../../../utils/size';
-import { PlayerPage } from '../../player_page/player_page';
 
 /** The only resolutions the picker offers, in this order. */
 export const resolutions = ['1080p', '720p', '480p'] as const;
-
-const sameText = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 /** The resolutions of `resolutions` that at least one of the links is offered in. */
 export function findResolution(fileLinks: readonly FileLink[]): string[] {
@@ -84,10 +81,7 @@ export function SelectServerWidget(props: SelectServerWidgetProps) {
 
   const openPlayer =
     props.openPlayer ??
-    ((link: FileLink) =>
-      void push(
-        MyPageRoute(() => <PlayerPage link={link} subtitlesUrl={subtitlesUrl} type={type} isOffline={false} />),
-      ));
+    ((link: FileLink) => openPlayerScreen({ postId: props.postId, link, subtitlesUrl, type, isOffline: false }));
 
   const chooseServer = (index: number) => {
     const links = linksOnServer(fileLinks, servers[index]);

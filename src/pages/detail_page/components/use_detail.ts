@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
+import { config } from '../../../config';
 import { HomeController } from '../../../controllers/home_controller';
 import type { DetailModel } from '../../../models/detail_model';
-import type { MovieModel } from '../../../models/movie_model';
+import { MovieModel } from '../../../models/movie_model';
+import { pop } from '../../../navigation/navigation';
+import { useScreenEvents } from '../../../navigation/use_screen_events';
 import { Controller, putController, useController } from '../../../platform/registry';
 import { getTrailer, type TrailerController, type TrailerOptions } from '../../../platform/trailer';
-import type { ParentTrailerController } from '../../../widgets/open_detail';
-import { getDetailModel, removeAdultPosts } from './detail_loader';
+import { findCachedDetail, lookupDetail, useDetailRecord, whenDetailCacheRead, type DetailTitle } from '../../../services/detail_store';
+import { DetailStatusError } from '../../../services/services_catalogue';
+import { Utils } from '../../../utils/utils';
 
 /** The preview player's set-up for every title. */
 export const detailTrailerOptions: TrailerOptions = {
@@ -14,6 +18,23 @@ export const detailTrailerOptions: TrailerOptions = {
   keepScreenAwake: true,
   preferredQualities: [1080, 720, 360],
 };
+
+export const TITLE_NOT_FOUND_TOAST = 'That title could not be found.';
+
+/** The catalogue item of a title known only by its record (a screen opened by address). */
+export function movieFromDetail(detail: DetailModel): MovieModel {
+  return new MovieModel({
+    postId: detail.postId,
+    postTitle: detail.postTitle,
+    thumbnail: detail.thumbnail,
+    year: detail.year,
+    rating: detail.rating,
+    released: detail.released,
+    runtime: detail.runtime,
+    type: detail.type,
+    link: config.detailAddress(detail.postId),
+  });
+}
 
 /**
  * One detail screen's data: the title's record, then its trailer player. It belongs
@@ -26,10 +47,13 @@ export class DetailScreenState extends Controller {
   failed = false;
   private loading = false;
   private shown = false;
+  /** A related title opened from this screen's grid paused the trailer: it plays again on return. */
+  private resumeOnReturn = false;
 
   constructor(
-    readonly movie: MovieModel,
-    readonly parentTrailerController?: ParentTrailerController,
+    readonly postId: number,
+    /** The tapped item; undefined until known when the screen was opened by its address. */
+    public movie: MovieModel | undefined,
   ) {
     super();
   }
@@ -42,12 +66,30 @@ export class DetailScreenState extends Controller {
     putController(HomeController, () => new HomeController()).loadInterstitialAds();
   }
 
-  /** The screen left: its trailer goes, and the screen underneath resumes its own. */
+  /** The screen left: its trailer goes. */
   close(): void {
     this.shown = false;
     this.trailerController?.release();
     this.trailerController = undefined;
-    this.parentTrailerController?.play();
+  }
+
+  covered(byRelated: boolean): void {
+    if (byRelated) this.resumeOnReturn = true;
+  }
+
+  uncovered(): void {
+    if (!this.resumeOnReturn) return;
+    this.resumeOnReturn = false;
+    this.trailerController?.play();
+  }
+
+  /** What the lookup needs; by address, the stored record tells the type, if there is one. */
+  private async title(): Promise<DetailTitle> {
+    if (this.movie) return this.movie;
+    // Opened on a reload: the stored records may still be on their way in.
+    await whenDetailCacheRead();
+    const cached = findCachedDetail(this.postId);
+    return { postId: this.postId, link: config.detailAddress(this.postId), status: '', type: cached?.type ?? '' };
   }
 
   async getDetail(): Promise<void> {
@@ -57,16 +99,22 @@ export class DetailScreenState extends Controller {
     this.redraw();
     let detail: DetailModel;
     try {
-      detail = await getDetailModel(this.movie, this.redraw);
+      detail = await lookupDetail(await this.title());
     } catch (error) {
       console.warn('Detail not loaded:', error instanceof Error ? error.message : error);
       this.loading = false;
+      if (!this.movie && error instanceof DetailStatusError && error.status === 404) {
+        // An address naming a title the catalogue does not have: back to home.
+        Utils.showToast(TITLE_NOT_FOUND_TOAST);
+        if (this.shown) pop();
+        return;
+      }
       this.failed = true;
       this.redraw();
       return;
     }
     this.loading = false;
-    removeAdultPosts(detail);
+    this.movie ??= movieFromDetail(detail);
     this.detail = detail;
     this.redraw();
     // A screen already closed would never release a player made now.
@@ -83,11 +131,17 @@ export class DetailScreenState extends Controller {
 }
 
 /** The screen's state, made once for the title the screen was opened with. */
-export function useDetail(movie: MovieModel, parentTrailerController?: ParentTrailerController): DetailScreenState {
-  const [state] = useState(() => new DetailScreenState(movie, parentTrailerController));
+export function useDetail(postId: number, movie: MovieModel | undefined): DetailScreenState {
+  const [state] = useState(() => new DetailScreenState(postId, movie));
+  // A background refresh of the title's files redraws the screen.
+  useDetailRecord(postId);
   useEffect(() => {
     state.open();
     return () => state.close();
   }, [state]);
+  useScreenEvents({
+    onCovered: (shown) => state.covered(shown?.name === 'Detail' && shown.params.fromRelated === true),
+    onUncovered: () => state.uncovered(),
+  });
   return useController(state);
 }

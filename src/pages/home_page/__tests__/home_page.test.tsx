@@ -46,7 +46,7 @@ let systemUi: ReturnType<typeof createMemorySystemUi>;
 let preferences: ReturnType<typeof createMemoryPreferences>;
 
 beforeEach(() => {
-  push = jest.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   systemUi = createMemorySystemUi();
   systemUiSlot.set(systemUi);
   preferences = createMemoryPreferences();

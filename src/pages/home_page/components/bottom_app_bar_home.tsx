@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 import { byClass, h, isMobile, normalLabelStyle, sp } from '../../../utils/size';
-import { openDiscover, openTypeView } from './home_navigation';
+import { openDiscover, openTypeView } from '../../../navigation/openers';
 
 export const DISCOVER_LABEL = 'Discover';
 export const HOME_TAB_LABELS = ['Movies', 'TV Series', 'Anime', DISCOVER_LABEL] as const;

@@ -1,10 +1,10 @@
 import { Image, View } from 'react-native';
-import { darkLight, isDark } from '../../../utils/dark_light';
+import { darkLight, isDark, textColorByTheme } from '../../../utils/dark_light';
 import { byClass, isMobile, normalIconSize, sp, w, width } from '../../../utils/size';
 import { BottomAppBarHome } from './bottom_app_bar_home';
-import { BulletedListIcon, DownloadIcon, MoonStarsIcon, SearchIcon, SunIcon } from './home_icons';
+import { BulletedListIcon, DownloadIcon, MoonStarsIcon, SearchIcon, SunIcon } from '../../../widgets/icons/home_icons';
 import { HomeIconButton } from './home_icon_button';
-import { openDownloads, openMyList, openSearch } from './home_navigation';
+import { openDownloads, openMyList, openSearch } from '../../../navigation/openers';
 
 const bannerLogo = require('../../../../assets/icons/vornlite_banner.png') as number;
 
@@ -14,7 +14,7 @@ export const appBarHeight = (): number => toolbarHeight() + tabBandHeight();
 
 /** The floating app bar: logo, the four actions and the tab strip under them. */
 export function buildAppBar(onSwitchTheme: () => void) {
-  const color = isDark() ? '#FFFFFF' : '#000000';
+  const color = textColorByTheme();
   const size = normalIconSize();
   const gap = isMobile() ? 0 : w(6);
   return (

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { darkLight } from '../../../utils/dark_light';
 import { boldAppbarTextStyle, byClass, sp } from '../../../utils/size';
-import { BackButton } from '../../search_page/components/back_button';
+import { BackButton } from '../../../widgets/back_button';
 
 export const myListBarHeight = (): number => sp(byClass(52, 28, 20));
 

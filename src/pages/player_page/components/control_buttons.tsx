@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { PlayerController } from '../../../controllers/player_controller';
 import { sp } from '../../../utils/size';
-import { ClosedCaptionIcon, PauseIcon, PlayIcon } from './player_icons';
+import { ClosedCaptionIcon, PauseIcon, PlayIcon } from '../../../widgets/icons/player_icons';
 import { usePlayerState } from './use_player_state';
 import { _iconRatioValue, ratioModeNames } from './video_child';
 

@@ -3,9 +3,9 @@ import type { SubtitleModel } from '../../../models/subtitle_model';
 import { PlayerController } from '../../../controllers/player_controller';
 import { useController } from '../../../platform/registry';
 import { getCountry } from '../../../utils/language_table';
-import { darkLight, isDark } from '../../../utils/dark_light';
+import { darkLight, isDark, textColorByTheme } from '../../../utils/dark_light';
 import { isMobile, latoFamily, sp } from '../../../utils/size';
-import { CheckIcon } from './player_icons';
+import { CheckIcon } from '../../../widgets/icons/player_icons';
 
 interface SubtitlesWidgetProps {
   subtitles: readonly SubtitleModel[];
@@ -22,7 +22,7 @@ export function SubtitlesWidget({ subtitles, controller, onClose }: SubtitlesWid
   useController(controller);
   const { height } = useWindowDimensions();
   const mobile = isMobile();
-  const textColor = isDark() ? '#FFFFFF' : '#000000';
+  const textColor = textColorByTheme();
   const maxHeight = height - (mobile ? 60 : sp(40));
   return (
     <View style={[styles.sheet, { backgroundColor: darkLight(), maxHeight }]}>

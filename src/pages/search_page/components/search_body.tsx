@@ -1,11 +1,11 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { SearchController } from '../../../controllers/search_controller';
-import { primaryColor } from '../../../utils/dark_light';
+import { primaryColor, textColorByTheme } from '../../../utils/dark_light';
 import { byClass, h, latoFamily, normalLabelSize, sp, w } from '../../../utils/size';
-import { EmptyStateView } from './empty_state_view';
-import { MagnifierIcon, MagnifierOffIcon } from './search_icons';
-import { SearchItemView } from './search_item_view';
-import { themeColor } from './theme_colors';
+import { EmptyStateView } from '../../../widgets/empty_state_view';
+import { SearchIcon } from '../../../widgets/icons/home_icons';
+import { MagnifierOffIcon } from '../../../widgets/icons/search_icons';
+import { SearchItemView } from '../../../widgets/search_item_view';
 
 /** The text before the message's first blank decides the icon. */
 export const isNoResultMessage = (message: string): boolean => message.split(' ')[0] === 'No';
@@ -15,7 +15,7 @@ export function ResultCountLine({ count }: { count: number }) {
   return (
     <View style={{ height: sp(byClass(44, 24, 20)), justifyContent: 'center', paddingHorizontal: w(12) }}>
       <Text
-        style={{ color: themeColor(), fontFamily: latoFamily(700), fontSize: normalLabelSize() }}
+        style={{ color: textColorByTheme(), fontFamily: latoFamily(700), fontSize: normalLabelSize() }}
       >
         {count > 0 ? `Result: ${count}` : ''}
       </Text>
@@ -36,7 +36,7 @@ export function SearchBody({ controller }: { controller: SearchController }) {
     const noResult = isNoResultMessage(controller.message);
     return (
       <EmptyStateView
-        icon={noResult ? MagnifierOffIcon : MagnifierIcon}
+        icon={noResult ? MagnifierOffIcon : SearchIcon}
         iconTestID={noResult ? 'no-result-icon' : 'search-icon'}
         message={controller.message}
         gap={sp(byClass(34, 12, 12))}

@@ -2,9 +2,9 @@ import { Pressable, TextInput, View } from 'react-native';
 import { isDark, darkLight } from '../../../utils/dark_light';
 import { byClass, isMobile, normalIconSize, sp, w } from '../../../utils/size';
 import type { SearchController } from '../../../controllers/search_controller';
-import { BackButton } from './back_button';
+import { BackButton } from '../../../widgets/back_button';
 import { fieldFocusStyle } from './field_focus_style';
-import { ClearMarkIcon } from './search_icons';
+import { ClearMarkIcon } from '../../../widgets/icons/search_icons';
 
 const GREY_800 = '#424242';
 const GREY_500 = '#9E9E9E';

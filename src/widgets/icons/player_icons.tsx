@@ -1,21 +1,12 @@
 import Svg, { Path, Rect } from 'react-native-svg';
+import type { IconProps } from './icon_props';
 
-interface IconProps {
-  size: number;
-  color?: string;
-}
+/** The player draws on its black shade: white unless told otherwise. */
+type PlayerIconProps = Omit<IconProps, 'color'> & { color?: string };
 
 // Plain shapes on a 24-unit grid, drawn for this player.
 
-export function BackArrowIcon({ size, color = '#FFFFFF' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
-    </Svg>
-  );
-}
-
-export function ClosedCaptionIcon({ size, color = '#FFFFFF' }: IconProps) {
+export function ClosedCaptionIcon({ size, color = '#FFFFFF' }: PlayerIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x="2" y="4" width="20" height="16" rx="2.5" fill={color} />
@@ -30,7 +21,7 @@ export function ClosedCaptionIcon({ size, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function PlayIcon({ size, color = '#FFFFFF' }: IconProps) {
+export function PlayIcon({ size, color = '#FFFFFF' }: PlayerIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M7 4.5v15l12-7.5z" fill={color} />
@@ -38,7 +29,7 @@ export function PlayIcon({ size, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function PauseIcon({ size, color = '#FFFFFF' }: IconProps) {
+export function PauseIcon({ size, color = '#FFFFFF' }: PlayerIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x="5.5" y="4.5" width="4.5" height="15" rx="1" fill={color} />
@@ -47,7 +38,7 @@ export function PauseIcon({ size, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function CheckIcon({ size, color }: IconProps & { color: string }) {
+export function CheckIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={color} />

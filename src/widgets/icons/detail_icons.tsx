@@ -1,13 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
-import type { IconProps } from '../../home_page/components/home_icons';
+import type { IconProps } from './icon_props';
 
-export { DownloadIcon, SearchIcon, type IconProps } from '../../home_page/components/home_icons';
-
-// Drawn on a 24 x 24 grid like the home screen's icons.
-
-export function BackIcon({ size, color }: IconProps) {
+/** The back arrow of every app bar. */
+export function BackIcon({ size, color, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
       <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
     </Svg>
   );

@@ -1,8 +1,6 @@
 import { FileLink } from '../../../models/detail_model';
-import { push } from '../../../navigation/navigation';
-import { MyPageRoute } from '../../../utils/custom_page_transition';
-import { PlayerPage } from '../../player_page/player_page';
-import type { DownloadTaskMap } from './download_state';
+import type { DownloadTaskMap } from '../../../models/download_task';
+import { openPlayer } from '../../../navigation/openers';
 import { keyOfDownloadFileName } from './episode_download_state';
 
 export interface EpisodePlayerOptions {
@@ -13,9 +11,7 @@ export interface EpisodePlayerOptions {
 }
 
 export function openEpisodePlayer({ postId, link, subtitlesUrl, type }: EpisodePlayerOptions): void {
-  void push(
-    MyPageRoute(() => <PlayerPage postId={postId} link={link} subtitlesUrl={subtitlesUrl} type={type} isOffline={false} />),
-  );
+  openPlayer({ postId, link, subtitlesUrl, type, isOffline: false });
 }
 
 /** A downloaded (or partly downloaded) episode: its key comes from the file name. */
@@ -27,10 +23,5 @@ export function openOfflineEpisode({
 }: Omit<EpisodePlayerOptions, 'link'> & { task: DownloadTaskMap }): void {
   const filename = task.filename ?? '';
   const link = new FileLink({ key: keyOfDownloadFileName(filename) });
-  const localPath = `${task.savedDirectory ?? ''}${filename}`;
-  void push(
-    MyPageRoute(() => (
-      <PlayerPage postId={postId} link={link} subtitlesUrl={subtitlesUrl} type={type} isOffline localPath={localPath} />
-    )),
-  );
+  openPlayer({ postId, link, subtitlesUrl, type, isOffline: true, localPath: `${task.savedDirectory ?? ''}${filename}` });
 }

@@ -1,15 +1,9 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import type { IconProps } from './icon_props';
 
-export interface IconProps {
-  size: number;
-  color: string;
-}
-
-// Drawn on a 24 x 24 grid, so every icon scales the same way.
-
-export function SearchIcon({ size, color }: IconProps) {
+export function SearchIcon({ size, color, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10} cy={10} r={6} stroke={color} strokeWidth={2.2} fill="none" />
       <Line x1={14.5} y1={14.5} x2={20.5} y2={20.5} stroke={color} strokeWidth={2.6} strokeLinecap="round" />
     </Svg>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { byClass, greyedTextStyle, sp } from '../../../utils/size';
-import type { IconProps } from './search_icons';
-import { themeColor } from './theme_colors';
+import { byClass, greyedTextStyle, sp } from '../utils/size';
+import type { IconProps } from './icons/icon_props';
+import { textColorByTheme } from '../utils/dark_light';
 
 export interface EmptyStateViewProps {
   icon: (props: IconProps) => ReactNode;
@@ -20,7 +20,7 @@ export function EmptyStateView({ icon: Icon, iconTestID, message, gap }: EmptySt
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
       keyboardShouldPersistTaps="handled"
     >
-      <Icon size={sp(byClass(56, 24, 24))} color={themeColor(0.54)} testID={iconTestID} />
+      <Icon size={sp(byClass(56, 24, 24))} color={textColorByTheme(0.54)} testID={iconTestID} />
       <Text style={[greyedTextStyle(), { textAlign: 'center' }]}>{message}</Text>
       <View style={{ height: gap }} />
     </ScrollView>

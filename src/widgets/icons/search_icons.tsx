@@ -1,29 +1,5 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
-
-export interface IconProps {
-  size: number;
-  color: string;
-  testID?: string;
-}
-
-// Drawn on a 24 x 24 grid, like the home screen's icons.
-
-export function ArrowBackIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-    </Svg>
-  );
-}
-
-export function MagnifierIcon({ size, color, testID }: IconProps) {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={10} cy={10} r={6} stroke={color} strokeWidth={2.2} fill="none" />
-      <Line x1={14.5} y1={14.5} x2={20.5} y2={20.5} stroke={color} strokeWidth={2.6} strokeLinecap="round" />
-    </Svg>
-  );
-}
+import type { IconProps } from './icon_props';
 
 /** The magnifier with a cross in its lens: nothing was found. */
 export function MagnifierOffIcon({ size, color, testID }: IconProps) {

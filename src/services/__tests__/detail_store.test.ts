@@ -1,18 +1,21 @@
-import { setDecode, type Decode } from '../platform/decode';
-import { createDirectDecode } from '../platform/decode/direct';
-import { setHttp, type HttpRequest } from '../platform/http';
-import { createMemoryHttp, jsonResponse } from '../platform/http/memory';
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
-import { cachedDetailKey } from '../services/services_cache';
+import { setDecode, type Decode } from '../../platform/decode';
+import { createDirectDecode } from '../../platform/decode/direct';
+import { setHttp, type HttpRequest } from '../../platform/http';
+import { createMemoryHttp, jsonResponse } from '../../platform/http/memory';
+import { createMemoryPreferences, setPreferences } from '../../platform/preferences';
 import {
+  cachedDetailKey,
   detailList,
   lookupDetail,
   readDetailCache,
+  mergeDetailLists,
   refreshDetailFiles,
+  reloadEpisode,
   resetDetailCache,
+  subscribe,
   type DetailTitle,
-} from './detail_cache';
-import { detailModelListFromJson, type DetailModel } from './detail_model';
+} from '../detail_store';
+import { DetailModel, detailModelListFromJson } from '../../models/detail_model';
 
 const detailMap = (postId: number, title: string, linkIds: string[]) => ({
   post_id: postId,
@@ -117,6 +120,33 @@ describe('lookup and fill', () => {
     expect(linkIds(stored()[0])).toEqual(['a']);
   });
 
+  it('keeps one entry for a record whose post id differs from the catalogue item\'s', async () => {
+    server.set(linkOf(9), { status: 200, body: detailMap(90, 'Ninety', ['a']) });
+    const first = await lookupDetail(title(9, 'movie'));
+    const second = await lookupDetail(title(9, 'movie'));
+    expect(second).toBe(first);
+    expect(ids(detailList)).toEqual([90]);
+  });
+
+  it('refreshing a title that is not cached changes nothing, asks nothing and does not throw', async () => {
+    serve(6, 'Six', ['a']);
+    await expect(refreshDetailFiles(6, linkOf(6))).resolves.toBeUndefined();
+    await expect(reloadEpisode(6, linkOf(6))).resolves.toBeUndefined();
+    await settle();
+    expect([detailList, requests, preferences.snapshot()]).toEqual([[], [], {}]);
+  });
+
+  it('logs a failed save and keeps the list in memory', async () => {
+    setPreferences({ ...preferences, setString: () => Promise.reject(new Error('disk full')) });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    serve(4, 'Four', ['a']);
+    const four = await lookupDetail(title(4, 'movie'));
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Detail cache not saved', expect.any(Error));
+    expect(detailList).toEqual([four]);
+    warn.mockRestore();
+  });
+
   it('keeps one entry when the same title is opened twice at once', async () => {
     serve(8, 'Eight', ['a']);
     const [one, two] = await Promise.all([lookupDetail(title(8, 'movie')), lookupDetail(title(8, 'movie'))]);
@@ -191,5 +221,67 @@ describe('reading the stored cache', () => {
     await lookupDetail(title(4, 'movie'));
     await settle();
     expect(ids(stored())).toEqual([4]);
+  });
+});
+
+describe('one entry per post id', () => {
+  const record = (postId: number, title: string) => DetailModel.fromMap(detailMap(postId, title, []));
+  const one = record(1, 'One');
+  const oneAgain = record(1, 'One again');
+  const oneFresh = record(1, 'One fresh');
+  const two = record(2, 'Two');
+
+  it.each([
+    { name: 'stored and fresh apart', stored: [one], fresh: [two], titles: ['One', 'Two'] },
+    { name: 'a fresh record replaces its stored one in place', stored: [one, two], fresh: [oneFresh], titles: ['One fresh', 'Two'] },
+    { name: 'a post id stored twice is kept once, the first', stored: [one, two, oneAgain], fresh: [], titles: ['One', 'Two'] },
+    {
+      name: 'a post id stored twice and fetched meanwhile gives the fresh record once',
+      stored: [one, oneAgain],
+      fresh: [oneFresh],
+      titles: ['One fresh'],
+    },
+    { name: 'a post id fetched twice is kept once', stored: [], fresh: [oneFresh, one], titles: ['One fresh'] },
+  ])('$name', ({ stored, fresh, titles }) => {
+    expect(mergeDetailLists(stored, fresh).map((detail) => detail.postTitle)).toEqual(titles);
+  });
+
+  it('reading a stored text that holds a post id twice keeps it once and writes the mended list', async () => {
+    useStore({ [cachedDetailKey]: JSON.stringify([detailMap(1, 'One', ['a']), detailMap(1, 'One again', ['b'])]) });
+    await readDetailCache();
+    await settle();
+    expect(ids(detailList)).toEqual([1]);
+    expect(stored().map((detail) => detail.postTitle)).toEqual(['One']);
+  });
+});
+
+describe('subscribing to a title', () => {
+  it('a refresh tells the subscribers of that title only, and unsubscribing stops it', async () => {
+    serve(1, 'One', ['a']);
+    serve(2, 'Two', ['b']);
+    await lookupDetail(title(1, 'movie'));
+    await lookupDetail(title(2, 'movie'));
+    const heard: string[] = [];
+    const offOne = subscribe(1, () => heard.push('one'));
+    subscribe(2, () => heard.push('two'));
+
+    serve(1, 'One', ['a2']);
+    await refreshDetailFiles(1, linkOf(1));
+    expect(heard).toEqual(['one']);
+
+    offOne();
+    await refreshDetailFiles(1, linkOf(1));
+    expect(heard).toEqual(['one']);
+  });
+
+  it('a title that arrives, from the back end or from the stored cache, tells its subscribers', async () => {
+    const heard: number[] = [];
+    subscribe(3, () => heard.push(3));
+    subscribe(1, () => heard.push(1));
+    serve(3, 'Three', ['c']);
+    await lookupDetail(title(3, 'movie'));
+    useStore({ [cachedDetailKey]: JSON.stringify([detailMap(1, 'One', ['a'])]) });
+    await readDetailCache();
+    expect(heard).toEqual([3, 1]);
   });
 });

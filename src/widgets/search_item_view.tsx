@@ -1,25 +1,25 @@
 import { Pressable, Text, View } from 'react-native';
-import { config } from '../../../config';
-import type { MovieModel } from '../../../models/movie_model';
-import { Services } from '../../../services/services';
-import { isAdult } from '../../../utils/adult_filter';
-import { byClass, h, isMobile, r, sp, w, width } from '../../../utils/size';
-import { CachedImage } from '../../../widgets/cached_image';
-import { imageKeys } from '../../../widgets/cached_image_key';
-import { openDetail } from '../../../widgets/open_detail';
-import { themeColor } from './theme_colors';
+import { config } from '../config';
+import type { MovieModel } from '../models/movie_model';
+import { Services } from '../services/services';
+import { isAdult } from '../utils/adult_filter';
+import { byClass, h, isMobile, r, sp, w, width } from '../utils/size';
+import { CachedImage } from './cached_image';
+import { imageKeys } from './cached_image_key';
+import { openDetail } from '../navigation/openers';
+import { textColorByTheme } from '../utils/dark_light';
 
 /** Adult titles are only in the premium edition: they open its store listing instead. */
 export function openSearchResult(movie: MovieModel): void {
   if (isAdult(movie)) void new Services().launchLink(config.premiumListingUrl);
-  else void openDetail(movie, { fromRelated: false });
+  else openDetail(movie);
 }
 
 /** One search or my-list result: the poster, then the title and the release text. */
 export function SearchItemView({ movie }: { movie: MovieModel }) {
   const posterHeight = byClass(h(63), sp(110), sp(80));
   const posterWidth = byClass(w(86), sp(72), sp(56));
-  const color = themeColor();
+  const color = textColorByTheme();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,0 +1,92 @@
+/**
+ * Every way of opening a screen, in one place. Pages and widgets call these instead of
+ * importing one another; the navigator (app_navigator.tsx) knows which page draws
+ * which route.
+ */
+import { MyListController } from '../controllers/my_list_controller';
+import type { FileLink } from '../models/detail_model';
+import type { MovieModel } from '../models/movie_model';
+import { putController } from '../platform/registry';
+import { setSelectedTypeLabel } from '../utils/selected_type_label';
+import { Utils } from '../utils/utils';
+import { push, resetTo } from './navigation';
+import { parseAddress, stackFor } from './routes';
+import { takeStartAddress } from './start_address';
+
+export const UNKNOWN_ADDRESS_TOAST = 'That page does not exist.';
+
+export interface OpenDetailOptions {
+  /** Opened from the related or trending grid of another title: no banner ad. */
+  fromRelated?: boolean;
+}
+
+/** Every poster, slider page and list row opens a title through here. */
+export function openDetail(movie: MovieModel, options: OpenDetailOptions = {}): void {
+  push({
+    name: 'Detail',
+    params: { postId: movie.postId, movie: movie.toMap(), fromRelated: options.fromRelated ?? false },
+  });
+}
+
+export function openSearch(): void {
+  push({ name: 'Search' });
+}
+
+/** The saved list is read again each time, so the page shows what is stored. */
+export function openMyList(): void {
+  void putController(MyListController, () => new MyListController()).getMovieList();
+  push({ name: 'MyList' });
+}
+
+export function openDownloads(): void {
+  push({ name: 'Downloads' });
+}
+
+export function openDiscover(): void {
+  push({ name: 'Discover' });
+}
+
+/** A type tab (or a genre's list): the label is stored first, the type list reads it as its title. */
+export function openTypeView(label: string, genreLink?: string): void {
+  setSelectedTypeLabel(label);
+  push({ name: 'TypeView', params: genreLink ? { label, genreLink } : { label } });
+}
+
+export function openEpisodeList(postId: number): void {
+  push({ name: 'EpisodeList', params: { postId } });
+}
+
+export interface OpenPlayerOptions {
+  postId: number;
+  link: FileLink;
+  subtitlesUrl: string;
+  type: string;
+  isOffline: boolean;
+  localPath?: string;
+  /** From "Continue watching": start where the title stopped without asking. */
+  resume?: boolean;
+}
+
+export function openPlayer({ postId, link, subtitlesUrl, type, isOffline, localPath, resume }: OpenPlayerOptions): void {
+  push({
+    name: 'Player',
+    params: { postId, linkId: link.linkId, link: link.toMap(), subtitlesUrl, type, isOffline, localPath, resume },
+  });
+}
+
+/** Opens the account check as the only screen. */
+export function goCheck(): void {
+  resetTo([{ name: 'Checking' }]);
+}
+
+/**
+ * Opens the home screen as the only screen, so back leaves the app. The first time, the
+ * screen the app was started on (a reload, a shared address) opens over it; an address
+ * the app does not know is told in a toast.
+ */
+export function goHome(): void {
+  const address = takeStartAddress();
+  const route = address === undefined ? undefined : parseAddress(address);
+  if (address !== undefined && route === undefined) Utils.showToast(UNKNOWN_ADDRESS_TOAST);
+  resetTo(route ? stackFor(route) : [{ name: 'Home' }]);
+}

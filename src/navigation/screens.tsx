@@ -1,0 +1,66 @@
+/**
+ * Which page draws each route: the one place that imports the pages. A screen reads its
+ * params here and hands them to its page as props.
+ */
+import { useEffect, useMemo } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { InitializePage } from '../auth';
+import { CheckingPage } from '../checking';
+import { FileLink } from '../models/detail_model';
+import { MovieModel } from '../models/movie_model';
+import { DetailPage } from '../pages/detail_page/detail_page';
+import { HomePage } from '../pages/home_page/home_page';
+import { MyListPage } from '../pages/my_list_page/my_list_page';
+import { PlaceholderPage } from '../pages/placeholder_page';
+import { PlayerPage } from '../pages/player_page/player_page';
+import { SearchPage } from '../pages/search_page/search_page';
+import type { ScreenComponents } from './app_navigator';
+import { replace } from './navigation';
+import type { RouteName, RouteParams } from './routes';
+
+type Props<N extends RouteName> = StackScreenProps<RouteParams, N>;
+
+function DetailScreen({ route }: Props<'Detail'>) {
+  const { postId, movie, fromRelated } = route.params;
+  const model = useMemo(() => (movie ? MovieModel.fromMap(movie) : undefined), [movie]);
+  return <DetailPage postId={postId} movie={model} fromRelated={fromRelated ?? false} />;
+}
+
+function PlayerScreen({ route }: Props<'Player'>) {
+  const { postId, link, subtitlesUrl = '', type = '', isOffline = false, localPath, resume = false } = route.params;
+  const fileLink = useMemo(() => (link ? FileLink.fromMap(link) : undefined), [link]);
+  // Opened from its address alone: the chosen file is gone, its title is not.
+  useEffect(() => {
+    if (!fileLink) replace({ name: 'Detail', params: { postId } });
+  }, [fileLink, postId]);
+  return fileLink ? (
+    <PlayerPage
+      postId={postId}
+      resume={resume}
+      link={fileLink}
+      subtitlesUrl={subtitlesUrl}
+      type={type}
+      isOffline={isOffline}
+      localPath={localPath}
+    />
+  ) : null;
+}
+
+const placeholder = (title: string) =>
+  function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  };
+
+export const appScreens: ScreenComponents = {
+  Initialize: () => <InitializePage />,
+  Checking: () => <CheckingPage />,
+  Home: () => <HomePage />,
+  Detail: DetailScreen,
+  EpisodeList: placeholder('Episodes'),
+  Player: PlayerScreen,
+  Search: () => <SearchPage />,
+  MyList: () => <MyListPage />,
+  Downloads: placeholder('Downloads'),
+  Discover: placeholder('Discover'),
+  TypeView: ({ route }) => <PlaceholderPage title={route.params.label} />,
+};
