@@ -12,6 +12,7 @@ import { FeaturedRowArea } from './components/featured_row_area';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
+import { ContinueWatchingRow } from './components/continue_watching_row';
 import { switchTheme } from './components/theme_switch';
 
 /** The shared home controller, made (and started) on first display, removed with the screen. */
@@ -48,6 +49,7 @@ export function HomePage() {
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
+            <ContinueWatchingRow />
             <FeaturedRowArea popularRow={controller.popularRow} isLoading={controller.isLoading} />
             <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
           </Animated.ScrollView>

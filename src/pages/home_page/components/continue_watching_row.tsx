@@ -1,5 +1,6 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 import type { PlaybackPosition } from '../../../services/playback_positions';
+import { openPlayer } from '../../../navigation/openers';
 import { useContinueWatching } from '../../../services/use_continue_watching';
 import { byClass, isMobile, normalLabelStyle, sp } from '../../../utils/size';
 import { primaryColor } from '../../../utils/dark_light';
@@ -8,6 +9,11 @@ import { rowStripHeight } from '../../../widgets/horizontal_list_widget';
 
 export const CONTINUE_WATCHING = 'Continue watching';
 
+/** Straight into the player at the stored position, without asking. */
+function openAtPosition({ title, file }: PlaybackPosition): void {
+  openPlayer({ postId: title.postId, link: file, subtitlesUrl: title.subtitlesUrl, type: title.type, isOffline: false, resume: true });
+}
+
 const watchedFraction = ({ positionMs, durationMs }: PlaybackPosition): number =>
   durationMs > 0 ? Math.min(1, positionMs / durationMs) : 0;
 
@@ -15,7 +21,7 @@ const watchedFraction = ({ positionMs, durationMs }: PlaybackPosition): number =
  * The device's unfinished titles above the operator's rows; not one of those rows, so
  * it never takes part in the featured choice.
  */
-export function ContinueWatchingRow({ onOpen }: { onOpen: (entry: PlaybackPosition) => void }) {
+export function ContinueWatchingRow() {
   const entries = useContinueWatching();
   if (entries.length === 0) return null;
   const height = rowStripHeight();
@@ -40,7 +46,7 @@ export function ContinueWatchingRow({ onOpen }: { onOpen: (entry: PlaybackPositi
               accessibilityRole="button"
               accessibilityLabel={`${item.title.postTitle}${episode}`}
               style={{ marginLeft: gap }}
-              onPress={() => onOpen(item)}
+              onPress={() => openAtPosition(item)}
             >
               <PosterWidget thumbnail={item.title.thumbnail} postId={item.title.postId} status="" runningEpisode="" isAdult="" height={height} />
               <View
