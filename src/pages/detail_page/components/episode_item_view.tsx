@@ -58,7 +58,7 @@ export function buildEpisodeItemView({ link, index, postId, banner, played, task
         accessibilityLabel={`${key}, ${second}, ${third}`}
         accessibilityState={{ selected: played }}
         testID={`episode-${link.key.toLowerCase()}`}
-        style={[styles.main, { gap: sp(8), paddingHorizontal: sp(6) }]}
+        style={[styles.main, { gap: sp(byClass(8, 4, 3)), paddingHorizontal: sp(byClass(6, 3, 2)) }]}
         onPress={onOpen}
       >
         <View style={{ width: thumb.width, height: thumb.height, borderRadius: r(2), overflow: 'hidden' }}>
@@ -75,7 +75,7 @@ export function buildEpisodeItemView({ link, index, postId, banner, played, task
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${downloadLabel} ${key}`}
-        style={[styles.download, { paddingHorizontal: sp(10) }]}
+        style={[styles.download, { paddingHorizontal: sp(byClass(10, 5, 3)) }]}
         onPress={onDownload}
       >
         <DownloadStateView view={view} />

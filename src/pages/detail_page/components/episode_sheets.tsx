@@ -7,7 +7,7 @@ import {
   type EpisodeFilter,
   type FilterKind,
 } from '../../../models/episode_catalogue';
-import { height, normalLabelSize, sp } from '../../../utils/size';
+import { byClass, height, normalLabelSize, sp } from '../../../utils/size';
 
 interface SheetProps {
   onDismiss: () => void;
@@ -24,7 +24,7 @@ export function bottomSheetSeason(seasons: readonly number[], onChoose: (season:
               key={season}
               accessibilityRole="button"
               accessibilityLabel={`Season ${season}`}
-              style={[styles.row, { paddingVertical: sp(10), paddingHorizontal: sp(16) }]}
+              style={[styles.row, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
               onPress={() => {
                 onDismiss();
                 onChoose(season);
@@ -52,7 +52,7 @@ export function buildFilterButton(label: string, value: string, onPress: () => v
       key={label}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${value.toUpperCase()}`.trim()}
-      style={[styles.row, { paddingVertical: sp(8), paddingHorizontal: sp(16) }]}
+      style={[styles.row, { paddingVertical: sp(byClass(8, 4, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
       onPress={onPress}
     >
       <Text style={[styles.label, { fontSize: normalLabelSize() * 0.85 }]}>{label}</Text>
@@ -94,7 +94,7 @@ export function buildFilterListView(kind: FilterKind, onChoose: (option: string)
             key={option}
             accessibilityRole="button"
             accessibilityLabel={option.toUpperCase()}
-            style={[styles.row, { paddingVertical: sp(10), paddingHorizontal: sp(16) }]}
+            style={[styles.row, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
             onPress={() => {
               onDismiss();
               onChoose(option);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { isDark } from '../../../utils/dark_light';
-import { normalLabelSize, sp } from '../../../utils/size';
+import { byClass, normalLabelSize, sp } from '../../../utils/size';
 
 export function ArrowDownIcon({ size, color }: { size: number; color: string }) {
   return (
@@ -33,7 +33,7 @@ export function EpisodesHeader({ season, seasonCount, reloading, onOpenSeasons, 
         accessibilityState={{ disabled: !hasChoice }}
         disabled={!hasChoice}
         onPress={onOpenSeasons}
-        style={[styles.button, hasChoice ? styles.raised : null, { paddingHorizontal: sp(10), paddingVertical: sp(6) }]}
+        style={[styles.button, hasChoice ? styles.raised : null, { paddingHorizontal: sp(byClass(10, 5, 3)), paddingVertical: sp(byClass(6, 3, 2)) }]}
       >
         <Text style={{ color: seasonText, fontSize }}>{`Season ${season}`}</Text>
         {hasChoice ? <ArrowDownIcon size={fontSize * 1.4} color={seasonText} /> : null}
@@ -48,7 +48,7 @@ export function EpisodesHeader({ season, seasonCount, reloading, onOpenSeasons, 
         accessibilityRole="button"
         accessibilityLabel="Filter"
         onPress={onOpenFilter}
-        style={[styles.button, { paddingHorizontal: sp(10), paddingVertical: sp(6) }]}
+        style={[styles.button, { paddingHorizontal: sp(byClass(10, 5, 3)), paddingVertical: sp(byClass(6, 3, 2)) }]}
       >
         <Text style={{ color: themeText, fontSize }}>Filter</Text>
         <ArrowDownIcon size={fontSize * 1.4} color={themeText} />
