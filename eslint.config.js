@@ -38,10 +38,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

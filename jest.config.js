@@ -1,5 +1,6 @@
-// Three projects: the app (jest-expo), the reference back end and benchmarks' helpers
-// (plain Node), and the browser journeys (Node driving Chromium against a web build).
+// Four projects: the app (jest-expo), the reference back end and benchmarks' helpers
+// (plain Node), the generated Android project (scripts/check_android.sh runs it), and
+// the browser journeys (Node driving Chromium against a web build).
 const node = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -22,6 +23,11 @@ module.exports = {
       displayName: 'server',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      ...node,
+      displayName: 'android',
+      testMatch: ['<rootDir>/scripts/android/**/*.test.ts'],
     },
     {
       ...node,

@@ -1,12 +1,16 @@
 /*
  * Subtitle decoding and caption lookup on a two-hour film of 1,500 cues.
  * Run: npx tsx bench/subtitles.ts
- * Decodes the same generated SRT text with ours and with srt-parser-2 in the same run,
- * then looks a caption up for every 250 ms of the film, as the player does on each tick.
+ * Decodes the same generated SRT text with ours and with srt-parser-2 in the same run:
+ * from text, and as the app does it, from the track's bytes with the encoding read from
+ * them (UTF-8, and the same film saved as Windows-1252). Then looks a caption up for
+ * every 250 ms of the film, as the player does on each tick.
  */
 import Parser from 'srt-parser-2';
 import { CaptionModel } from '../src/models/caption_model';
+import { decodeDetectedText, decodeUtf8 } from '../src/platform/http/text';
 import { captionDecode, findCaptionFromDuration } from '../src/services/caption_decode';
+import { encodeWindows1252 } from '../server/src/seed/windows_1252';
 
 const FILM_MS = 2 * 60 * 60 * 1000;
 const CUES = 1500;
@@ -27,7 +31,7 @@ function makeSrt(): string {
     seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
     return seed % limit;
   };
-  const words = ['the', 'night', 'is', 'long', 'we', 'should', 'go', 'back', 'now', 'before', 'they', 'see', 'us'];
+  const words = ['the', 'night', 'is', 'long', 'we', 'should', 'go', 'back', 'now', 'before', 'they', 'see', 'us', 'río', 'canción', 'café'];
   const line = (): string => Array.from({ length: 3 + random(6) }, () => words[random(words.length)]).join(' ');
   const slot = FILM_MS / CUES;
   const blocks: string[] = [];
@@ -37,6 +41,10 @@ function makeSrt(): string {
     const end = Math.min(FILM_MS, start + 1500 + random(i % 25 === 0 ? 6000 : 2500));
     let text = random(3) === 0 ? `${line()}\n${line()}` : line();
     if (random(5) === 0) text = `<i>${text}</i>`;
+    // Fan-subtitle markup: override blocks, a top-placed line, character references.
+    if (random(10) === 0) text = `{\\an8}${text}`;
+    if (random(10) === 0) text = `{\\i1}${text}{\\i0}`;
+    if (random(8) === 0) text = `${text} &amp; &quot;more&quot;`;
     blocks.push(`${i + 1}\n${stamp(start)} --> ${stamp(end)}\n${text}\n`);
   }
   return blocks.join('\n');
@@ -54,9 +62,15 @@ function timeRuns(runs: number, work: () => void): number {
 }
 
 const srt = makeSrt();
+const utf8Bytes = new TextEncoder().encode(srt);
+const cp1252Bytes = new Uint8Array(encodeWindows1252(srt));
 const parser = new Parser();
 const ours = captionDecode(srt);
 const theirs = parser.fromSrt(srt);
+const sameText = (list: readonly CaptionModel[]) => JSON.stringify(list) === JSON.stringify(ours);
+if (!sameText(captionDecode(decodeDetectedText(utf8Bytes))) || !sameText(captionDecode(decodeDetectedText(cp1252Bytes)))) {
+  throw new Error('a track read from its bytes decodes differently from its text');
+}
 const agree =
   ours.length === CUES &&
   theirs.length === CUES &&
@@ -66,15 +80,40 @@ if (!agree) throw new Error(`decoders disagree: ours ${ours.length} cues, srt-pa
 // Warm both up so the figures compare compiled code, not the first interpretation.
 timeRuns(20, () => captionDecode(srt));
 timeRuns(20, () => parser.fromSrt(srt));
-const RUNS = 100;
-const oursMs = timeRuns(RUNS, () => captionDecode(srt));
-const theirsMs = timeRuns(RUNS, () => parser.fromSrt(srt));
+timeRuns(20, () => captionDecode(decodeDetectedText(cp1252Bytes)));
 
+/**
+ * The best of many runs of each, taken in turns, so that a busy machine slows both
+ * sides alike and a stray pause does not count as a decoder's time.
+ */
+function bestOfTurns(runs: number, works: Array<() => void>): number[] {
+  const best = works.map(() => Infinity);
+  for (let run = 0; run < runs; run += 1) {
+    works.forEach((work, k) => {
+      const started = performance.now();
+      work();
+      best[k] = Math.min(best[k], performance.now() - started);
+    });
+  }
+  return best;
+}
+
+const RUNS = 200;
+const [oursMs, theirsMs, oursUtf8Ms, ours1252Ms, theirsFromBytesMs] = bestOfTurns(RUNS, [
+  () => captionDecode(srt),
+  () => parser.fromSrt(srt),
+  () => captionDecode(decodeDetectedText(utf8Bytes)),
+  () => captionDecode(decodeDetectedText(cp1252Bytes)),
+  // srt-parser-2 takes text only: it gets the bytes through a plain UTF-8 decode.
+  () => parser.fromSrt(decodeUtf8(utf8Bytes)),
+]);
+
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
 console.log(`SRT text: ${(srt.length / 1024).toFixed(1)} KiB, ${CUES} cues over ${FILM_MS / 3_600_000} h`);
-console.log(`decode, median of ${RUNS} runs:`);
-console.log(`  captionDecode   ${oursMs.toFixed(3)} ms`);
-console.log(`  srt-parser-2    ${theirsMs.toFixed(3)} ms`);
-console.log(`  ratio (ours / srt-parser-2)  ${(oursMs / theirsMs).toFixed(2)}`);
+console.log(`decode, best of ${RUNS} runs taken in turns (goal: ours at most 0.5 of srt-parser-2):`);
+console.log(`  from text      captionDecode ${oursMs.toFixed(3)} ms, srt-parser-2 ${theirsMs.toFixed(3)} ms, ratio ${ratio(oursMs, theirsMs)}`);
+console.log(`  from bytes     UTF-8 detected ${oursUtf8Ms.toFixed(3)} ms, srt-parser-2 after UTF-8 ${theirsFromBytesMs.toFixed(3)} ms, ratio ${ratio(oursUtf8Ms, theirsFromBytesMs)}`);
+console.log(`  Windows-1252   detected ${ours1252Ms.toFixed(3)} ms, ratio to srt-parser-2 from bytes ${ratio(ours1252Ms, theirsFromBytesMs)}`);
 
 // The first lookup on a new list builds its index: cold (the very first time in the
 // process, as in the app) and warm (median over fresh lists).

@@ -23,7 +23,9 @@ export async function startTestServer(
 ): Promise<TestServer> {
   if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
-  const server = await buildServer({ ...options, dataDir, webDir: webBuildDir });
+  // Every device of a test file signs up from the same address.
+  const attemptLimit = { max: 1000, windowMs: 60_000 };
+  const server = await buildServer({ attemptLimit, ...options, dataDir, webDir: webBuildDir });
   const url = await server.listen(0, '127.0.0.1');
   return {
     url,

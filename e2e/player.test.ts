@@ -1,3 +1,5 @@
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { reachHome } from './journeys';
@@ -223,6 +225,58 @@ describe('watching a film', () => {
     await expect(page.locator('video').count()).resolves.toBe(0);
     await page.waitForFunction(() => document.fullscreenElement === null);
     await expect(systemState(page)).resolves.toEqual({ fullscreen: false, awake: false, orientation: 'portrait' });
+  });
+
+  it('shows a Windows-1252 track with its letters and an aligned cue at the top without its tag', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openFilm(page, server.url);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'ALPHA', exact: true }).click();
+    await page.getByRole('button', { name: '1080P', exact: true }).click();
+    await waitForVideo(page, { after: 0.3, paused: false });
+    await showControls(page);
+    await playerButton(page, 'Pause').click();
+    await waitForVideo(page, { paused: true });
+
+    // At 00:00:03 both tracks show their second cue (2.2 s to 3.8 s).
+    await showControls(page);
+    const bar = await player(page).getByRole('progressbar', { name: 'Playback position' }).boundingBox();
+    if (!bar) throw new Error('no progress bar');
+    await page.mouse.click(bar.x + (bar.width * 3) / 40, bar.y + bar.height / 2);
+    await waitForVideo(page, { after: 2.5, before: 3.5 });
+
+    const choose = async (language: string) => {
+      await showControls(page);
+      await playerButton(page, 'Subtitles').click();
+      await page.getByRole('dialog', { name: 'Subtitles' }).getByRole('button', { name: language, exact: true }).click();
+    };
+    const picture = await page.locator('video').boundingBox();
+    if (!picture) throw new Error('no video');
+    const middleOf = async (text: string) => {
+      const box = await player(page).getByText(text).boundingBox();
+      if (!box) throw new Error(`no caption "${text}"`);
+      return box.y + box.height / 2;
+    };
+
+    // The track is decoded off the page's thread: a decode worker starts for it.
+    let workers = 0;
+    page.on('worker', () => {
+      workers += 1;
+    });
+    await choose('Spanish');
+    const spanish = player(page).getByText('La canción del río');
+    await spanish.waitFor();
+    expect(workers).toBeGreaterThan(0);
+    await expect(spanish.textContent()).resolves.toBe(' La canción del río\nsuena esta noche… ');
+    expect(await middleOf('La canción del río')).toBeGreaterThan(picture.y + picture.height / 2);
+
+    await choose('French');
+    const french = player(page).getByText('Attention');
+    await french.waitFor();
+    await expect(french.textContent()).resolves.toBe(' Attention\nVite & bien ');
+    expect(await middleOf('Attention')).toBeLessThan(picture.y + picture.height / 2);
+    await expect(page.getByText('an8').count()).resolves.toBe(0);
+    await page.screenshot({ path: path.join(os.tmpdir(), 'vorn-caption-top.png') });
   });
 
   it('says so and returns when the chosen link has no address', async () => {

@@ -2,6 +2,7 @@
  * `npm start`: builds the web app when it is missing or older than its sources, then
  * serves it together with the back end on http://127.0.0.1:8080.
  *   PORT      port to listen on (8080)
+ *   HOST      address to listen on (127.0.0.1); 0.0.0.0 lets phones on the network in
  *   DATA_DIR  where the database lives (server/data/)
  *   LOG_REQUESTS=1  log every request
  *   npm start -- --titles 20000 --seed 7   a larger or different demo catalogue
@@ -10,6 +11,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './src/app';
 import { dataDirFrom } from './src/db';
+import { StartupError } from './src/errors';
+import { listenHost, reachableOrigins } from './src/listen_host';
 import { ensureWebBuild, webBuildDir } from './src/web_build';
 
 function flag(name: string): number | undefined {
@@ -29,13 +32,7 @@ async function main(): Promise<void> {
     console.error(`PORT must be a port number, not "${process.env.PORT}"`);
     process.exit(2);
   }
-  if (!(await ensureWebBuild({ log: console.log }))) {
-    if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
-      console.error('The web build failed; see the messages above.');
-      process.exit(1);
-    }
-    console.error('The web build failed; serving the previous build.');
-  }
+  // The data is checked first: a server that cannot start says so before a long build.
   const server = await buildServer({
     dataDir: dataDirFrom(process.env),
     webDir: webBuildDir,
@@ -44,8 +41,17 @@ async function main(): Promise<void> {
     logRequests: process.env.LOG_REQUESTS === '1',
     recordRequests: false,
   });
-  const url = await server.listen(port, '127.0.0.1');
-  console.log(`Vorn Lite is running at ${url}`);
+  if (!(await ensureWebBuild({ log: console.log }))) {
+    if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
+      console.error('The web build failed; see the messages above.');
+      process.exit(1);
+    }
+    console.error('The web build failed; serving the previous build.');
+  }
+  const host = listenHost(process.env.HOST);
+  const url = await server.listen(port, host);
+  const actualPort = Number(new URL(url).port || 80);
+  console.log(`Vorn Lite is running at ${reachableOrigins(host, actualPort).join(' and ')}`);
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };
@@ -54,6 +60,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartupError ? error.message : error);
   process.exit(1);
 });

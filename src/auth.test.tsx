@@ -13,12 +13,14 @@ import type { AppRoute } from './navigation/routes';
 import { CloudAuthError, cloudCollections, cloudSlot, type Cloud, type CloudUser } from './platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from './platform/cloud/memory';
 import { CloudDocumentError } from './platform/cloud/types';
-import { createMemoryPreferences, setPreferences } from './platform/preferences';
+import { setPreferences } from './platform/preferences';
+import { createMemoryPreferences } from './platform/preferences/memory';
 import { toastsSlot } from './platform/toast';
 import { createMemoryToasts } from './platform/toast/memory';
 import { bearerToken } from './services/bearer_token';
 import { formatDateTime } from './utils/date_time';
-import { policyTextSlot } from './widgets/privacy_dialog_source';
+import { policyAssetSlot } from './platform/policy_asset';
+import { createMemoryPolicyAsset } from './platform/policy_asset/memory';
 
 const hour = 3_600_000;
 const user: CloudUser = { uid: 'uid-9', email: 'cara3@mail.test' };
@@ -33,7 +35,7 @@ beforeEach(() => {
   toasts = createMemoryToasts();
   toastsSlot.set(toasts);
   bearerToken.set('');
-  policyTextSlot.set(async () => policy);
+  policyAssetSlot.set(createMemoryPolicyAsset(policy));
   process.env.EXPO_PUBLIC_MAIL_DOMAIN = 'mail.test';
 });
 
@@ -208,7 +210,7 @@ describe('InitializePage', () => {
   });
 
   it('leaves the dialog unopened when the policy asset is missing', async () => {
-    policyTextSlot.set(async () => undefined);
+    policyAssetSlot.set(createMemoryPolicyAsset(undefined));
     await welcome();
     await openDialog();
     expect(screen.queryByText('Agree')).toBeNull();

@@ -10,7 +10,7 @@ import { bearerToken } from './services/bearer_token';
 import { Services } from './services/services';
 import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { generateIdentity, signInEmail, type RandomBytes } from './utils/identity';
-import { fillSecureRandom } from './utils/identity_random';
+import { fillSecureRandom } from './platform/random';
 import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
 import { Utils } from './utils/utils';
 import { readPrivacyPolicy } from './widgets/privacy_dialog_source';

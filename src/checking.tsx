@@ -9,7 +9,7 @@ import { Services } from './services/services';
 import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { checkExpireDate, formatDateTime, parseLocalDateTime } from './utils/date_time';
 import { generateIdentity, type RandomBytes } from './utils/identity';
-import { fillSecureRandom } from './utils/identity_random';
+import { fillSecureRandom } from './platform/random';
 import { isMobile, sp } from './utils/size';
 import { Utils } from './utils/utils';
 

@@ -1,4 +1,4 @@
-import { defaultOrigin } from './platform/origin/default_origin';
+import { defaultOrigin } from './default_origin';
 
 /*
  * Every build-time setting. Expo inlines EXPO_PUBLIC_* variables when the app is
@@ -20,9 +20,17 @@ const testAdUnits = {
 };
 
 export const config = {
+  /**
+   * The reference back end every default address below starts with, e.g. the demo
+   * server's LAN address for a phone: EXPO_PUBLIC_ORIGIN=http://192.168.1.20:8080.
+   * Plain HTTP to it is allowed in the Android build (plugins/with_demo_cleartext.js).
+   */
+  get origin(): string {
+    return env(process.env.EXPO_PUBLIC_ORIGIN, defaultOrigin).replace(/\/+$/, '');
+  },
   /** Catalogue back end; its path is "/api/v1/". */
   get apiBaseUrl(): string {
-    return withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, () => `${defaultOrigin()}/api/v1/`));
+    return withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, () => `${config.origin}/api/v1/`));
   },
   /**
    * A title's detail address when only its post id is known (an address opened by hand);
@@ -32,11 +40,11 @@ export const config = {
     return `${this.apiBaseUrl}detail/${postId}`;
   },
   get subtitleBaseUrl(): string {
-    return withSlash(env(process.env.EXPO_PUBLIC_SUBTITLE_BASE_URL, () => `${defaultOrigin()}/subs/`));
+    return withSlash(env(process.env.EXPO_PUBLIC_SUBTITLE_BASE_URL, () => `${config.origin}/subs/`));
   },
   /** Local cloud stand-in, used when no Firebase settings are given. */
   get cloudBaseUrl(): string {
-    return withSlash(env(process.env.EXPO_PUBLIC_CLOUD_BASE_URL, () => `${defaultOrigin()}/cloud/`));
+    return withSlash(env(process.env.EXPO_PUBLIC_CLOUD_BASE_URL, () => `${config.origin}/cloud/`));
   },
   get mailDomain(): string {
     return env(process.env.EXPO_PUBLIC_MAIL_DOMAIN, () => 'vornlite.app');

@@ -2,12 +2,13 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import fastifyFormbody from '@fastify/formbody';
+import { attemptGate, defaultAttemptLimit, type AttemptLimit } from './attempt_limit';
 import { cloudPlugin } from './cloud';
 import { AccountStore } from './catalogue/accounts';
 import { Catalogue, seedCatalogue } from './catalogue/catalogue';
 import { catalogueRoutes } from './catalogue/routes';
-import { openDatabase, readMeta } from './db';
-import { errorHandler, sendError } from './errors';
+import { databaseFile, databaseProblem, openDatabase, readMeta } from './db';
+import { errorHandler, sendError, StartupError } from './errors';
 import { mediaRoutes } from './media/routes';
 import { isValidHost } from './origin';
 import { writeHomeDocuments } from './seed/home';
@@ -47,7 +48,26 @@ export type ServerOptions = {
   topMoviePreview?: boolean;
   /** Start time; schedules of running series lie some days after it. */
   now?: Date;
+  /** Sign-in and account attempts per client address (20 a minute). */
+  attemptLimit?: AttemptLimit;
+  /** How long a client may take over its request, and how long an idle connection stays. */
+  timeouts?: Partial<Timeouts>;
+  /** Where log lines go (standard output); 5xx answers are logged with their cause in any case. */
+  logStream?: { write(line: string): void };
 };
+
+export type Timeouts = {
+  /** The whole request, body included, must arrive within this. */
+  requestMs: number;
+  headersMs: number;
+  /** A connection with nothing moving either way is closed after this. */
+  idleMs: number;
+  keepAliveMs: number;
+  /** How often open connections are checked against the first two. */
+  checkEveryMs: number;
+};
+
+const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 15_000, idleMs: 120_000, keepAliveMs: 10_000, checkEveryMs: 2_000 };
 
 export const defaultSeed = 1;
 export const defaultTitles = 150;
@@ -62,16 +82,37 @@ function ensureCatalogue(db: Database, options: ServerOptions): void {
   if (storedSeed !== String(seed) || storedSize !== String(size)) seedCatalogue(db, seed, size);
 }
 
+/**
+ * The server over the database in `dataDir`. A data directory or database it cannot
+ * serve from, or an unreadable operator key, rejects with a StartupError.
+ */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const db = openDatabase(options.dataDir);
+  try {
+    return await buildOver(db, options);
+  } catch (error) {
+    db.close();
+    const problem = databaseProblem(databaseFile(options.dataDir), error);
+    throw problem === undefined ? error : new StartupError(problem);
+  }
+}
+
+async function buildOver(db: Database, options: ServerOptions): Promise<BuiltServer> {
   ensureCatalogue(db, options);
   const catalogue = new Catalogue(db);
   const now = options.now ?? new Date();
   // Rewritten at every start so that the running series' next episodes stay ahead.
   writeHomeDocuments(db, { seed: catalogue.seed, size: catalogue.size, now, topMoviePreview: options.topMoviePreview ?? true });
 
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const logRequests = options.logRequests ?? false;
   const app = Fastify({
-    logger: options.logRequests ?? false,
+    // Requests are logged at info; errors are logged whether requests are or not.
+    logger: { level: logRequests ? 'info' : 'error', ...(options.logStream ? { stream: options.logStream } : {}) },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
     // Wrong types are refused, never converted.
@@ -87,9 +128,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       requests.push(entry);
       seen.set(request, entry);
     }
-    // The Host header becomes part of every address handed out.
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // The Host header becomes part of every address handed out; HTTP/1.0 may leave it out.
     const host = request.headers.host;
-    if (host !== undefined && !isValidHost(host)) return sendError(reply, 400, 'invalid Host header');
+    if (host === undefined) return sendError(reply, 400, 'missing Host header');
+    if (!isValidHost(host)) return sendError(reply, 400, 'invalid Host header');
   });
   app.addHook('preHandler', async (request) => {
     const entry = seen.get(request);
@@ -98,10 +141,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   app.setErrorHandler(errorHandler);
 
   await app.register(fastifyFormbody, { bodyLimit });
-  await app.register(catalogueRoutes, { prefix: '/api/v1', catalogue, accounts: new AccountStore(db), now });
+  const attempts = await attemptGate(app, options.attemptLimit ?? defaultAttemptLimit);
+  await app.register(catalogueRoutes, { prefix: '/api/v1', catalogue, accounts: new AccountStore(db), attempts, now });
   await app.register(subtitleRoutes, { prefix: '/subs', catalogue });
   await app.register(mediaRoutes, { prefix: '/media', catalogue, videoDir: path.join(repoRoot, 'server', 'media', 'video') });
-  await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir });
+  await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir, attempts });
 
   // Looked up per request: a rebuilt web app is served without a restart.
   app.setNotFoundHandler(webFallback(options.webDir ?? webBuildDir));

@@ -1,15 +1,73 @@
 import path from 'node:path';
-import fs from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { prepareDataDir } from './data_dir';
+import { StartupError } from './errors';
 
 /** Where the database lives: the DATA_DIR setting (an empty one counts as unset), else server/data. */
 export function dataDirFrom(env: Record<string, string | undefined>): string {
   return env.DATA_DIR || path.join(__dirname, '..', 'data');
 }
 
+export const databaseFile = (dataDir: string): string => path.join(dataDir, 'vorn.sqlite');
+
+/** The operator's sentence for a database SQLite cannot serve from; undefined for other faults. */
+export function databaseProblem(file: string, error: unknown): string | undefined {
+  const code = error instanceof BetterSqlite3.SqliteError ? error.code : undefined;
+  if (code === undefined) return undefined;
+  if (code === 'SQLITE_NOTADB') return `The database ${file} is not a database file; move it away to start with a new one.`;
+  if (code.startsWith('SQLITE_CORRUPT')) {
+    return `The database ${file} is damaged (${error instanceof Error ? error.message : code}); restore it from a backup or move it away to start with a new one.`;
+  }
+  if (/^SQLITE_(CANTOPEN|READONLY|PERM|IOERR|FULL|AUTH)/.test(code)) {
+    return `The database ${file} cannot be opened for writing (${code}); check the data directory and its free space.`;
+  }
+  return undefined;
+}
+
+/**
+ * Runs the start-up work on the database; a file SQLite cannot serve from stops the
+ * start with one sentence, instead of a stack trace now or a silent 500 later.
+ */
+export function withDatabaseChecked<T>(file: string, work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    const problem = databaseProblem(file, error);
+    if (problem !== undefined) throw new StartupError(problem);
+    throw error;
+  }
+}
+
+function checkIntegrity(db: Database, file: string): void {
+  const rows = db.pragma('quick_check') as Array<{ quick_check: string }>;
+  if (rows[0]?.quick_check !== 'ok') {
+    // One problem a line, under a heading per database ("*** in database main ***").
+    const problems = rows.flatMap((row) => row.quick_check.split('\n')).filter((line) => !line.startsWith('***'));
+    const first = problems[0] ?? 'no answer from the integrity check';
+    const more = problems.length > 1 ? ` and ${problems.length - 1} more problems` : '';
+    throw new StartupError(
+      `The database ${file} is damaged (${first}${more}); restore it from a backup or move it away to start with a new one.`,
+    );
+  }
+}
+
 export function openDatabase(dataDir: string): Database {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(path.join(dataDir, 'vorn.sqlite'));
+  prepareDataDir(dataDir);
+  const file = databaseFile(dataDir);
+  return withDatabaseChecked(file, () => {
+    const db = new BetterSqlite3(file);
+    try {
+      checkIntegrity(db, file);
+      createTables(db);
+      return db;
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  });
+}
+
+function createTables(db: Database): void {
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.exec(`
@@ -47,7 +105,6 @@ export function openDatabase(dataDir: string): Database {
       created_at INTEGER NOT NULL
     );
   `);
-  return db;
 }
 
 export function readMeta(db: Database, key: string): string | undefined {

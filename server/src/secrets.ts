@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Slots } from './slots';
 
 /*
  * How every account password and every bearer token of the server is kept: passwords
@@ -9,9 +10,19 @@ import crypto from 'node:crypto';
 const cost = { N: 16384, r: 8, p: 1 } as const;
 const keyLength = 32;
 
+/*
+ * scrypt runs on libuv's thread pool, where file reads run too: half the pool at most
+ * hashes, so media and web files keep flowing through a burst of sign-ins.
+ */
+const threadPool = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashSlots = new Slots(Math.max(1, Math.floor(threadPool / 2)), 256);
+
 const scrypt = (password: string, salt: Buffer, length: number, options: crypto.ScryptOptions) =>
-  new Promise<Buffer>((resolve, reject) =>
-    crypto.scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  hashSlots.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        crypto.scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 
 /** "scrypt$N$r$p$salt$hash": the cost travels with the hash, so a later change keeps old hashes working. */

@@ -35,7 +35,7 @@ function setup(
     getSubtitles: options.subtitles ?? (async () => []),
     getSubtitleSource:
       options.subtitleSource ?? (async (key) => ({ en: english, fr: french })[key] ?? ''),
-    captionDecode,
+    captionDecode: async (text) => captionDecode(text),
     findCaptionFromDuration: (captions, player) => findCaptionFromDuration(captions, player.position),
   };
   const controller = new PlayerController(

@@ -21,7 +21,7 @@ export interface PlayerServices {
   getDirectLink(linkId: string): Promise<string | undefined>;
   getSubtitles(subtitlesUrl: string): Promise<SubtitleModel[]>;
   getSubtitleSource(subtitleKey: string): Promise<string>;
-  captionDecode(text: string): readonly CaptionModel[];
+  captionDecode(text: string): Promise<readonly CaptionModel[]>;
   findCaptionFromDuration(captions: readonly CaptionModel[], player: VideoPlayer): CaptionModel | undefined;
 }
 
@@ -174,7 +174,7 @@ export class PlayerController extends Controller {
     let captions: readonly CaptionModel[] | undefined;
     try {
       const services = this.env.services();
-      captions = services.captionDecode(await services.getSubtitleSource(subtitleKey));
+      captions = await services.captionDecode(await services.getSubtitleSource(subtitleKey));
     } catch {
       captions = undefined;
     }

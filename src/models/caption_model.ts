@@ -1,3 +1,6 @@
+/** Where the caption sits on the picture; files ask for the top to keep clear of burnt-in text. */
+export type CaptionPosition = 'bottom' | 'top';
+
 /**
  * One timed caption. Times are milliseconds from the start of the video.
  *
@@ -8,11 +11,13 @@ export class CaptionModel {
   readonly start: number;
   readonly end: number;
   readonly text: string;
+  readonly position: CaptionPosition;
 
-  constructor(start: number, end: number, text: string) {
+  constructor(start: number, end: number, text: string, position: CaptionPosition = 'bottom') {
     this.start = start;
     this.end = end;
     this.text = text;
+    this.position = position;
     Object.freeze(this);
   }
 }

@@ -60,23 +60,53 @@ describe('findCaptionFromDuration', () => {
     expect(findCaptionFromDuration(list, 3500)?.text).toBe('second');
   });
 
-  it('agrees with a plain scan on random overlapping captions', () => {
+  it.each([
+    { name: '400 captions over 20 s, one round', count: 400, span: 20_000, longest: 3_000, rounds: 1, overlapping: 50 },
+    { name: '300 captions packed into 5 s, 30 rounds', count: 300, span: 5_000, longest: 2_000, rounds: 30, overlapping: 200 },
+  ])('agrees with a plain scan at every millisecond: $name', ({ count, span, longest, rounds, overlapping }) => {
     let seed = 42;
     const random = (limit: number): number => {
       seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
       return seed % limit;
     };
-    const made = Array.from({ length: 400 }, (_, i) => {
-      const start = random(20_000);
-      return new CaptionModel(start, start + random(3_000), `cue ${i}`);
-    });
-    const indexed = Object.freeze(made);
-    const plain = [...made];
-    // The answer can only change at a boundary, so probing around every one covers it.
-    const probes = made.flatMap(({ start, end }) => [start - 1, start, start + 1, end - 1, end, end + 1]);
-    const mismatches = probes.filter((at) => findCaptionFromDuration(indexed, at) !== findCaptionFromDuration(plain, at));
-    expect(mismatches).toEqual([]);
-    // The check above is only worth something if the random captions really overlap.
-    expect(plain.filter((cue) => findCaptionFromDuration(plain, cue.start + 1) !== cue).length).toBeGreaterThan(50);
+    for (let round = 0; round < rounds; round += 1) {
+      const made = Array.from({ length: count }, (_, i) => {
+        const start = random(span);
+        return new CaptionModel(start, start + random(longest), `cue ${i}`);
+      });
+      const indexed = Object.freeze(made);
+      const plain = [...made];
+      // What a plain scan answers at each millisecond, painted in list order so the
+      // later caption wins: quick enough to check every millisecond of every round.
+      const shown: (CaptionModel | undefined)[] = new Array(span + longest + 2).fill(undefined);
+      for (const cue of made) for (let at = cue.start + 1; at < cue.end; at += 1) shown[at] = cue;
+      const mismatches: number[] = [];
+      for (let at = -1; at <= span + longest + 1; at += 1) {
+        if (findCaptionFromDuration(indexed, at) !== shown[at]) mismatches.push(at);
+      }
+      for (let at = -1; at <= span + longest + 1; at += 97) {
+        if (findCaptionFromDuration(plain, at) !== shown[at]) mismatches.push(at);
+      }
+      expect(mismatches).toEqual([]);
+      // The check above is only worth something if the random captions really overlap.
+      expect(made.filter((cue) => shown[cue.start + 1] !== cue).length).toBeGreaterThan(overlapping);
+    }
+  });
+
+  // The promise: a decoded list cannot change, and a list that can change is never
+  // indexed, so an edit after a lookup is always seen.
+  it('a decoded list cannot be changed; an open list is looked up afresh after an edit', () => {
+    const decodedList = captionDecode('00:00:01,000 --> 00:00:02,000\nfirst\n');
+    expect(() => (decodedList as CaptionModel[]).push(new CaptionModel(0, 9000, 'late'))).toThrow(TypeError);
+    expect(() => Object.assign(decodedList[0], { end: 9000 })).toThrow(TypeError);
+
+    const open = [new CaptionModel(1000, 2000, 'first')];
+    expect(findCaptionFromDuration(open, 1500)?.text).toBe('first');
+    open.push(new CaptionModel(1000, 3000, 'added'));
+    expect(findCaptionFromDuration(open, 1500)?.text).toBe('added');
+    open[0] = new CaptionModel(2500, 2600, 'replaced');
+    expect(findCaptionFromDuration(open, 2550)?.text).toBe('added');
+    open.length = 0;
+    expect(findCaptionFromDuration(open, 1500)).toBeUndefined();
   });
 });

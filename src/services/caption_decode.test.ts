@@ -1,4 +1,4 @@
-import { captionDecode, _removeAllHtmlTags } from './caption_decode';
+import { captionDecode, cleanCaptionText, _removeAllHtmlTags } from './caption_decode';
 
 type Cue = [start: number, end: number, text: string];
 
@@ -83,6 +83,38 @@ const cases: { name: string; srt: string; cues: Cue[] }[] = [
     ],
   },
   {
+    name: 'a file ending in a timing and blank lines keeps the cues before it',
+    srt: '1\n00:00:01,000 --> 00:00:02,000\nfirst\n\n2\n00:00:03,000 --> 00:00:04,000\n\n\n',
+    cues: [[1000, 2000, 'first']],
+  },
+  {
+    name: 'a last text line of digits is text; so is one ending in digits before a timing',
+    srt: '1\n00:00:01,000 --> 00:00:02,000\nThe year was\n1984\n\n2\n00:00:03,000 --> 00:00:04,000\nborn in 1999\n00:00:05,000 --> 00:00:06,000\nnext\n',
+    cues: [
+      [1000, 2000, 'The year was\n1984'],
+      [3000, 4000, 'born in 1999'],
+      [5000, 6000, 'next'],
+    ],
+  },
+  {
+    name: 'running into the next cue keeps every text line and drops a two-digit cue number',
+    srt: '11\n00:00:01,000 --> 00:00:02,000\nfirst\nsecond\nthird\n12\n00:00:03,000 --> 00:00:04,000\nnext\n',
+    cues: [
+      [1000, 2000, 'first\nsecond\nthird'],
+      [3000, 4000, 'next'],
+    ],
+  },
+  {
+    name: 'a text line holding "-->" that is no timing stays text',
+    srt: '00:00:01,000 --> 00:00:02,000\nleft --> right\n\n',
+    cues: [[1000, 2000, 'left --> right']],
+  },
+  {
+    name: 'a line of spaces is blank: it ends a cue and makes no caption',
+    srt: '00:00:01,000 --> 00:00:02,000\n   \n\n00:00:03,000 --> 00:00:04,000\nHello\n \t \nnot part of it\n',
+    cues: [[3000, 4000, 'Hello']],
+  },
+  {
     name: 'leading byte-order mark',
     srt: '\uFEFF1\n00:00:01,000 --> 00:00:02,000\nmarked\n',
     cues: [[1000, 2000, 'marked']],
@@ -102,6 +134,19 @@ const cases: { name: string; srt: string; cues: Cue[] }[] = [
       [1000, 2000, 'up\ndown'],
       [3000, 4000, 'end'],
     ],
+  },
+  {
+    name: 'a timing inside a text line is text and ends nothing',
+    srt: '1\n00:00:01,000 --> 00:00:02,000\nsee 00:00:09,000 --> 00:00:10,000 here\nand on\n\n2\n00:00:03,000 --> 00:00:04,000\nnext\n',
+    cues: [
+      [1000, 2000, 'see 00:00:09,000 --> 00:00:10,000 here\nand on'],
+      [3000, 4000, 'next'],
+    ],
+  },
+  {
+    name: 'cues with nothing left after cleaning are skipped',
+    srt: '1\n00:00:01,000 --> 00:00:02,000\n<i></i>\n\n2\n00:00:03,000 --> 00:00:04,000\n{\\an8}\n\n3\n00:00:05,000 --> 00:00:06,000\n&nbsp;\n\n4\n00:00:07,000 --> 00:00:08,000\nkept\n',
+    cues: [[7000, 8000, 'kept']],
   },
   {
     name: 'tags are cleaned in the decoded text',
@@ -135,5 +180,82 @@ describe('_removeAllHtmlTags', () => {
     { name: 'only tags', text: '<i></i>', clean: '' },
   ])('$name', ({ text, clean }) => {
     expect(_removeAllHtmlTags(text)).toBe(clean);
+  });
+});
+
+describe('cleanCaptionText', () => {
+  it.each([
+    { name: 'an override block goes', body: '{\\i1}Hi{\\i0}', text: 'Hi', position: 'bottom' },
+    { name: '\\an8 places the caption at the top', body: "{\\an8}Hi, I'm here", text: "Hi, I'm here", position: 'top' },
+    { name: '\\an7 is top', body: '{\\an7}left', text: 'left', position: 'top' },
+    { name: '\\an9 is top', body: '{\\an9}right', text: 'right', position: 'top' },
+    { name: '\\an2 stays at the bottom', body: '{\\an2}low', text: 'low', position: 'bottom' },
+    { name: '\\an5 (middle) stays at the bottom', body: '{\\an5}mid', text: 'mid', position: 'bottom' },
+    { name: 'alignment among other overrides', body: '{\\pos(10,20)\\an8\\b1}x', text: 'x', position: 'top' },
+    { name: 'the first alignment counts', body: '{\\an8}a{\\an2}b', text: 'ab', position: 'top' },
+    { name: 'on the second line', body: 'one\n{\\an9}two', text: 'one\ntwo', position: 'top' },
+    { name: 'with HTML tags inside', body: '{\\an8}<i>Hello, Sidney.</i>', text: 'Hello, Sidney.', position: 'top' },
+    { name: 'braces without a backslash are text', body: '{laughs} no', text: '{laughs} no', position: 'bottom' },
+    { name: 'an unclosed block is text', body: 'a {\\an8 b', text: 'a {\\an8 b', position: 'bottom' },
+    { name: '&amp;', body: 'Tom &amp; Jerry', text: 'Tom & Jerry', position: 'bottom' },
+    { name: '&lt; and &gt; after tag removal stay text', body: '<b>&lt;i&gt;</b>', text: '<i>', position: 'bottom' },
+    { name: '&quot; and &#39;', body: '&quot;it&#39;s&quot;', text: '"it\'s"', position: 'bottom' },
+    { name: '&nbsp; is a no-break space', body: 'a&nbsp;b', text: 'a\u00A0b', position: 'bottom' },
+    { name: 'decimal and hexadecimal references', body: '&#233;t&#xE9; &#X1F600;', text: 'été 😀', position: 'bottom' },
+    { name: 'a reference naming no character', body: '&#0; &#xD800; &#1114112;', text: '\uFFFD \uFFFD \uFFFD', position: 'bottom' },
+    { name: 'unknown names and bare ampersands stay', body: 'R&D &copy &bogus; &valueOf; &', text: 'R&D &copy &bogus; &valueOf; &', position: 'bottom' },
+    { name: 'references are decoded once', body: '&amp;lt;', text: '&lt;', position: 'bottom' },
+  ])('$name', ({ body, text, position }) => {
+    expect(cleanCaptionText(body)).toEqual({ text, position });
+  });
+
+  it('places a decoded caption', () => {
+    const [caption] = captionDecode('00:00:01,000 --> 00:00:02,000\n{\\an8}Top &amp; tail\n');
+    expect([caption.text, caption.position]).toEqual(['Top & tail', 'top']);
+    expect(captionDecode('00:00:01,000 --> 00:00:02,000\nplain\n')[0].position).toBe('bottom');
+  });
+});
+
+// A normal file of about the same size, decoded in the same run, is the yardstick: the
+// hostile inputs that used to backtrack must cost about as much as plain text per byte.
+describe('hostile input', () => {
+  const megabyte = 1024 * 1024;
+  const normal = (() => {
+    const cue = (i: number) => `${i}\n00:00:01,000 --> 00:00:02,000\n<i>The night is long,</i> we go &amp; see\n\n`;
+    const parts: string[] = [];
+    let size = 0;
+    for (let i = 1; size < megabyte; i += 1) {
+      parts.push(cue(i));
+      size += parts[parts.length - 1].length;
+    }
+    return parts.join('');
+  })();
+  const timing = '00:00:01,000 --> 00:00:02,000\n';
+  const filled = (unit: string) => unit.repeat(Math.ceil(megabyte / unit.length));
+
+  const median = (work: () => void): number => {
+    const times: number[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      const started = performance.now();
+      work();
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[2];
+  };
+
+  it.each([
+    { name: 'one cue of "<"', srt: timing + filled('<'), cues: 1 },
+    { name: 'one cue of "<" and "{\\"', srt: timing + filled('<{\\'), cues: 1 },
+    { name: 'one cue of "&#"', srt: timing + filled('&#'), cues: 1 },
+    { name: 'many cues of "<"', srt: filled(`${timing}${'<'.repeat(2000)}\n\n`), cues: 517 },
+    { name: 'a line of broken timings', srt: timing + filled('00:00:01,0000000 --> '), cues: 1 },
+    { name: 'timings without text', srt: filled(timing), cues: 0 },
+  ])('$name: decodes in a time of the order of a normal file of that size', ({ srt, cues }) => {
+    expect(srt.length).toBeGreaterThanOrEqual(megabyte);
+    expect(captionDecode(srt)).toHaveLength(cues);
+    const plain = median(() => captionDecode(normal));
+    const hostile = median(() => captionDecode(srt));
+    // Backtracking was hundreds of times slower; the margin leaves room for a busy machine.
+    expect(hostile / plain).toBeLessThan(5);
   });
 });

@@ -1,38 +1,159 @@
-import { CaptionModel } from '../models/caption_model';
+import { CaptionModel, type CaptionPosition } from '../models/caption_model';
 
 // Two-digit fields, a comma before the milliseconds; the end time takes exactly three
-// millisecond digits. Not anchored: a timing is found wherever it sits on its line.
-const TIMING = /(\d{2}):(\d{2}):(\d{2}),(\d+) +--> +(\d{2}):(\d{2}):(\d{2}),(\d{3})(?!\d)/;
+// millisecond digits. Not anchored: between cues a timing is found wherever it sits on its line.
+const TIMING = /\d{2}:\d{2}:\d{2},\d+ +--> +\d{2}:\d{2}:\d{2},\d{3}(?!\d)/;
+// Inside a cue's text only a line that begins with a timing starts the next cue; a
+// timing quoted in the middle of a line is text.
+const TIMING_LINE = new RegExp(`^\\s*${TIMING.source}`);
 const LINE_BREAK = /\r\n|\r|\n/;
-const TAG = /<[^>]*>/g;
 const LINE_BREAK_TAG = /^<br\s*\/?>$/i;
 const INDEX_LINE = /^\s*\d+\s*$/;
 const BYTE_ORDER_MARK = '\uFEFF';
+const DECIMAL_DIGITS = /^\d{1,7}$/;
+const HEX_DIGITS = /^[0-9a-fA-F]{1,6}$/;
+const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['nbsp', '\u00A0'],
+]);
+// ASS alignment: 7, 8 and 9 are the top row of the numeric keypad.
+const ALIGNMENT = /\\an([1-9])/;
 
 const isBlank = (line: string): boolean => line.trim() === '';
-const isTiming = (line: string): boolean => line.includes('-->') && TIMING.test(line);
+const isTimingLine = (line: string): boolean => line.includes('-->') && TIMING_LINE.test(line);
 
-function milliseconds(match: RegExpExecArray, first: number): number {
-  return (
-    Number(match[first]) * 3_600_000 +
-    Number(match[first + 1]) * 60_000 +
-    Number(match[first + 2]) * 1_000 +
-    Number(match[first + 3])
-  );
+const digitAt = (text: string, at: number): number => text.charCodeAt(at) - 0x30;
+const twoDigitsAt = (text: string, at: number): number => digitAt(text, at) * 10 + digitAt(text, at + 1);
+const clockAt = (text: string, at: number): number =>
+  twoDigitsAt(text, at) * 3_600_000 + twoDigitsAt(text, at + 3) * 60_000 + twoDigitsAt(text, at + 6) * 1_000;
+
+/** A matched timing's start: "HH:MM:SS," then any number of digits, read as decimal milliseconds. */
+function startOf(timing: string): number {
+  let milliseconds = 0;
+  for (let at = 9; ; at += 1) {
+    const digit = digitAt(timing, at);
+    if (!(digit >= 0 && digit <= 9)) break;
+    milliseconds = milliseconds * 10 + digit;
+  }
+  return clockAt(timing, 0) + milliseconds;
+}
+
+/** A matched timing's end: its last twelve characters, "HH:MM:SS,mmm". */
+function endOf(timing: string): number {
+  const at = timing.length - 12;
+  return clockAt(timing, at) + digitAt(timing, at + 9) * 100 + twoDigitsAt(timing, at + 10);
+}
+
+interface Markup {
+  text: string;
+  position: CaptionPosition;
+}
+
+/**
+ * One pass over the text: every "<...>" tag goes (a line-break tag becomes a line break)
+ * and every ASS override block "{\...}" goes, its first alignment deciding the position.
+ * Each opening looks for its closing character once; when none is left, no later opening
+ * can close either, so the pass stays linear (a pattern would rescan the rest per "<").
+ */
+function stripMarkup(text: string): Markup {
+  let position: CaptionPosition | undefined;
+  let out = '';
+  let copied = 0;
+  let nextTag = text.indexOf('<');
+  let nextBlock = text.indexOf('{\\');
+  while (nextTag >= 0 || nextBlock >= 0) {
+    const isTag = nextTag >= 0 && (nextBlock < 0 || nextTag < nextBlock);
+    const open = isTag ? nextTag : nextBlock;
+    const close = text.indexOf(isTag ? '>' : '}', open + 1);
+    if (close < 0) {
+      if (isTag) nextTag = -1;
+      else nextBlock = -1;
+      continue;
+    }
+    if (isTag) {
+      out += text.slice(copied, open) + (LINE_BREAK_TAG.test(text.slice(open, close + 1)) ? '\n' : '');
+    } else {
+      if (position === undefined) {
+        const alignment = ALIGNMENT.exec(text.slice(open, close));
+        if (alignment !== null) position = Number(alignment[1]) >= 7 ? 'top' : 'bottom';
+      }
+      out += text.slice(copied, open);
+    }
+    copied = close + 1;
+    if (nextTag >= 0 && nextTag < copied) nextTag = text.indexOf('<', copied);
+    if (nextBlock >= 0 && nextBlock < copied) nextBlock = text.indexOf('{\\', copied);
+  }
+  return { text: copied === 0 ? text : out + text.slice(copied), position: position ?? 'bottom' };
+}
+
+// The longest reference read: "&#1114111;" and "&#x10FFFF;" (named ones are shorter).
+const LONGEST_REFERENCE = 10;
+
+function numericCharacter(code: number): string {
+  const isSurrogate = code >= 0xd800 && code <= 0xdfff;
+  return code === 0 || code > 0x10ffff || Number.isNaN(code) || isSurrogate ? '\uFFFD' : String.fromCodePoint(code);
+}
+
+/** The character a reference body ("amp", "#39", "#xE9") names, or undefined. */
+function referenceCharacter(name: string): string | undefined {
+  if (name.charCodeAt(0) !== 0x23 /* # */) return NAMED_REFERENCES.get(name);
+  const isHex = name.charCodeAt(1) === 0x78 || name.charCodeAt(1) === 0x58; /* x X */
+  const digits = name.slice(isHex ? 2 : 1);
+  if (!(isHex ? HEX_DIGITS : DECIMAL_DIGITS).test(digits)) return undefined;
+  return numericCharacter(parseInt(digits, isHex ? 16 : 10));
+}
+
+/**
+ * Character references to their characters in one pass. Each "&" looks no further than
+ * the longest reference for its ";", so a text of many "&" stays linear.
+ */
+function decodeCharacterReferences(text: string): string {
+  let out = '';
+  let copied = 0;
+  let at = text.indexOf('&');
+  while (at >= 0) {
+    let end = at + 1;
+    const limit = Math.min(text.length, at + LONGEST_REFERENCE);
+    while (end < limit && text.charCodeAt(end) !== 0x3b /* ; */ && text.charCodeAt(end) !== 0x26 /* & */) end += 1;
+    const character = end < limit && text.charCodeAt(end) === 0x3b ? referenceCharacter(text.slice(at + 1, end)) : undefined;
+    if (character !== undefined) {
+      out += text.slice(copied, at) + character;
+      copied = end + 1;
+    }
+    at = text.indexOf('&', character !== undefined ? end + 1 : at + 1);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /** Drops markup; a line-break tag (<br>, <br/>, <BR>) becomes a line break. */
 export function _removeAllHtmlTags(text: string): string {
-  return text.replace(TAG, (tag) => (LINE_BREAK_TAG.test(tag) ? '\n' : '')).trim();
+  return stripMarkup(text).text.trim();
 }
 
 /**
- * SRT text to captions in file order. Never fails: anything that is not a cue is
- * skipped. The list comes back frozen so the lookup can index it once.
+ * A cue's text as shown: tags and override blocks removed, then character references
+ * decoded (so "&lt;i&gt;" shows as "<i>" and is not taken for a tag), then trimmed.
+ */
+export function cleanCaptionText(body: string): Markup {
+  const hasMarkup = body.includes('<') || body.includes('{');
+  const { text, position } = hasMarkup ? stripMarkup(body) : { text: body, position: 'bottom' as const };
+  const decoded = decodeCharacterReferences(text);
+  return { text: decoded.trim(), position };
+}
+
+/**
+ * SRT text to captions in file order. Never fails: anything that is not a cue, and a
+ * cue with nothing left to show after cleaning, is skipped. The list comes back frozen
+ * so the lookup can index it once.
  */
 export function captionDecode(source: string): readonly CaptionModel[] {
   const text = source.startsWith(BYTE_ORDER_MARK) ? source.slice(1) : source;
-  const lines = text.split(LINE_BREAK);
+  // Splitting at one character is several times quicker than at the pattern.
+  const lines = text.includes('\r') ? text.split(LINE_BREAK) : text.split('\n');
   const captions: CaptionModel[] = [];
   let i = 0;
   while (i < lines.length) {
@@ -43,7 +164,7 @@ export function captionDecode(source: string): readonly CaptionModel[] {
 
     while (i < lines.length && isBlank(lines[i])) i += 1;
     const first = i;
-    while (i < lines.length && !isBlank(lines[i]) && !isTiming(lines[i])) i += 1;
+    while (i < lines.length && !isBlank(lines[i]) && !isTimingLine(lines[i])) i += 1;
     let last = i;
     // A cue that runs into the next timing without a blank line: the number just
     // before that timing is the next cue's index, not text.
@@ -53,7 +174,9 @@ export function captionDecode(source: string): readonly CaptionModel[] {
     if (last === first) continue;
 
     const body = last - first === 1 ? lines[first] : lines.slice(first, last).join('\n');
-    captions.push(new CaptionModel(milliseconds(timing, 1), milliseconds(timing, 5), _removeAllHtmlTags(body)));
+    const cleaned = cleanCaptionText(body);
+    if (cleaned.text === '') continue;
+    captions.push(new CaptionModel(startOf(timing[0]), endOf(timing[0]), cleaned.text, cleaned.position));
   }
   return Object.freeze(captions);
 }

@@ -7,6 +7,7 @@ import type { SubtitleModel } from '../models/subtitle_model';
 import type { CaptionModel } from '../models/caption_model';
 import type { DocumentData } from '../platform/cloud';
 import type { VideoPlayer } from '../platform/video';
+import { getDecode } from '../platform/decode';
 import * as cache from './detail_store';
 import * as captions from './caption_decode';
 import * as catalogue from './services_catalogue';
@@ -83,8 +84,9 @@ export class Services {
     return subtitles.getSubtitleSource(subtitleId);
   }
 
-  captionDecode(text: string): readonly CaptionModel[] {
-    return captions.captionDecode(text);
+  /** On the decode worker where the platform has one: a hostile track cannot stall the UI. */
+  captionDecode(text: string): Promise<readonly CaptionModel[]> {
+    return getDecode().run('captionDecode', text);
   }
 
   /** The caption at the player's current position, read once. */

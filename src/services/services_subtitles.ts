@@ -1,5 +1,6 @@
 import type { SubtitleModel } from '../models/subtitle_model';
 import { getDecode } from '../platform/decode';
+import { decodeDetectedText, getHttp } from '../platform/http';
 import { sendForText, subtitleAddress, withPlatformErrorsAsErrors } from './services_http';
 
 function decodeSegment(segment: string): string {
@@ -32,14 +33,17 @@ export function getSubtitles(reference: string): Promise<SubtitleModel[]> {
   });
 }
 
-/** The track's SRT text; malformed UTF-8 becomes replacement characters, never a failure. */
+/**
+ * The track's SRT text. Tracks come in whatever encoding their author saved them in and
+ * the service names none, so it is read from the bytes (see `detectTextEncoding`).
+ */
 export function getSubtitleSource(subtitleId: string): Promise<string> {
   return withPlatformErrorsAsErrors(async () => {
-    const { status, text } = await sendForText({
+    const { status, bytes } = await getHttp().send({
       method: 'GET',
       url: subtitleAddress(`get-subtitle/${encodeURIComponent(subtitleId)}`),
     });
     if (status !== 200) throw new Error(`Error while getting subtitle kId ${subtitleId}: ${status}`);
-    return text;
+    return decodeDetectedText(bytes);
   });
 }

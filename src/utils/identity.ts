@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { givenNames } from './given_names';
-import { fillSecureRandom } from './identity_random';
+import { fillSecureRandom } from '../platform/random';
 
 /*
  * Generated account identities: a pool name followed by a number, and a password from

@@ -1,5 +1,5 @@
 import { Dimensions, type TextStyle } from 'react-native';
-import { isDark, textColorByTheme } from './dark_light';
+import { textColorByTheme } from './dark_light';
 
 /*
  * Screen metrics. Lengths in the screens are design values on a 360 x 767 canvas.
@@ -83,5 +83,5 @@ export const normalLabelStyle = (): TextStyle => ({
 
 export const greyedTextStyle = (): TextStyle => ({
   fontSize: smallLabelSize(),
-  color: isDark() ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.54)',
+  color: textColorByTheme(0.54),
 });

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useNativeDriver } from './use_native_driver';
 
 const slideMs = 250;
 
@@ -31,7 +32,7 @@ export function ModalBottomSheet({ onDismiss, children, style, accessibilityLabe
     return () => subscription.remove();
   }, [navigation, onDismiss]);
   useEffect(() => {
-    Animated.timing(rise, { toValue: 1, duration: slideMs, useNativeDriver: false }).start();
+    Animated.timing(rise, { toValue: 1, duration: slideMs, useNativeDriver }).start();
   }, [rise]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import DOMPurify, { type Config } from 'dompurify';
 import type { PolicyHtmlViewProps } from './privacy_dialog_html_props';
 
 const baseStyle = `
@@ -6,20 +7,25 @@ const baseStyle = `
   a { cursor: pointer; }
 `;
 
-/** The policy's body and styles, with anything that could run taken out. */
-function inertPolicy(html: string): { styles: string; body: DocumentFragment } {
+/** The only addresses a policy link may have; the sanitizer drops the others. */
+const allowedLink = /^(?:https?|mailto):/i;
+
+const purifyOptions: Config & { RETURN_DOM_FRAGMENT: true } = {
+  // HTML only: no SVG or MathML, whose links and scripts take other paths.
+  USE_PROFILES: { html: true },
+  ALLOWED_URI_REGEXP: allowedLink,
+  // A policy has nothing to submit; forms and their buttons could still go somewhere.
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'style'],
+  FORBID_ATTR: ['action', 'formaction'],
+  RETURN_DOM_FRAGMENT: true,
+};
+
+/** The policy's body and styles, with anything that could run or submit taken out. */
+export function inertPolicy(html: string): { styles: string; body: DocumentFragment } {
+  // An inert document: nothing in it loads or runs while its styles are read.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
-  parsed.querySelectorAll('script, iframe, object, embed').forEach((node) => node.remove());
-  parsed.querySelectorAll('*').forEach((element) => {
-    for (const { name } of Array.from(element.attributes)) {
-      if (name.toLowerCase().startsWith('on')) element.removeAttribute(name);
-    }
-  });
   const styles = Array.from(parsed.querySelectorAll('style')).map((style) => style.textContent ?? '').join('\n');
-  parsed.querySelectorAll('style').forEach((node) => node.remove());
-  const body = document.createDocumentFragment();
-  body.append(...Array.from(parsed.body.childNodes).map((node) => document.importNode(node, true)));
-  return { styles, body };
+  return { styles, body: DOMPurify.sanitize(parsed.body.innerHTML, purifyOptions) ?? document.createDocumentFragment() };
 }
 
 /*
@@ -38,10 +44,11 @@ export function PolicyHtmlView({ html, width, height, onOpenLink }: PolicyHtmlVi
     style.textContent = `${baseStyle}\n${styles}`;
     root.replaceChildren(style, body);
     const onClick = (event: Event) => {
-      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-      if (!(link instanceof HTMLAnchorElement)) return;
+      const link = event.target instanceof Element ? event.target.closest('a') : null;
+      if (link === null) return;
+      // A link never replaces the app; only the allowed kinds reach the launcher.
       event.preventDefault();
-      onOpenLink(link.href);
+      if (link instanceof HTMLAnchorElement && allowedLink.test(link.href)) onOpenLink(link.href);
     };
     root.addEventListener('click', onClick);
     return () => root.removeEventListener('click', onClick);

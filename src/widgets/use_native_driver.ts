@@ -1,2 +1,2 @@
-/** Scroll-linked animations run on the native side where there is one. */
+/** Opacity, transform and scroll-linked animations run on the native UI thread. */
 export const useNativeDriver = true;

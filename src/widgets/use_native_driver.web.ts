@@ -1,2 +1,3 @@
-// The browser has no native animation driver.
+// The browser has no native animation driver: react-native-web would warn and run
+// the same animation in JS.
 export const useNativeDriver = false;

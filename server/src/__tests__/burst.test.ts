@@ -4,7 +4,8 @@ let server: Running;
 afterAll(() => server.stop());
 
 it('answers 200 logins and 200 searches sent at once, each correctly', async () => {
-  server = await startServer();
+  // All from one address, all at once: past any budget for a single client.
+  server = await startServer({ attemptLimit: { max: 1000, windowMs: 60_000 } });
   const searchToken = await tokenFor(server.url);
   const accounts = Array.from({ length: 20 }, (_, i) => ({ name: `Burst${i}`, password: `pw-${i}-${'x'.repeat(i)}` }));
   await Promise.all(accounts.map((a) => register(server.url, a.name, a.password)));

@@ -190,6 +190,8 @@ describe('detail, direct links and media', () => {
     { name: 'an open end', range: 'bytes=5000-', start: 5000, end: size - 1 },
     { name: 'a suffix', range: 'bytes=-500', start: size - 500, end: size - 1 },
     { name: 'an end past the file', range: `bytes=10-${size + 50}`, start: 10, end: size - 1 },
+    { name: 'one byte', range: 'bytes=0-0', start: 0, end: 0 },
+    { name: 'a space after "="', range: 'bytes= 0-5', start: 0, end: 5 },
   ];
   it.each(ranges)('Range with $name: 206 with those bytes', async ({ range, start, end }) => {
     const res = await fetch(`${server.url}/media/video/demo_a.mp4`, { headers: { Range: range } });
@@ -199,7 +201,7 @@ describe('detail, direct links and media', () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(file.subarray(start, end + 1))).toBe(true);
   });
 
-  it.each(['bytes=999999999-', `bytes=${size}-`, 'bytes=50-10', 'bytes=abc', 'bytes=-0'])('Range %s: 416', async (range) => {
+  it.each(['bytes=999999999-', `bytes=${size}-`, 'bytes=50-10', 'bytes=abc', 'bytes=-0', 'bytes=0-5x', ';bytes=0-5', 'x bytes=0-5'])('Range %s: 416', async (range) => {
     const res = await fetch(`${server.url}/media/video/demo_a.mp4`, { headers: { Range: range } });
     expect(res.status).toBe(416);
     expect(res.headers.get('content-range')).toBe(`bytes */${size}`);
@@ -246,7 +248,11 @@ describe('subtitle service', () => {
     expect(english).toMatch(/^1\n00:00:00,500 --> 00:00:02,000\nDark River: Part Two\n\n2\n/);
     const spanish = await srt(`${showcaseIds.film}-film-es`);
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(spanish)).toThrow();
-    expect((await srt(`${showcaseIds.film}-film-fr`)).toString('utf8')).toContain('<i>Bonjour</i><br>');
+    // Latin-1 letters, and "…" at 0x85 where only Windows-1252 has it.
+    expect(spanish.toString('latin1')).toContain('La canción del río\nsuena esta noche\x85\n');
+    const french = (await srt(`${showcaseIds.film}-film-fr`)).toString('utf8');
+    expect(french).toContain('<i>Bonjour</i><br>');
+    expect(french).toContain('{\\an8}<font');
   });
 
   it('answers 404 for unknown lists and tracks', async () => {

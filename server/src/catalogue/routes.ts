@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { AttemptGate } from '../attempt_limit';
 import { HttpError } from '../errors';
 import { requestOrigin } from '../origin';
 import { videoForLink } from '../seed/detail';
@@ -15,7 +16,7 @@ declare module 'fastify' {
   }
 }
 
-export type CatalogueOptions = { catalogue: Catalogue; accounts: AccountStore; now: Date };
+export type CatalogueOptions = { catalogue: Catalogue; accounts: AccountStore; attempts: AttemptGate; now: Date };
 
 const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength });
 // No control characters in user names.
@@ -62,7 +63,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export const catalogueRoutes: FastifyPluginAsync<CatalogueOptions> = async (app: FastifyInstance, options) => {
-  const { catalogue, accounts, now } = options;
+  const { catalogue, accounts, attempts, now } = options;
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.routeOptions.config.public === true) return;
@@ -79,6 +80,7 @@ export const catalogueRoutes: FastifyPluginAsync<CatalogueOptions> = async (app:
     async (request) => {
       const { username, email, password, confirm_password: confirm } = request.body;
       if (password !== confirm) throw new HttpError(400, 'passwords do not match');
+      await attempts.enter(request);
       if (!(await accounts.register(username, email, password))) throw new HttpError(409, 'user name is taken');
       return { status: 'registered', username };
     },
@@ -88,8 +90,10 @@ export const catalogueRoutes: FastifyPluginAsync<CatalogueOptions> = async (app:
     '/login',
     { schema: loginSchema, config: { public: true } },
     async (request) => {
+      await attempts.enter(request);
       const token = await accounts.login(request.body.login, request.body.password);
       if (token === undefined) throw new HttpError(401, 'wrong user name or password');
+      await attempts.succeeded(request);
       return { token };
     },
   );

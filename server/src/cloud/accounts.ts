@@ -65,14 +65,17 @@ export async function signIn(db: Database, email: string, password: string): Pro
   return startSession(db, { uid: row.uid, email: row.email });
 }
 
-export function sessionUser(db: Database, token: string): CloudUser | undefined {
+/** The user of a session, by the hash of its token as stored. */
+export function sessionUserOfHash(db: Database, tokenHash: string): CloudUser | undefined {
   return db
     .prepare(
       `SELECT a.uid AS uid, a.email AS email FROM cloud_sessions s
        JOIN cloud_accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
     )
-    .get(hashToken(token)) as CloudUser | undefined;
+    .get(tokenHash) as CloudUser | undefined;
 }
+
+export const sessionUser = (db: Database, token: string): CloudUser | undefined => sessionUserOfHash(db, hashToken(token));
 
 export function endSession(db: Database, token: string): void {
   db.prepare('DELETE FROM cloud_sessions WHERE token_hash = ?').run(hashToken(token));

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { StartupError } from '../errors';
 
 /** The file in the data directory that holds the generated operator key. */
 export const adminKeyFileName = 'cloud_admin_key';
@@ -27,24 +28,43 @@ export function readAdminKey(dataDir: string, env: Settings = process.env): stri
   }
 }
 
+/** The stored key; undefined only when there is no file or it is empty. */
+function readStoredKey(file: string): string | undefined {
+  try {
+    const stored = fs.readFileSync(file, 'utf8').trim();
+    return stored === '' ? undefined : stored;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    // A key in memory that nobody can read would lock the operator out without a word.
+    throw new StartupError(
+      `The operator key file ${file} cannot be read (${(error as Error).message}); fix it or remove it to have a new key made.`,
+    );
+  }
+}
+
 /**
  * The server's operator key: the CLOUD_ADMIN_KEY setting, else a random key made at the
  * first start and kept in the data directory (readable by its owner only), so that a
  * demo has no built-in key. Without a data directory the key lives as long as the process.
  */
 export function loadOrCreateAdminKey(dataDir: string | undefined, env: Settings = process.env): string {
-  const existing = dataDir === undefined ? fromEnv(env) : readAdminKey(dataDir, env);
-  if (existing !== undefined) return existing;
+  const configured = fromEnv(env);
+  if (configured !== undefined) return configured;
   const key = randomBytes(32).toString('base64url');
   if (dataDir === undefined) return key;
-  fs.mkdirSync(dataDir, { recursive: true });
+  const file = adminKeyPath(dataDir);
+  const existing = readStoredKey(file);
+  if (existing !== undefined) return existing;
   try {
-    fs.writeFileSync(adminKeyPath(dataDir), `${key}\n`, { mode: 0o600, flag: 'wx' });
+    // An empty file left by a failed write is replaced.
+    fs.writeFileSync(file, `${key}\n`, { mode: 0o600, flag: fs.existsSync(file) ? 'w' : 'wx' });
     return key;
   } catch (error) {
     // Another process made it first: use theirs.
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return readAdminKey(dataDir, env) ?? key;
-    throw error;
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return readStoredKey(file) ?? key;
+    throw new StartupError(
+      `The operator key file ${file} cannot be written (${(error as Error).message}); check the data directory.`,
+    );
   }
 }
 

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { credentialProblem, isDocumentData } from '../../../src/platform/cloud/rules';
 import { createAccount, endSession, signIn } from './accounts';
+import type { AttemptGate } from '../attempt_limit';
+import { hashToken } from '../secrets';
 import { CloudHttpError } from './errors';
+import type { TopicHub } from './messaging';
 import { bearerTokenOf, requireUser } from './session';
 
 const bodyLimit = 16 * 1024;
@@ -14,14 +17,21 @@ function credentialsOf(body: unknown, purpose: 'sign-in' | 'create'): { email: s
   return { email: fields.email as string, password: fields.password as string };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, db: Database): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  { db, hub, attempts }: { db: Database; hub: TopicHub; attempts?: AttemptGate },
+): void {
   app.post('/auth/sign-in', { bodyLimit }, async (request) => {
     const { email, password } = credentialsOf(request.body, 'sign-in');
-    return signIn(db, email, password);
+    await attempts?.enter(request);
+    const session = await signIn(db, email, password);
+    await attempts?.succeeded(request);
+    return session;
   });
 
   app.post('/auth/sign-up', { bodyLimit }, async (request) => {
     const { email, password } = credentialsOf(request.body, 'create');
+    await attempts?.enter(request);
     return createAccount(db, email, password);
   });
 
@@ -29,7 +39,9 @@ export function registerAuthRoutes(app: FastifyInstance, db: Database): void {
 
   app.post('/auth/sign-out', { bodyLimit }, async (request, reply) => {
     requireUser(db, request);
-    endSession(db, bearerTokenOf(request) as string);
+    const token = bearerTokenOf(request) as string;
+    endSession(db, token);
+    hub.endSession(hashToken(token));
     return reply.code(204).send();
   });
 }

@@ -6,6 +6,8 @@ import { loadOrCreateAdminKey } from './admin_key';
 import { registerAuthRoutes } from './auth_routes';
 import { registerDocumentRoutes } from './document_routes';
 import { ensureDocumentsTable } from './documents';
+import type { AttemptGate } from '../attempt_limit';
+import { LimitError, logServerError } from '../errors';
 import { CloudHttpError, sendCloudError } from './errors';
 import { TopicHub } from './messaging';
 import { registerMessagingRoutes } from './messaging_routes';
@@ -16,12 +18,14 @@ export interface CloudPluginOptions {
   dataDir?: string;
   /** The operator key for sending pushes; defaults to CLOUD_ADMIN_KEY or the stored one. */
   adminKey?: string;
+  /** Counts sign-in and sign-up attempts per client; without it they are not limited. */
+  attempts?: AttemptGate;
 }
 
 const folderOf = (db: Database) => (db.memory || db.name === '' ? undefined : path.dirname(db.name));
 
 const clientErrorCode = (status: number) =>
-  status === 413 ? 'too-large' : status === 415 ? 'unsupported-media-type' : 'invalid-argument';
+  status === 413 ? 'too-large' : status === 415 ? 'unsupported-media-type' : status === 429 ? 'too-many-requests' : 'invalid-argument';
 
 /**
  * The local stand-in for the production cloud: e-mail sign-in with per-device
@@ -38,13 +42,19 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
 
   app.setErrorHandler((error: FastifyError | CloudHttpError, request, reply) => {
     if (error instanceof CloudHttpError) return sendCloudError(reply, error.statusCode, error.code, error.message);
+    if (error instanceof LimitError) {
+      if (error.statusCode >= 500) logServerError(request, error.statusCode, error);
+      reply.header('Retry-After', String(error.retryAfterSeconds));
+      const code = error.statusCode === 429 ? 'too-many-requests' : 'unavailable';
+      return sendCloudError(reply, error.statusCode, code, error.message);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendCloudError(reply, status, clientErrorCode(status), error.message);
-    request.log.error(error);
+    logServerError(request, 500, error);
     return sendCloudError(reply, 500, 'internal', 'Internal error');
   });
 
-  registerAuthRoutes(app, db);
+  registerAuthRoutes(app, { db, hub, attempts: options.attempts });
   registerDocumentRoutes(app, db);
   registerMessagingRoutes(app, { db, hub, adminKey });
 };

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { isDocumentData, readPushMessage } from '../../../src/platform/cloud/rules';
 import type { PushMessage } from '../../../src/platform/cloud/types';
-import { sessionUser } from './accounts';
+import { hashToken } from '../secrets';
+import { sessionUserOfHash } from './accounts';
 import { adminKeyMatches } from './admin_key';
 import { CloudHttpError } from './errors';
 import { requestOrigin } from '../origin';
@@ -38,18 +39,20 @@ export function registerMessagingRoutes(
   app: FastifyInstance,
   { db, hub, adminKey }: { db: Database; hub: TopicHub; adminKey: string },
 ): void {
-  app.post('/messaging/ticket', async (request) => ({ ticket: hub.issueTicket(requireUser(db, request).uid) }));
+  app.post('/messaging/ticket', async (request) => {
+    requireUser(db, request);
+    return { ticket: hub.issueTicket(hashToken(bearerTokenOf(request) as string)) };
+  });
 
   app.get('/messaging/stream', async (request: StreamRequest, reply) => {
     const token = bearerTokenOf(request);
     const { ticket } = request.query;
-    const uid =
-      token !== undefined
-        ? sessionUser(db, token)?.uid
-        : typeof ticket === 'string'
-          ? hub.redeemTicket(ticket)
-          : undefined;
-    if (uid === undefined) throw new CloudHttpError(401, 'unauthenticated', 'Sign in first');
+    const session =
+      token !== undefined ? hashToken(token) : typeof ticket === 'string' ? hub.redeemTicket(ticket) : undefined;
+    // A ticket is only as good as the session it was bought with.
+    if (session === undefined || sessionUserOfHash(db, session) === undefined) {
+      throw new CloudHttpError(401, 'unauthenticated', 'Sign in first');
+    }
     const topic = topicOf(request.query.topic);
     reply.hijack();
     reply.raw.writeHead(200, {
@@ -59,7 +62,7 @@ export function registerMessagingRoutes(
       'X-Accel-Buffering': 'no',
     });
     reply.raw.write(': connected\n\n');
-    hub.attach(topic, reply.raw, requestOrigin(request));
+    hub.attach(topic, reply.raw, requestOrigin(request), session);
   });
 
   app.post('/messaging/send', { bodyLimit: 64 * 1024 }, async (request) => {

@@ -14,3 +14,10 @@ it('reads a unit in any letter case and clamps a suffix longer than the file', (
   expect(parseRange('Bytes=0-9', 1000)).toEqual({ start: 0, end: 9 });
   expect(parseRange('bytes=-5000', 1000)).toEqual({ start: 0, end: 999 });
 });
+
+it.each([
+  { name: 'a suffix on an empty file', header: 'bytes=-5', size: 0 },
+  { name: 'the first byte of an empty file', header: 'bytes=0-0', size: 0 },
+])('$name: refused', ({ header, size }) => {
+  expect(parseRange(header, size)).toBe('unsatisfiable');
+});

@@ -1,4 +1,5 @@
 import { randomFor } from './random';
+import { encodeWindows1252 } from './windows_1252';
 import { episodeKey, isFilm, keyStem, showcaseIds, type TitleRecord } from './titles';
 
 /** One entry of a subtitle list, in its wire form. */
@@ -44,8 +45,9 @@ function captionsFor(record: TitleRecord, episode: string, lang: string): Captio
     en: [[`${where}`], ['The river is rising.', 'We have to leave tonight.'], ['Go!']],
     ja: [[`${where}`], ['川が増水している。', '今夜出発しなければ。'], ['行け！']],
     // HTML as some subtitle files carry it; the client strips the tags.
-    fr: [['<i>Bonjour</i><br>tout le monde'], ['<font color="#ffeb3b">Attention</font>', '<b>Vite</b>'], ['<u>Fin</u>']],
-    es: [[`${where}`], ['La canción del río', 'suena esta noche.'], ['¡Vamos!']],
+    // "{\an8}" as fan subtitles place a line at the top of the picture.
+    fr: [['<i>Bonjour</i><br>tout le monde'], ['{\\an8}<font color="#ffeb3b">Attention</font>', '<b>Vite</b> &amp; bien'], ['<u>Fin</u>']],
+    es: [[`${where}`], ['La canción del río', 'suena esta noche…'], ['¡Vamos!']],
   };
   const lines = text[lang] ?? text.en;
   return [
@@ -61,8 +63,8 @@ export function srtFor(seed: number, record: TitleRecord, key: string): Buffer |
   if (found === undefined) return undefined;
   const episode = found.s + found.e;
   const text = srt(captionsFor(record, episode, found.l));
-  // The Spanish track of the showcase film is stored in Latin-1, as old files often are:
-  // its accented letters are not valid UTF-8.
-  if (found.l === 'es') return Buffer.from(text, 'latin1');
+  // The Spanish track of the showcase film is stored in Windows-1252, as old files often
+  // are: its accented letters and its "…" are not valid UTF-8.
+  if (found.l === 'es') return encodeWindows1252(text);
   return Buffer.from(text, 'utf8');
 }

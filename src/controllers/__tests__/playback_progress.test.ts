@@ -104,7 +104,7 @@ describe('PlayerController with progress', () => {
         loaded.push(key);
         return '';
       },
-      captionDecode: () => [],
+      captionDecode: async () => [],
       findCaptionFromDuration: () => undefined,
     };
     const controller = new PlayerController(

@@ -11,7 +11,8 @@ import { appLifecycleSlot } from '../../platform/app_state';
 import { createMemoryAppLifecycle } from '../../platform/app_state/memory';
 import { setDecode } from '../../platform/decode';
 import { createDirectDecode } from '../../platform/decode/direct';
-import { createMemoryPreferences, setPreferences } from '../../platform/preferences';
+import { setPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/preferences/memory';
 import { cachedDetailKey, readDetailCache, resetDetailCache } from '../../services/detail_store';
 import { setPlaybackPositions } from '../../services/playback_positions';
 import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
@@ -30,7 +31,7 @@ function environment(overrides: Partial<PlayerServices> = {}) {
       getDirectLink: async () => 'http://media.test/film.mp4',
       getSubtitles: async () => [new SubtitleModel('en', '', '', 'k-en'), new SubtitleModel('fr', '', '', 'k-fr')],
       getSubtitleSource: async () => english,
-      captionDecode,
+      captionDecode: async (text) => captionDecode(text),
       findCaptionFromDuration: (captions, player) => findCaptionFromDuration(captions, player.position),
       ...overrides,
     }),

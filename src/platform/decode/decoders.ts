@@ -5,6 +5,8 @@ import { movieModelFromMap } from '../../models/movie_model';
 import { playedEpisodesFromMap } from '../../models/played_episode';
 import type { JsonDecoder } from '../../models/read_json';
 import { subtitleModelFromJson } from '../../models/subtitle_model';
+import { captionDecodeInWorker } from '../../services/caption_pack';
+import type { PackedDecoder } from './packed';
 
 /**
  * Every decoder that may run off the UI thread, under the name a request carries
@@ -18,6 +20,7 @@ export const decoders = {
   detailModelListFromJson,
   subtitleModelFromJson,
   playedEpisodesFromMap,
+  captionDecode: captionDecodeInWorker,
 };
 
 export type DecoderName = keyof typeof decoders;
@@ -27,6 +30,11 @@ export type AnyDecoder = (typeof decoders)[DecoderName];
 /** A decoder split into check and build steps; plain ones are only run whole. */
 export function isJsonDecoder(decoder: AnyDecoder): decoder is AnyDecoder & JsonDecoder {
   return 'shape' in decoder;
+}
+
+/** A decoder whose result crosses back from the worker packed (see `Packed`). */
+export function isPackedDecoder(decoder: AnyDecoder): decoder is AnyDecoder & PackedDecoder<DecodeResult<DecoderName>> {
+  return 'pack' in decoder;
 }
 
 export function isDecoderName(name: string): name is DecoderName {

@@ -1,5 +1,5 @@
 import { listElements } from '../../models/read_json';
-import { decoders, isJsonDecoder, type DecodeResult, type DecoderName } from './decoders';
+import { decoders, isJsonDecoder, isPackedDecoder, type DecodeResult, type DecoderName } from './decoders';
 import { createDirectDecode } from './direct';
 import type { Decode } from './types';
 import type { DecodeReply, DecodeRequest } from './worker_protocol';
@@ -52,6 +52,10 @@ export function createWorkerDecode(spawn: () => DecodeWorker, fallback: Decode =
               case 'valid':
                 // The worker found the text sound; plain results cannot cross as class instances.
                 settle(() => resolve(decoders[name](text) as DecodeResult<N>));
+                return;
+              case 'packed':
+                if (!isPackedDecoder(decoder)) throw new Error('Unexpected packed result');
+                settle(() => resolve(decoder.unpack(reply.packed) as DecodeResult<N>));
                 return;
               case 'error':
                 settle(() => reject(Object.assign(new Error(reply.message), { name: reply.name })));

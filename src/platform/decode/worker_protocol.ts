@@ -1,4 +1,5 @@
-import { decoders, isDecoderName, isJsonDecoder, type DecoderName } from './decoders';
+import { decoders, isDecoderName, isJsonDecoder, isPackedDecoder, type DecoderName } from './decoders';
+import type { Packed } from './packed';
 
 export interface DecodeRequest {
   name: DecoderName;
@@ -14,6 +15,7 @@ export type DecodeReply =
   | { type: 'chunk'; text: string }
   | { type: 'done' }
   | { type: 'valid' }
+  | { type: 'packed'; packed: Packed }
   | { type: 'error'; name: string; message: string };
 
 /** About half a millisecond of parsing and building on the UI thread per chunk. */
@@ -41,6 +43,7 @@ export function answerDecodeRequest(
 function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): DecodeReply[] {
   if (!isDecoderName(name)) throw new Error(`Unknown decoder: ${String(name)}`);
   const decoder = decoders[name];
+  if (isPackedDecoder(decoder)) return [{ type: 'packed', packed: decoder.pack(decoder(text)) }];
   if (!isJsonDecoder(decoder)) {
     decoder(text);
     return [{ type: 'valid' }];

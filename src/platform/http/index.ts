@@ -4,7 +4,7 @@ import { platformSlot } from '../slot';
 
 export type { Http, HttpRequest, HttpResponse } from './types';
 export { PlatformError } from './types';
-export { decodeUtf8 } from './text';
+export { decodeDetectedText, decodeUtf8, detectTextEncoding, type TextEncoding } from './text';
 
 export const httpSlot = platformSlot<Http>(() => createPlatformHttp());
 export const getHttp = httpSlot.get;

@@ -2,11 +2,12 @@ import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import type { PermissionKind, PermissionStatus, Permissions } from './types';
 
 // Notifications need a runtime grant from Android 13 (API 33); before that they are
-// on by default. Writing to the public downloads folder needs one only before Android 10.
+// on by default. Downloads go to the app's own folder, which needs no grant on any
+// version: the manifest blocks the external-storage permissions, so asking would fail.
 function androidPermission(kind: PermissionKind): Permission | undefined {
   const api = typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
   if (kind === 'notifications') return api >= 33 ? PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS : undefined;
-  return api < 29 ? PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE : undefined;
+  return undefined;
 }
 
 function toStatus(result: string): PermissionStatus {

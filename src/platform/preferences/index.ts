@@ -7,4 +7,3 @@ export type { Preferences };
 export const preferencesSlot = platformSlot<Preferences>(createPlatformPreferences);
 export const getPreferences = preferencesSlot.get;
 export const setPreferences = preferencesSlot.set;
-export { createMemoryPreferences } from './memory';

@@ -24,8 +24,8 @@ export abstract class Controller {
   getVersion = (): number => this.version;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
+// `never[]` takes a constructor of any parameters, the way the class itself is the key.
+type ControllerClass<T extends Controller> = abstract new (...args: never[]) => T;
 
 const shared = new Map<ControllerClass<Controller>, Controller>();
 

@@ -40,7 +40,7 @@ class AndroidTrailerController extends TrailerControllerBase {
   }
 }
 
-function AndroidTrailerView({ controller, thumbnail, errorView, style }: TrailerViewProps) {
+function AndroidTrailerView({ controller, thumbnail, errorView, spinnerSize, style }: TrailerViewProps) {
   const { state } = useTrailerState(controller);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -68,7 +68,7 @@ function AndroidTrailerView({ controller, thumbnail, errorView, style }: Trailer
       ) : null}
     </View>
   );
-  return <TrailerFrame state={state} surface={surface} thumbnail={thumbnail} errorView={errorView} style={style} />;
+  return <TrailerFrame state={state} surface={surface} thumbnail={thumbnail} errorView={errorView} spinnerSize={spinnerSize} style={style} />;
 }
 
 export function createPlatformTrailer(): TrailerPlatform {

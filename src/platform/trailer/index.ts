@@ -6,4 +6,3 @@ export type { TrailerController, TrailerOptions, TrailerPlatform, TrailerState, 
 
 export const trailerSlot = platformSlot<TrailerPlatform>(createPlatformTrailer);
 export const getTrailer = trailerSlot.get;
-export { createMemoryTrailer, FakeTrailerController, type FakeTrailerPlatform } from './memory';

@@ -36,7 +36,7 @@ export class FakeTrailerController extends TrailerControllerBase {
   }
 }
 
-function FakeTrailerView({ controller, thumbnail, errorView, style }: TrailerViewProps) {
+function FakeTrailerView({ controller, thumbnail, errorView, spinnerSize, style }: TrailerViewProps) {
   const { state } = useTrailerState(controller);
   return (
     <TrailerFrame
@@ -44,6 +44,7 @@ function FakeTrailerView({ controller, thumbnail, errorView, style }: TrailerVie
       surface={<View testID="trailer-surface" style={{ flex: 1 }} />}
       thumbnail={thumbnail}
       errorView={errorView}
+      spinnerSize={spinnerSize}
       style={style}
     />
   );

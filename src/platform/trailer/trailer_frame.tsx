@@ -1,6 +1,5 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { sp } from '../../utils/size';
 import type { TrailerController, TrailerState } from './types';
 
 /** Redraws the caller on every change of the controller; gives its state. */
@@ -17,11 +16,12 @@ export interface TrailerFrameProps {
   surface: ReactNode;
   thumbnail: ReactNode;
   errorView: ReactNode;
+  spinnerSize: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /** What every platform shows around its player: thumbnail and spinner while loading, the fallback on error. */
-export function TrailerFrame({ state, surface, thumbnail, errorView, style }: TrailerFrameProps) {
+export function TrailerFrame({ state, surface, thumbnail, errorView, spinnerSize, style }: TrailerFrameProps) {
   if (state === 'error') {
     return (
       <View testID="trailer-fallback" style={[styles.frame, style]}>
@@ -29,14 +29,13 @@ export function TrailerFrame({ state, surface, thumbnail, errorView, style }: Tr
       </View>
     );
   }
-  const spinner = sp(50);
   return (
     <View testID="trailer-player" style={[styles.frame, style]}>
       {surface}
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <View style={StyleSheet.absoluteFill}>{thumbnail}</View>
-          <ActivityIndicator accessibilityLabel="Loading trailer" color="#FFFFFF" size={spinner} />
+          <ActivityIndicator accessibilityLabel="Loading trailer" color="#FFFFFF" size={spinnerSize} />
         </View>
       ) : null}
     </View>

@@ -39,6 +39,8 @@ export interface TrailerViewProps {
   thumbnail: ReactNode;
   /** Shown in place of the player when the video cannot be played. */
   errorView: ReactNode;
+  /** The loading spinner's size, in the caller's metrics. */
+  spinnerSize: number;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -100,7 +100,7 @@ class WebTrailerController extends TrailerControllerBase {
   }
 }
 
-function WebTrailerView({ controller, thumbnail, errorView, style }: TrailerViewProps) {
+function WebTrailerView({ controller, thumbnail, errorView, spinnerSize, style }: TrailerViewProps) {
   const { state } = useTrailerState(controller);
   const hostRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -115,6 +115,7 @@ function WebTrailerView({ controller, thumbnail, errorView, style }: TrailerView
       surface={<div ref={hostRef} style={{ position: 'absolute', inset: 0 }} />}
       thumbnail={thumbnail}
       errorView={errorView}
+      spinnerSize={spinnerSize}
       style={style}
     />
   );

@@ -2,7 +2,8 @@ import { setDecode, type Decode } from '../../platform/decode';
 import { createDirectDecode } from '../../platform/decode/direct';
 import { setHttp, type HttpRequest } from '../../platform/http';
 import { createMemoryHttp, jsonResponse } from '../../platform/http/memory';
-import { createMemoryPreferences, setPreferences } from '../../platform/preferences';
+import { setPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/preferences/memory';
 import {
   cachedDetailKey,
   detailList,

@@ -10,7 +10,8 @@ import { PlatformError, setHttp } from '../../platform/http';
 import { createFetchHttp } from '../../platform/http/fetch_http';
 import { createMemoryHttp } from '../../platform/http/memory';
 import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
-import { createMemoryPreferences, setPreferences } from '../../platform/preferences';
+import { setPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/preferences/memory';
 import { bearerToken } from '../bearer_token';
 import { cachedDetailKey } from '../detail_store';
 import { Services } from '../services';
@@ -249,12 +250,17 @@ describe('subtitle service', () => {
     expect(headersNamed(only(), ['Content-Type', 'Authorization'])).toEqual([]);
   });
 
-  it('returns a track text with invalid UTF-8 replaced instead of failing', async () => {
-    const bytes = Uint8Array.from([...Buffer.from('1\n00:00:01,000 --> 00:00:02,000\nCaf'), 0xe9, 0xff, ...Buffer.from(' ü\n')]);
+  it.each([
+    { name: 'UTF-8', bytes: Buffer.from('00:00:01,000 --> 00:00:02,000\nCafé ü\n'), text: '00:00:01,000 --> 00:00:02,000\nCafé ü\n' },
+    {
+      name: 'not UTF-8: Windows-1252',
+      bytes: Uint8Array.from([...Buffer.from('00:00:01,000 --> 00:00:02,000\nCaf'), 0xe9, 0x85, 0xff, 0x0a]),
+      text: '00:00:01,000 --> 00:00:02,000\nCafé…ÿ\n',
+    },
+    { name: 'UTF-16 with its mark', bytes: Uint8Array.from([0xff, 0xfe, ...Buffer.from('Café\n', 'utf16le')]), text: 'Café\n' },
+  ])('returns a track text read from its bytes: $name', async ({ bytes, text }) => {
     server.answer(() => ({ body: bytes }));
-    await expect(new Services().getSubtitleSource('k 1')).resolves.toBe(
-      '1\n00:00:01,000 --> 00:00:02,000\nCaf\uFFFD\uFFFD ü\n',
-    );
+    await expect(new Services().getSubtitleSource('k 1')).resolves.toBe(text);
     expect(only().path).toBe('/subs/get-subtitle/k%201');
   });
 });

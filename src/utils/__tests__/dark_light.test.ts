@@ -8,6 +8,7 @@ import {
   saveIsDark,
   setIsDark,
   systemBarsStyle,
+  textColorByTheme,
 } from '../dark_light';
 
 afterEach(() => setIsDark(false));
@@ -43,5 +44,17 @@ describe('the theme flag', () => {
     setIsDark(!isDark());
     await saveIsDark();
     expect(store.snapshot()).toEqual({ dark_mode: true });
+  });
+});
+
+describe('text colour by theme', () => {
+  it.each([
+    { name: 'light look', dark: false, opacity: undefined, colour: '#000000' },
+    { name: 'dark look', dark: true, opacity: undefined, colour: '#FFFFFF' },
+    { name: 'light look, faded', dark: false, opacity: 0.54, colour: 'rgba(0, 0, 0, 0.54)' },
+    { name: 'dark look, faded', dark: true, opacity: 0.54, colour: 'rgba(255, 255, 255, 0.54)' },
+  ])('$name', ({ dark, opacity, colour }) => {
+    setIsDark(dark);
+    expect(textColorByTheme(opacity)).toBe(colour);
   });
 });

@@ -123,6 +123,33 @@ describe('push messages', () => {
     }
   });
 
+  it('ends a session\'s streams and voids its unused tickets at sign-out; other sessions keep theirs', async () => {
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    const other = (await cloud.call('auth/sign-in', { method: 'POST', body: { email: 'ann@vornlite.app', password: 'password-1' } }))
+      .body as { token: string };
+    const buy = async (token: string) =>
+      ((await cloud.call('messaging/ticket', { method: 'POST', token })).body as { ticket: string }).ticket;
+    const stream = (ticket: string) => openStream(`${cloud.baseUrl}messaging/stream?topic=vornlite&ticket=${ticket}`);
+    const open = await stream(await buy(ann.token));
+    const kept = await stream(await buy(other.token));
+    const unused = await buy(ann.token);
+    const otherUnused = await buy(other.token);
+
+    expect((await cloud.call('auth/sign-out', { method: 'POST', token: ann.token })).status).toBe(204);
+    await expect(open.next()).rejects.toThrow('stream ended');
+    expect((await stream(unused)).status).toBe(401);
+    const afterwards = await stream(otherUnused);
+    expect(afterwards.status).toBe(200);
+    const sent = await cloud.call('messaging/send', {
+      method: 'POST',
+      headers: { 'x-admin-key': 'test-admin-key' },
+      body: { message: { topic: 'vornlite', data: { data: '{}' } } },
+    });
+    expect(sent.body).toEqual({ delivered: 2 });
+    for (const s of [kept, afterwards]) expect(JSON.parse(await s.next())).toEqual({ data: { data: '{}' } });
+    for (const s of [kept, afterwards]) s.close();
+  });
+
   it('closes with clients still connected', async () => {
     const ann = await signUp(cloud, 'ann@vornlite.app');
     const stream = await openStream(`${cloud.baseUrl}messaging/stream?topic=vornlite`, { authorization: `Bearer ${ann.token}` });

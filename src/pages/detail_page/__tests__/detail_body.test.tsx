@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { MyListController } from '../../../controllers/my_list_controller';
 import { DetailModel } from '../../../models/detail_model';
 import * as navigation from '../../../navigation/navigation';
-import { createMemoryTrailer, type FakeTrailerController } from '../../../platform/trailer';
+import { createMemoryTrailer, type FakeTrailerController } from '../../../platform/trailer/memory';
 import { findController } from '../../../platform/registry';
 import { DetailBody } from '../components/detail_body';
 import { READ_MORE, SHOW_LESS } from '../components/expandable_story';

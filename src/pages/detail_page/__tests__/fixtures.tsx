@@ -9,9 +9,11 @@ import { setDecode } from '../../../platform/decode';
 import { createDirectDecode } from '../../../platform/decode/direct';
 import { setHttp, type HttpRequest } from '../../../platform/http';
 import { createMemoryHttp, jsonResponse } from '../../../platform/http/memory';
-import { createMemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { setPreferences } from '../../../platform/preferences';
+import { createMemoryPreferences } from '../../../platform/preferences/memory';
 import { putController, resetControllers } from '../../../platform/registry';
-import { createMemoryTrailer, trailerSlot, type FakeTrailerPlatform } from '../../../platform/trailer';
+import { trailerSlot } from '../../../platform/trailer';
+import { createMemoryTrailer, type FakeTrailerPlatform } from '../../../platform/trailer/memory';
 
 export const linkOf = (postId: number): string => `http://api.test/api/v1/detail/${postId}`;
 

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { DetailModel } from '../../../models/detail_model';
 import { getTrailer, type TrailerController } from '../../../platform/trailer';
+import { sp } from '../../../utils/size';
 import { buildBannerImage } from './banner_image';
 
 export interface TrailerPreviewProps {
@@ -17,6 +18,7 @@ export function TrailerPreview({ controller, detail, style }: TrailerPreviewProp
       controller={controller}
       thumbnail={buildBannerImage(detail)}
       errorView={buildBannerImage(detail)}
+      spinnerSize={sp(50)}
       style={style}
     />
   );

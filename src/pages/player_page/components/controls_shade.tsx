@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useNativeDriver } from '../../../widgets/use_native_driver';
 import { controlsFadeMs } from './fade_switch';
 
 /** Darkens the top and bottom edges behind the controls; clear while they are hidden. */
 export function ControlsShade({ visible }: { visible: boolean }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 0.6 : 0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: visible ? 0.6 : 0, duration: controlsFadeMs, useNativeDriver: false });
+    const fade = Animated.timing(opacity, { toValue: visible ? 0.6 : 0, duration: controlsFadeMs, useNativeDriver });
     fade.start();
     return () => fade.stop();
   }, [visible, opacity]);

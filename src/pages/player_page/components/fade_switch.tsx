@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from '../../../widgets/use_native_driver';
 
 export const controlsFadeMs = 300;
 
@@ -21,7 +22,7 @@ export function FadeSwitch({ visible, children, style }: FadeSwitchProps) {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: controlsFadeMs,
-      useNativeDriver: false,
+      useNativeDriver,
     });
     fade.start(({ finished }) => {
       if (finished && !visible) setIsDrawn(false);

@@ -3,7 +3,7 @@ import type { SubtitleModel } from '../../../models/subtitle_model';
 import { PlayerController } from '../../../controllers/player_controller';
 import { useController } from '../../../platform/registry';
 import { getCountry } from '../../../utils/language_table';
-import { darkLight, isDark, textColorByTheme } from '../../../utils/dark_light';
+import { darkLight, textColorByTheme } from '../../../utils/dark_light';
 import { isMobile, latoFamily, sp } from '../../../utils/size';
 import { CheckIcon } from '../../../widgets/icons/player_icons';
 
@@ -49,7 +49,7 @@ export function SubtitlesWidget({ subtitles, controller, onClose }: SubtitlesWid
           ) : null}
         </View>
       </View>
-      <View style={[styles.divider, { backgroundColor: isDark() ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.54)' }]} />
+      <View style={[styles.divider, { backgroundColor: textColorByTheme(0.54) }]} />
       <ScrollView
         contentContainerStyle={{
           paddingHorizontal: 18,

@@ -4,6 +4,7 @@ import type { VideoPlayer } from '../../../platform/video';
 import { usePlayerState } from './use_player_state';
 import { _formatDuration, fractionOf } from './format_duration';
 import { _VideoScrubber } from './video_scrubber';
+import { useNativeDriver } from '../../../widgets/use_native_driver';
 
 export interface VideoProgressColors {
   playedColor: string;
@@ -40,22 +41,27 @@ function TimeText({ player, fontSize }: { player: VideoPlayer; fontSize: number 
 
 function MovingBar({ color, track }: { color: string; track: string }) {
   const [phase] = useState(() => new Animated.Value(0));
+  const [trackWidth, setTrackWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(phase, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(phase, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
   }, [phase]);
-  const left = phase.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  // The native driver moves views by transform only, so the sweep is in pixels of the track.
+  const translateX = phase.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * trackWidth, trackWidth] });
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
+      onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
       style={[styles.bar, { backgroundColor: track }]}
     >
-      <Animated.View style={[styles.fill, { left, width: '40%', backgroundColor: color }]} />
+      {trackWidth > 0 ? (
+        <Animated.View style={[styles.fill, { width: '40%', backgroundColor: color, transform: [{ translateX }] }]} />
+      ) : null}
     </View>
   );
 }

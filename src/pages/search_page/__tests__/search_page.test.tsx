@@ -30,6 +30,7 @@ describe('SearchPage', () => {
     expect(screen.getByTestId('search-icon')).toBeTruthy();
 
     const field = screen.getByLabelText('Search field');
+    expect(field.props.value).toBe('');
     await fireEvent.changeText(field, 'A');
     await fireEvent.changeText(field, 'Al');
     await flush();

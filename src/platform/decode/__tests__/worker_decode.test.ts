@@ -1,3 +1,4 @@
+import { CaptionModel } from '../../../models/caption_model';
 import { DetailModel, detailModelListFromJson } from '../../../models/detail_model';
 import { MovieModel } from '../../../models/movie_model';
 import { SubtitleModel } from '../../../models/subtitle_model';
@@ -60,6 +61,9 @@ function fakeWorkers(maxChunkChars: number, broken = false): FakeWorkers {
   return state;
 }
 
+const captionTrack =
+  '1\n00:00:01,000 --> 00:00:02,500\n{\\an8}<i>Top</i> &amp; more\n\n2\n00:00:03,000 --> 00:00:04,000\nline one\nline two\n';
+
 describe('worker decode', () => {
   const cacheText = JSON.stringify(Array.from({ length: 40 }, (_, i) => detail(i + 1, 20)));
 
@@ -82,6 +86,8 @@ describe('worker decode', () => {
     { name: 'an empty title list', decoder: 'movieModelFromMap' as const, text: '[]' },
     { name: 'a title list', decoder: 'movieModelFromMap' as const, text: '[{"post_id":1},{"post_id":2.5}]' },
     { name: 'a plain decoder', decoder: 'subtitleModelFromJson' as const, text: '[{"l":"en","s":"1","e":"2","k":"k1"}]' },
+    { name: 'a caption track, sent back packed', decoder: 'captionDecode' as const, text: captionTrack },
+    { name: 'an empty caption track', decoder: 'captionDecode' as const, text: '' },
   ])('$name decodes as directly', async ({ decoder, text }) => {
     const workers = fakeWorkers(64);
     const result = await createWorkerDecode(workers.spawn).run(decoder, text);
@@ -90,12 +96,20 @@ describe('worker decode', () => {
   });
 
   it('keeps class instances for every kind of result', async () => {
-    const decode = createWorkerDecode(fakeWorkers(64).spawn);
+    const workers = fakeWorkers(64);
+    const decode = createWorkerDecode(workers.spawn);
     expect((await decode.run('movieModelFromMap', '[{}]'))[0]).toBeInstanceOf(MovieModel);
     expect(await decode.run('detailModelFromMap', JSON.stringify(detail(1, 1)))).toBeInstanceOf(DetailModel);
     expect((await decode.run('subtitleModelFromJson', '[{"l":"en","s":"","e":"","k":"k"}]'))[0]).toBeInstanceOf(
       SubtitleModel,
     );
+    // Frozen as the direct decode's list is, so the caption lookup indexes it.
+    const captions = await decode.run('captionDecode', captionTrack);
+    expect(captions[0]).toBeInstanceOf(CaptionModel);
+    expect([Object.isFrozen(captions), Object.isFrozen(captions[1])]).toEqual([true, true]);
+    expect(captions.map((c) => c.position)).toEqual(['top', 'bottom']);
+    // Decoded in the worker only: the UI thread rebuilds, it does not decode again.
+    expect(workers.replies.at(-1)?.type).toBe('packed');
   });
 
   it.each([

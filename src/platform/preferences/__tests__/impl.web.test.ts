@@ -1,5 +1,11 @@
 import 'fake-indexeddb/auto';
 import { createPlatformPreferences } from '../impl.web';
+import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../web_store_names';
+import { cachedDetailKey } from '../../../services/detail_store';
+import { myListCachedKey } from '../../../controllers/my_list_controller';
+import { DARK_MODE_KEY } from '../../../utils/dark_light';
+import { TOKEN_EXPIRE_DATE_KEY } from '../../../checking';
+import { localSessionKey } from '../../cloud/local_cloud';
 
 describe('the browser preferences store (IndexedDB)', () => {
   it('keeps each value with its type, and a key read as another type is absent', async () => {
@@ -33,5 +39,20 @@ describe('the browser preferences store (IndexedDB)', () => {
     const back = await createPlatformPreferences().getString('cachedDetailKey');
     expect(back?.length).toBe(big.length);
     expect(back === big).toBe(true);
+  });
+});
+
+// Users' stored data sits under these names: renaming one loses it after an update.
+describe('the names data is stored under', () => {
+  it.each([
+    { name: 'detail cache', key: cachedDetailKey, stored: 'cachedDetailKey' },
+    { name: 'my list', key: myListCachedKey, stored: 'myListCachedKey' },
+    { name: 'dark look', key: DARK_MODE_KEY, stored: 'dark_mode' },
+    { name: 'back-end account check date', key: TOKEN_EXPIRE_DATE_KEY, stored: 'tokenExpireDate' },
+    { name: 'local cloud session', key: localSessionKey, stored: 'local_cloud_session' },
+    { name: 'browser database', key: PREFERENCES_DB_NAME, stored: 'vorn-lite' },
+    { name: 'browser object store', key: PREFERENCES_STORE_NAME, stored: 'preferences' },
+  ])('$name: "$stored"', ({ key, stored }) => {
+    expect(key).toBe(stored);
   });
 });

@@ -31,7 +31,7 @@ describe('Android trailer view', () => {
     });
     void controller.initialize();
     const { TrailerView } = platform;
-    await render(<TrailerView controller={controller} thumbnail={<Text>thumb</Text>} errorView={<Text>banner</Text>} />);
+    await render(<TrailerView controller={controller} thumbnail={<Text>thumb</Text>} errorView={<Text>banner</Text>} spinnerSize={50} />);
     await fireEvent(screen.getByTestId('trailer-surface'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
     });

@@ -1,0 +1,4 @@
+import type { SecureRandom } from './types';
+import { webCryptoRandom } from './web_crypto';
+
+export const createPlatformRandom = (): SecureRandom => webCryptoRandom;
