@@ -122,7 +122,8 @@ export function useEpisodeList({ fileLinks, postId, status, refreshFiles }: Epis
      * one (the next episode may open a new season). True when the list changed.
      */
     followPlayed: (): boolean => {
-      const season = playedShared.key(postId) === undefined ? undefined : seasonOfKey(playedShared.key(postId) ?? '');
+      const key = playedShared.key(postId);
+      const season = key === undefined ? undefined : seasonOfKey(key);
       if (season === undefined || season === state.season || !state.seasons.includes(season)) return false;
       setState((previous) => withSeason(files, previous, season));
       return true;
