@@ -109,7 +109,7 @@ export class HomeController extends Controller {
     if (myListWasShared) void myList.initialize();
     // 12.
     putController(SearchController, () => new SearchController()).initAds();
-    // 13.
+    // 13. The played-episode marks; a second home screen reads them again and keeps those made meanwhile.
     void putController(PlayedEpisodeController, () => new PlayedEpisodeController()).init();
     void this.checkPermission();
   }

@@ -4,7 +4,6 @@ import { h } from '../../../utils/size';
 import { HorizontalListViewWidget } from '../../../widgets/horizontal_list_widget';
 import { SkeletonRows } from './skeleton_rows';
 
-
 export interface ListViewBodyHomeWidgetProps {
   rows: readonly DataListModel[];
   isLoading: boolean;
