@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { serveFakeTrailers } from './fake_trailers';
 import { reachHome } from './journeys';
 
 /*
@@ -12,39 +13,6 @@ const film = 'Dark River: Part Two';
 const ongoing = 'Northern Lights';
 const finished = 'Harbor City: Stories';
 const adultFilm = 'Midnight Velvet';
-
-/**
- * A stand-in for the video service's player script, so a journey can watch the trailer
- * play, pause and resume without the network. Each player becomes a box that shows its
- * state in data attributes.
- */
-const fakeIframeApi = `
-window.YT = {
-  Player: function (element, options) {
-    var box = document.createElement('div');
-    box.setAttribute('data-testid', 'fake-video');
-    box.setAttribute('data-video', options.videoId);
-    box.setAttribute('data-state', 'cued');
-    element.replaceWith(box);
-    var report = function (state, code) {
-      box.setAttribute('data-state', state);
-      setTimeout(function () { options.events.onStateChange({ data: code }); }, 0);
-    };
-    this.playVideo = function () { report('playing', 1); };
-    this.pauseVideo = function () { report('paused', 2); };
-    this.seekTo = function () {};
-    this.destroy = function () { box.setAttribute('data-state', 'destroyed'); };
-    setTimeout(function () { options.events.onReady(); }, 20);
-  },
-};
-setTimeout(function () { window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady(); }, 0);
-`;
-
-async function serveFakeTrailers(page: Page): Promise<void> {
-  await page.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: fakeIframeApi }),
-  );
-}
 
 /** The screen on top: covered screens stay mounted under it. */
 const topScreen = (page: Page) => page.getByTestId('detail-screen').last();

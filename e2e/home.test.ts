@@ -16,11 +16,12 @@ async function waitForRows(page: Page): Promise<void> {
 const rowLabels = (page: Page): Promise<string[]> =>
   page.getByTestId('home-rows').getByRole('heading').allInnerTexts();
 
-/** Waits until the colour behind the middle of the window, the screen's background, is the one given. */
+/** Waits until the colour at the window's bottom left edge, the screen's background, is the one given. */
 async function waitForBackground(page: Page, colour: string): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
-      let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      // The middle holds the slider's pictures; the edge of the rows shows the page itself.
+      let node = document.elementFromPoint(1, window.innerHeight - 2);
       while (node) {
         const found = getComputedStyle(node).backgroundColor;
         if (found !== 'rgba(0, 0, 0, 0)' && found !== 'transparent') return found === wanted;
