@@ -49,8 +49,8 @@ export function HomePage() {
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
-            <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
             <ContinueWatchingRow />
+            <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
             <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
           </Animated.ScrollView>
           <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
