@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { serveFakeTrailers } from './fake_trailers';
 import { reachHome } from './journeys';
+import { config } from '../src/config';
+
+// As the web build reads it: both take the same EXPO_PUBLIC_ setting.
+const requestTimeoutMs = config.requestTimeoutMs;
 
 /*
  * The title detail screen against the reference back end. Demo titles by post id:
@@ -239,5 +243,20 @@ describe('the title detail screen', () => {
     await topScreen(page).getByRole('button', { name: 'Retry', exact: true }).click();
     await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect(topScreen(page).getByTestId('story').innerText()).resolves.not.toBe('');
+  });
+
+  it('a back end that stalls reaches the failure state once the request time-out has passed', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    // Held, never answered: the server as seen through a connection that went quiet.
+    await page.route('**/api/v1/detail/1003', () => {});
+    await reachHome(page, server.url);
+    const opened = Date.now();
+    await page.getByRole('group', { name: 'TV Series' }).getByRole('button', { name: finished, exact: true }).click();
+    await topScreen(page)
+      .getByText('Something went wrong! Please try again.', { exact: true })
+      .waitFor({ timeout: requestTimeoutMs + 5_000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(requestTimeoutMs - 1_000);
+    await page.screenshot({ path: 'e2e/artifacts/detail_timed_out_360.png' });
+    await expect(topScreen(page).getByRole('button', { name: 'Retry', exact: true }).count()).resolves.toBe(1);
   });
 });

@@ -141,8 +141,7 @@ describe('watching a series', () => {
       video.pause();
     });
     await eventually(async () => Math.round(await videoTime(page)), 25);
-    // Kept within a few seconds while the player is open.
-    await page.waitForTimeout(3500);
+    // At once: the stop is kept as the page goes away.
     await page.reload();
 
     await topScreen(page).getByTestId('episodes').waitFor({ timeout: 30_000 });

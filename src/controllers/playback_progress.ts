@@ -83,7 +83,8 @@ export class PlaybackProgress extends Controller {
     if (!player || !player.isInitialized) return;
     // While the offer waits the position is still the start; recording it would lose the stop.
     if (this.resumeOffer !== undefined) return;
-    if (this.now() - this.lastRecordedAt >= recordEveryMs) this.record();
+    // A pause or a seek is kept at once: the page may go away right after it.
+    if (!player.isPlaying || this.now() - this.lastRecordedAt >= recordEveryMs) this.record();
     const isNearEnd = player.duration > 0 && player.duration - player.position <= nextOfferBeforeEndMs;
     const offer = isNearEnd ? this.next : undefined;
     if (offer !== this.nextOffer) {

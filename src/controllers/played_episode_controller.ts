@@ -110,7 +110,8 @@ export class PlayedEpisodeController extends Controller {
     const text = JSON.stringify(this.playedList.map((item) => item.toMap()));
     this.hasUnwrittenMarks = false;
     try {
-      await this.db.setString(playedEpisodesKey, text);
+      // Durable: a mark made just before a reload or as the page goes away must not be lost.
+      await this.db.setDurably(playedEpisodesKey, text);
     } catch (error) {
       this.hasUnwrittenMarks = true;
       console.warn('Played episodes not saved:', error instanceof Error ? error.message : error);

@@ -164,11 +164,12 @@ export class PlaybackPositionStore {
     const writes: Promise<void>[] = [];
     for (const id of ids) {
       const entry = this.entries.get(id);
-      writes.push(entry ? db.setString(recordPrefix + id, JSON.stringify(positionToMap(entry))) : db.remove(recordPrefix + id));
+      // Durable: this runs as the page hides, when an ordinary write may never commit.
+      writes.push(entry ? db.setDurably(recordPrefix + id, JSON.stringify(positionToMap(entry))) : db.remove(recordPrefix + id));
     }
     if (this.indexChanged) {
       this.indexChanged = false;
-      writes.push(db.setString(positionIndexKey, JSON.stringify([...this.entries.keys()])));
+      writes.push(db.setDurably(positionIndexKey, JSON.stringify([...this.entries.keys()])));
     }
     const results = await Promise.allSettled(writes);
     if (results.some((result) => result.status === 'rejected')) console.warn('Playback positions not all saved');

@@ -12,10 +12,10 @@ const episode = (key: string) => new FileLink({ key });
 function setUp(stored?: string) {
   const preferences = createMemoryPreferences(stored === undefined ? {} : { [playedEpisodesKey]: stored });
   const writes: string[] = [];
-  const setString = preferences.setString;
-  preferences.setString = async (key, value) => {
-    if (key === playedEpisodesKey) writes.push(value);
-    await setString(key, value);
+  const setDurably = preferences.setDurably;
+  preferences.setDurably = async (key, value) => {
+    if (key === playedEpisodesKey) writes.push(String(value));
+    await setDurably(key, value);
   };
   const lifecycle = createMemoryAppLifecycle();
   preferencesSlot.set(preferences);

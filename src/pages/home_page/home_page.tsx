@@ -8,6 +8,7 @@ import { usePresence } from '../../services/presence';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
+import { RetryMessage } from '../../widgets/retry_message';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
@@ -50,8 +51,16 @@ export function HomePage() {
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
             <ContinueWatchingRow />
-            <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
-            <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+            {controller.hasLoadFailed ? (
+              <RetryMessage testID="home-load-failed" onRetry={() => controller.retry()} />
+            ) : (
+              <>
+                {controller.hasFeaturedRow ? (
+                  <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
+                ) : null}
+                <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+              </>
+            )}
           </Animated.ScrollView>
           <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
             {buildAppBar(() => void switchTheme(redraw))}
