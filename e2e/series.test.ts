@@ -126,6 +126,12 @@ describe('watching a series', () => {
     await leavePlayer(page);
     await topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).waitFor();
     await eventually(() => isMarked(page, 's02e01'), true);
+
+    // A mark made just before a reload is kept.
+    await row(page, 's02e02').click();
+    await page.reload();
+    await topScreen(page).getByTestId('episodes').waitFor({ timeout: 30_000 });
+    await eventually(() => isMarked(page, 's02e02'), true);
     await page.close();
   });
 
