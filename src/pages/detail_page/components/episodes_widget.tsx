@@ -80,6 +80,11 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
   }, [postId]);
 
   const tasks = downloadController.tasks;
+  // The row's task when one has its file name, in any state.
+  const matchedTask = (link: FileLink) => {
+    const task = episodeOfflineMap(tasks, postId, postTitle, link);
+    return task.filename === undefined ? undefined : task;
+  };
 
   const open = (link: FileLink) => {
     trailerController?.pause();
@@ -90,8 +95,8 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
   };
 
   const download = (link: FileLink) => {
-    const task = episodeOfflineMap(tasks, postId, postTitle, link);
-    if (task.filename === undefined) {
+    const task = matchedTask(link);
+    if (task === undefined) {
       props.onDownloadChosen?.(link, postId, postTitle);
       return;
     }
@@ -130,10 +135,7 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
               postId,
               banner,
               played: list.played.played(item, postId),
-              task: (() => {
-                const task = episodeOfflineMap(tasks, postId, postTitle, item);
-                return task.filename === undefined ? undefined : task;
-              })(),
+              task: matchedTask(item),
               onOpen: () => open(item),
               onDownload: () => download(item),
             })}
