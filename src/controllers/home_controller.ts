@@ -5,6 +5,7 @@ import { Services } from '../services/services';
 import { isAdsReady } from '../services/ads_ready';
 import { getPermissions, type Permissions } from '../platform/permissions';
 import { Controller, isControllerRegistered, putController } from '../platform/registry';
+import { sharedDownloadController } from './download_controller';
 import { MyListController } from './my_list_controller';
 import { SearchController } from './search_controller';
 import { PlayedEpisodeController } from './played_episode_controller';
@@ -106,7 +107,8 @@ export class HomeController extends Controller {
     void this.getBannerAd();
     void this.initialize();
     // 9. initReviewApp (comes with the store integration).
-    // 10. DownloadController shared + init (comes with downloads).
+    // 10. The shared download controller loads the tasks and binds the port.
+    sharedDownloadController();
     // 11. A MyListController made here reads the list in its onInit; one already shared re-reads it.
     const myListWasShared = isControllerRegistered(MyListController);
     const myList = putController(MyListController, () => new MyListController());

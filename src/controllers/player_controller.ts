@@ -1,6 +1,7 @@
 import { Controller } from '../platform/registry';
 import { getSystemUi, type SystemUi } from '../platform/system_ui';
 import { getVideo, type VideoPlatform, type VideoPlayer } from '../platform/video';
+import { getDownloadManager } from '../platform/downloads';
 import type { FileLink } from '../models/detail_model';
 import { isMovieType } from '../models/movie_model';
 import { sameText } from '../utils/same_text';
@@ -16,6 +17,7 @@ import type { PlaybackProgress } from './playback_progress';
 export const hideControlsDelayMs = 2500;
 export const skipMs = 15_000;
 export const noServerMessage = 'Please choose another server!';
+export const missingFileMessage = 'This video is no longer on the device.';
 /** When the direct-link request got no answer at all: another server would not help. */
 export const noNetworkMessage = 'Network is unreachable! Please check your connection.';
 
@@ -39,6 +41,8 @@ export interface PlayerEnvironment {
   showToast(message: string): void;
   /** Leaves the player screen. */
   closeScreen(): void;
+  /** An address the player can open for a downloaded file; "file://" and the path when absent. */
+  localAddress?(path: string): Promise<string | undefined>;
 }
 
 export const defaultPlayerEnvironment: PlayerEnvironment = {
@@ -47,6 +51,7 @@ export const defaultPlayerEnvironment: PlayerEnvironment = {
   video: getVideo,
   showToast: (message) => Utils.showToast(message),
   closeScreen: pop,
+  localAddress: (path) => getDownloadManager().playableAddress(path),
 };
 
 export type RatioMode = 0 | 1 | 2;
@@ -101,7 +106,15 @@ export class PlayerController extends Controller {
 
   async initialize(): Promise<void> {
     if (this.isOffline) {
-      this.openPlayer(`file://${this.localPath}`);
+      let address: string | undefined = `file://${this.localPath}`;
+      if (this.env.localAddress) address = await this.env.localAddress(this.localPath).catch(() => undefined);
+      if (this.isClosed) return;
+      if (address === undefined) {
+        this.env.closeScreen();
+        this.env.showToast(missingFileMessage);
+        return;
+      }
+      this.openPlayer(address);
       return;
     }
     let address: string | undefined;

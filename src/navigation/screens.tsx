@@ -10,6 +10,7 @@ import { FileLink } from '../models/detail_model';
 import { GenreTypeModel } from '../models/genre_type';
 import { MovieModel } from '../models/movie_model';
 import { DetailPage } from '../pages/detail_page/detail_page';
+import { DownloadPage } from '../pages/download_page/download_page';
 import { DiscoverPage } from '../pages/discover_page/discover_page';
 import { HomePage } from '../pages/home_page/home_page';
 import { MyListPage } from '../pages/my_list_page/my_list_page';
@@ -70,7 +71,7 @@ export const appScreens: ScreenComponents = {
   Player: PlayerScreen,
   Search: () => <SearchPage />,
   MyList: () => <MyListPage />,
-  Downloads: placeholder('Downloads'),
+  Downloads: () => <DownloadPage />,
   Discover: () => <DiscoverPage />,
   TypeView: TypeViewScreen,
 };
