@@ -8,7 +8,10 @@ import { GridViewPostWidget } from '../../../widgets/grid_view_post_widget';
 import { CastCrewDetail } from './cast_crew_detail';
 import { TAB_CAST, TAB_EPISODES, TAB_RELATED, TAB_TRENDING } from './detail_rules';
 import { EpisodesWidget } from './episodes_widget';
-import type { DownloadTaskSource } from '../../../models/download_task';
+import { useSheetHost } from './sheet_host';
+import { DownloadWaitDialog, startFilmDownload } from './film_download';
+import { keepForOffline } from '../../../services/offline_kit';
+import { episodeDisplayTitle, type DownloadTaskSource } from '../../../models/download_task';
 
 export interface DetailTabContentProps {
   tab: string;
@@ -29,6 +32,7 @@ async function refreshFiles(postId: number, link: string): Promise<readonly File
 }
 
 export function DetailTabContent({ tab, detail, trailerController, movie, downloadController }: DetailTabContentProps) {
+  const sheets = useSheetHost();
   switch (tab) {
     case TAB_EPISODES:
       return (
@@ -43,6 +47,14 @@ export function DetailTabContent({ tab, detail, trailerController, movie, downlo
           trailerController={trailerController}
           downloadController={downloadController}
           refreshFiles={() => refreshFiles(detail.postId, movie.link)}
+          onDownloadChosen={(link, postId, postTitle) =>
+            // An episode goes the film's way, under its own title: "S01E05 - Night: Part One".
+            void startFilmDownload(link, postId, episodeDisplayTitle(link.key, postTitle), {
+              showWait: () => sheets.show(<DownloadWaitDialog />),
+              closeWait: sheets.close,
+              keep: (fileName) => keepForOffline(fileName, detail, movie),
+            })
+          }
         />
       );
     case TAB_CAST:

@@ -1,10 +1,16 @@
 import type { FileLink } from '../../../models/detail_model';
-import { DownloadTaskStatus, type DownloadTaskMap } from '../../../models/download_task';
+import {
+  DownloadTaskStatus,
+  downloadFileName,
+  episodeDisplayTitle,
+  episodeKeyFromFileName,
+  type DownloadTaskMap,
+} from '../../../models/download_task';
 import type { DownloadIcon } from './download_state';
 
 /** The file an episode download produces, e.g. "42. S01E05 - Night Part One.MP4". */
 export function episodeDownloadFileName(postId: number, postTitle: string, link: Pick<FileLink, 'key'>): string {
-  return `${postId}. ${link.key.toUpperCase()} - ${postTitle.replaceAll(':', '')}.MP4`;
+  return downloadFileName(postId, episodeDisplayTitle(link.key, postTitle));
 }
 
 /** The first task of the row's file name, exactly; an empty map when none. */
@@ -44,8 +50,4 @@ export function playsOffline(task: DownloadTaskMap): boolean {
 }
 
 /** The episode key as a downloaded file's name spells it: "42. S01E05 - Night.MP4" gives S01E05. */
-export function keyOfDownloadFileName(filename: string): string {
-  const beforeTitle = filename.split(' - ')[0];
-  const stop = beforeTitle.lastIndexOf('. ');
-  return stop === -1 ? beforeTitle : beforeTitle.substring(stop + 2);
-}
+export const keyOfDownloadFileName = episodeKeyFromFileName;
