@@ -135,6 +135,20 @@ describe('watching a series', () => {
     await page.close();
   });
 
+  it('downloads an episode from its row, which then plays the downloaded file', async () => {
+    const page = await browser.newPage();
+    await openSeries(page, server.url, harbor, 'Harbor City');
+    await row(page, 's01e02').waitFor();
+    await topScreen(page).getByRole('button', { name: 'Download S01E02', exact: true }).click();
+    await page.getByRole('alert').getByText('Started Download: S01E02 - Harbor City: Stories', { exact: true }).waitFor({ timeout: 15_000 });
+    await topScreen(page).getByRole('button', { name: 'Downloaded S01E02', exact: true }).waitFor({ timeout: 15_000 });
+
+    await row(page, 's01e02').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.src ?? '').startsWith('blob:'), undefined, { timeout: 15_000 });
+    await expect(isMarked(page, 's01e02')).resolves.toBe(true);
+    await page.close();
+  });
+
   it('resumes an episode where it stopped after a reload, and "Continue watching" opens it there', async () => {
     const page = await browser.newPage();
     await openSeries(page, server.url, wildEcho, 'Wild Echo');
