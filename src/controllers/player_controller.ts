@@ -12,6 +12,7 @@ import { Services } from '../services/services';
 import { isConnectionLost } from '../services/services_http';
 import { Utils } from '../utils/utils';
 import { pop } from '../navigation/navigation';
+import type { PlaybackProgress } from './playback_progress';
 
 export const hideControlsDelayMs = 2500;
 export const skipMs = 15_000;
@@ -76,6 +77,7 @@ export class PlayerController extends Controller {
   private removeCaptionListener: (() => void) | undefined;
   // Only the newest track choice may set the captions; older fetches finish unseen.
   private subtitleRequest = 0;
+  private keptLanguage = '';
 
   constructor(
     readonly link: FileLink,
@@ -85,6 +87,8 @@ export class PlayerController extends Controller {
     readonly localPath: string,
     readonly trailerController: PausablePlayer | undefined,
     private readonly env: PlayerEnvironment = defaultPlayerEnvironment,
+    /** Resume, position keeping and the next episode; none where they do not apply. */
+    readonly progress?: PlaybackProgress,
   ) {
     super();
   }
@@ -140,10 +144,12 @@ export class PlayerController extends Controller {
     this.ensureCaptionListener();
     // The screen must draw the video area now: the web player only loads once shown.
     this.notify();
-    void player.initialize().then(() => {
+    void player.initialize().then(async () => {
       if (this.isClosed || this.videoController !== player || !player.isInitialized) return;
       this.trailerController?.pause();
-      player.play();
+      const waitsForAnswer = (await this.progress?.beforePlay(player)) ?? false;
+      if (this.isClosed || this.videoController !== player) return;
+      if (!waitsForAnswer) player.play();
       this.removeVideoListener = player.addListener(this.videoListener);
       this.hideControls = true;
       this.notify();
@@ -157,7 +163,15 @@ export class PlayerController extends Controller {
       // No list (service error, malformed answer, no address): the sheet stays empty.
       return;
     }
-    if (!this.isClosed) this.notify();
+    if (this.isClosed) return;
+    this.notify();
+    const kept = this.keptLanguage === '' ? undefined : this.subtitles.find((track) => track.language === this.keptLanguage);
+    if (kept && this.selectedLanguage === '') void this.loadSubtitle(kept.subtitleKey, kept.language);
+  }
+
+  /** The next episode keeps the language chosen for the one before, when it has a track in it. */
+  keepSubtitleLanguage(language: string): void {
+    this.keptLanguage = language;
   }
 
   /** The tracks offered for the item being played. */
@@ -294,6 +308,8 @@ export class PlayerController extends Controller {
     this.removeCaptionListener?.();
     this.removeVideoListener = undefined;
     this.removeCaptionListener = undefined;
+    // Before the release: the player still knows where it stopped.
+    void this.progress?.close();
     this.videoController?.release();
     this.videoController = undefined;
   }

@@ -13,6 +13,7 @@ import { ScrollAreaContext, useScrollArea } from '../../widgets/scroll_area';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
+import { ContinueWatchingRow } from './components/continue_watching_row';
 import { switchTheme } from './components/theme_switch';
 import { TopSliderWidget } from './components/top_slider/top_slider_widget';
 
@@ -55,6 +56,7 @@ export function HomePage() {
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
             <ScrollAreaContext.Provider value={scrollArea}>
+              <ContinueWatchingRow />
               {controller.hasLoadFailed ? (
                 <RetryMessage testID="home-load-failed" onRetry={() => controller.retry()} />
               ) : (

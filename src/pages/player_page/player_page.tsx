@@ -18,8 +18,18 @@ import { FadeSwitch } from './components/fade_switch';
 import { VideoProIndicator } from './components/video_pro_indicator';
 import { ControlButtons } from './components/control_buttons';
 import { SubtitlesWidget } from './components/subtitles_widget';
+import { PlaybackOffers } from './components/playback_offers';
+import { PlaybackProgress, type StartMode } from '../../controllers/playback_progress';
+import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
+import { findCachedDetail } from '../../services/detail_store';
+import { isMovieType } from '../../models/movie_model';
+import { reportPlayerClosed } from '../../services/player_events';
 
 export interface PlayerPageProps {
+  /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
+  postId?: number;
+  /** Opened from "Continue watching": start at the stored position without asking. */
+  resume?: boolean;
   link: FileLink;
   subtitlesUrl: string;
   type: string;
@@ -46,26 +56,84 @@ function useScreenController(create: () => PlayerController): PlayerController {
   return useController(controller);
 }
 
-/** The full-screen player with its fading overlay of controls. */
-export function PlayerPage({
+/** Position keeping and the offers, for a title known by its post id. */
+function progressFor(postId: number, link: FileLink, subtitlesUrl: string, type: string, startMode: StartMode) {
+  if (postId <= 0) return undefined;
+  const detail = findCachedDetail(postId);
+  const title = { postId, postTitle: detail?.postTitle ?? '', thumbnail: detail?.thumbnail ?? '', type, subtitlesUrl };
+  const files = detail === undefined || isMovieType(type) ? [] : detail.fileLink;
+  return new PlaybackProgress({ title, file: link, files, startMode });
+}
+
+/**
+ * The full-screen player with its fading overlay of controls. Taking the next episode
+ * plays it in place: a new session on the same screen, with the subtitle language kept.
+ */
+export function PlayerPage(props: PlayerPageProps) {
+  const { postId = 0, onClosed } = props;
+  const [session, setSession] = useState({ link: props.link, language: '', startMode: props.resume ? 'resume' : 'ask' } as Session);
+
+  // The opener's fields never change; the callback given first is the one to run.
+  const [closedCallback] = useState(() => onClosed);
+  useEffect(
+    () => () => {
+      closedCallback?.();
+      reportPlayerClosed(postId);
+    },
+    [closedCallback, postId],
+  );
+
+  const playNext = (next: FileLink, language: string) => {
+    putController(PlayedEpisodeController, () => new PlayedEpisodeController()).add(next, postId);
+    setSession({ link: next, language, startMode: 'ask' });
+  };
+  return (
+    <PlayerSession
+      key={`${session.link.linkId}|${session.link.key}`}
+      {...props}
+      postId={postId}
+      link={session.link}
+      keptLanguage={session.language}
+      startMode={session.startMode}
+      onNext={playNext}
+    />
+  );
+}
+
+interface Session {
+  link: FileLink;
+  language: string;
+  startMode: StartMode;
+}
+
+interface PlayerSessionProps extends Omit<PlayerPageProps, 'onClosed' | 'resume'> {
+  postId: number;
+  keptLanguage: string;
+  startMode: StartMode;
+  onNext: (next: FileLink, language: string) => void;
+}
+
+function PlayerSession({
+  postId,
   link,
   subtitlesUrl,
   type,
   isOffline,
   localPath = '',
   trailerController,
-  onClosed,
   environment = defaultPlayerEnvironment,
-}: PlayerPageProps) {
-  const controller = useScreenController(
-    () => new PlayerController(link, subtitlesUrl, type, isOffline, localPath, trailerController, environment),
-  );
+  keptLanguage,
+  startMode,
+  onNext,
+}: PlayerSessionProps) {
+  const controller = useScreenController(() => {
+    const progress = progressFor(postId, link, subtitlesUrl, type, startMode);
+    const made = new PlayerController(link, subtitlesUrl, type, isOffline, localPath, trailerController, environment, progress);
+    made.keepSubtitleLanguage(keptLanguage);
+    return made;
+  });
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const insets = useSafeAreaInsets();
-
-  // The opener's fields never change; the callback given first is the one to run.
-  const [closedCallback] = useState(() => onClosed);
-  useEffect(() => () => closedCallback?.(), [closedCallback]);
 
   const player = controller.videoController;
   const showControls = !controller.hideControls;
@@ -113,6 +181,9 @@ export function PlayerPage({
           </>
         )}
       </Pressable>
+      {controller.progress ? (
+        <PlaybackOffers progress={controller.progress} onNext={(next) => onNext(next, controller.selectedLanguage)} />
+      ) : null}
       {isSheetOpen ? (
         <ModalBottomSheet accessibilityLabel="Subtitles" onDismiss={() => setIsSheetOpen(false)}>
           <SubtitlesWidget
