@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { UserModel } from './models/user_model';
 import { goHome } from './navigation/openers';
@@ -12,6 +12,8 @@ import { generateIdentity, type RandomBytes } from './utils/identity';
 import { fillSecureRandom } from './platform/random';
 import { isMobile, sp } from './utils/size';
 import { Utils } from './utils/utils';
+import { getAppShell } from './platform/app_shell';
+import { OfflineState } from './widgets/offline_state';
 
 /** Preferences key: local time of the last successful account check, in the date-time text form. */
 export const TOKEN_EXPIRE_DATE_KEY = 'tokenExpireDate';
@@ -99,15 +101,32 @@ export async function runAccountCheck(options: AccountCheckOptions = {}): Promis
 
 /** "Getting Ready...": runs the account check once, then opens the home screen. */
 export function CheckingPage() {
+  // Each retry after an offline failure runs the check again.
+  const [attempt, setAttempt] = useState(0);
+  const [isOffline, setIsOffline] = useState(false);
   useEffect(() => {
     let shown = true;
     void runAccountCheck().then((ready) => {
-      if (ready && shown) goHome();
+      if (!shown) return;
+      if (ready) goHome();
+      else if (getAppShell().isOffline()) setIsOffline(true);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
+  if (isOffline) {
+    return (
+      <View style={[styles.page, { backgroundColor: darkLight() }]}>
+        <OfflineState
+          onRetry={() => {
+            setIsOffline(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
   const textSize = sp(isMobile() ? 14 : 8);
   return (
     <View style={[styles.page, { backgroundColor: darkLight() }]}>

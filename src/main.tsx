@@ -17,6 +17,8 @@ import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
+import { UpdateOffer } from './widgets/update_offer';
+import { getAppShell } from './platform/app_shell';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -36,6 +38,8 @@ async function applyStoredTheme(): Promise<void> {
  */
 export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
+  // Not waited for: the app's files are kept for offline starts while it runs.
+  { name: 'offline app files', run: () => void getAppShell().start() },
   { name: 'cloud', run: () => getCloud().initialize() },
   // Local notifications, then the background download manager, come here.
   {
@@ -122,6 +126,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
         <MetricsScope>
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
+          <UpdateOffer />
         </MetricsScope>
       ) : null}
     </GestureHandlerRootView>

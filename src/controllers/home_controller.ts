@@ -8,6 +8,7 @@ import { Controller, isControllerRegistered, putController } from '../platform/r
 import { MyListController } from './my_list_controller';
 import { SearchController } from './search_controller';
 import { withoutAdult } from '../utils/adult_filter';
+import { getAppShell } from '../platform/app_shell';
 
 /** The label of the featured row the top slider shows; matched ignoring case only. */
 export const FEATURED_ROW_LABEL = 'Popular This Week';
@@ -79,6 +80,8 @@ export class HomeController extends Controller {
   homeRows: DataListModel[] = [];
   popularRow: DataListModel = emptyRow();
   isLoading = true;
+  /** The rows could not be read with no network and none were kept: the screen offers a retry. */
+  isOffline = false;
   bannerAd: BannerAd | undefined = undefined;
   interstitialAllowed = true;
 
@@ -119,8 +122,13 @@ export class HomeController extends Controller {
     } catch (error) {
       // The placeholders stay; a new home screen tries again.
       console.warn('Home rows could not be loaded:', error instanceof Error ? error.message : error);
+      if (getAppShell().isOffline() !== this.isOffline) {
+        this.isOffline = !this.isOffline;
+        this.notify();
+      }
       return;
     }
+    this.isOffline = false;
     const split = splitHomeRows(rows);
     // The operator always publishes the featured row; without it the home stays in its
     // loading state until a new home screen reads the document again.

@@ -2,6 +2,7 @@ import { Controller } from '../platform/registry';
 import type { MovieModel } from '../models/movie_model';
 import { withoutAdult } from '../utils/adult_filter';
 import { Services } from '../services/services';
+import { getAppShell } from '../platform/app_shell';
 
 export const firstSearchMessage = 'Type to search\nwhat you want to watch.';
 
@@ -20,6 +21,8 @@ export class SearchController extends Controller {
   results: MovieModel[] = [];
   isLoading = false;
   message = firstSearchMessage;
+  /** The last search failed with no network; the screen offers to try it again. */
+  isOffline = false;
 
   // Numbers each search; only the answer to the newest one is shown, because answers
   // can arrive out of order while the user types.
@@ -45,9 +48,10 @@ export class SearchController extends Controller {
     try {
       answer = await this.searchMovie(query);
     } catch {
-      // Not reported to the user: the previous results and message stay.
+      // Other failures are not reported to the user: the previous results and message stay.
       if (request === this.latestSearch) {
         this.isLoading = false;
+        this.isOffline = getAppShell().isOffline();
         this.notify();
       }
       return;
@@ -55,9 +59,15 @@ export class SearchController extends Controller {
     if (request !== this.latestSearch) return;
 
     this.isLoading = false;
+    this.isOffline = false;
     if (answer.length === 0) this.message = noResultMessage(query);
     this.results = withoutAdult(answer);
     this.notify();
+  }
+
+  /** Searches the field's text again. */
+  retry(): void {
+    if (this.searchField.length > 0) void this.search(this.searchField);
   }
 
   clear(): void {
@@ -66,6 +76,7 @@ export class SearchController extends Controller {
     this.searchField = '';
     this.results = [];
     this.isLoading = false;
+    this.isOffline = false;
     this.message = firstSearchMessage;
     this.notify();
   }

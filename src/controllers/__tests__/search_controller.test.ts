@@ -1,5 +1,7 @@
 import { MovieModel } from '../../models/movie_model';
 import { SearchController, firstSearchMessage } from '../search_controller';
+import { setAppShell } from '../../platform/app_shell';
+import { createMemoryAppShell } from '../../platform/app_shell/memory';
 
 const movie = (postId: number, postTitle: string, isAdult = ''): MovieModel =>
   new MovieModel({ postId, postTitle, isAdult });
@@ -133,5 +135,26 @@ describe('SearchController', () => {
     await Promise.resolve();
     expect(controller.results).toEqual([]);
     expect(controller.message).toBe(firstSearchMessage);
+  });
+
+  it('a search failing with no network shows the offline state until a retry answers', async () => {
+    const shell = createMemoryAppShell();
+    setAppShell(shell);
+    const backEnd = pendingSearches();
+    const controller = new SearchController(backEnd.searchMovie);
+    controller.onSearchFieldChanged('al');
+    shell.setOffline(true);
+    backEnd.calls[0].fail(new Error('Failed to fetch'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller).toMatchObject({ isOffline: true, isLoading: false });
+
+    shell.setOffline(false);
+    controller.retry();
+    expect(backEnd.calls.map((call) => call.query)).toEqual(['al', 'al']);
+    backEnd.calls[1].answer([movie(1, 'Alien')]);
+    await Promise.resolve();
+    expect(controller.isOffline).toBe(false);
+    expect(titles(controller)).toEqual(['Alien']);
   });
 });

@@ -8,6 +8,7 @@ import { usePresence } from '../../services/presence';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
+import { OfflineState } from '../../widgets/offline_state';
 import { FeaturedRowArea } from './components/featured_row_area';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { buildBannerAd } from './components/home_banner_slot';
@@ -48,8 +49,14 @@ export function HomePage() {
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
-            <FeaturedRowArea popularRow={controller.popularRow} isLoading={controller.isLoading} />
-            <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+            {controller.isOffline ? (
+              <OfflineState onRetry={() => void controller.initialize()} />
+            ) : (
+              <>
+                <FeaturedRowArea popularRow={controller.popularRow} isLoading={controller.isLoading} />
+                <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+              </>
+            )}
           </Animated.ScrollView>
           <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
             {buildAppBar(() => void switchTheme(redraw))}
