@@ -1,7 +1,9 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { ensureWebBuild, webBuildDir } from '../server/src/web_build';
+import { startTestServer, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { reachHome } from './journeys';
 
 const detailScreen = (page: Page) => page.getByTestId('detail-screen').last();
@@ -79,5 +81,44 @@ describe('the web app with no network', () => {
     await page.goto(`${server.url}/search`);
     await page.locator('#root').waitFor({ state: 'attached' });
     await expect(page.title()).resolves.toBe('Vorn Lite');
+  });
+
+  it('offers a new build with "Reload" and takes it at once when accepted', async () => {
+    // A build of its own, so that this journey can put out a new one.
+    if (!(await ensureWebBuild())) throw new Error('The web build failed');
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-build-'));
+    fs.cpSync(webBuildDir, copy, { recursive: true });
+    const own = await startTestServer({ webDir: copy });
+    try {
+      const page = await browser.newPage({ width: 360, height: 767 });
+      await reachHome(page, own.url);
+      await untilControlled(page);
+      await expect(page.getByText('A new version is ready.').count()).resolves.toBe(0);
+
+      // The next build: its worker file differs (the twins go, so the new bytes are served).
+      fs.appendFileSync(path.join(copy, 'sw.js'), '\n// next build\n');
+      for (const twin of ['sw.js.br', 'sw.js.gz']) fs.rmSync(path.join(copy, twin), { force: true });
+      // Past the start-up window a new build waits for the user's word.
+      await page.waitForFunction(() => performance.now() > 6000);
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+      await page.getByText('A new version is ready.').waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: path.join(os.tmpdir(), 'vorn-update-offer.png') });
+
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Reload', exact: true }).click();
+      await reloaded;
+      await homeRows(page).waitFor({ timeout: 30_000 });
+      // No async/await in the page: the test's compiler would call helpers the page lacks.
+      const worker = await page.evaluate(() =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => ({ waiting: registration?.waiting != null, active: registration?.active?.state })),
+      );
+      expect(worker).toEqual({ waiting: false, active: 'activated' });
+      await expect(page.getByText('A new version is ready.').count()).resolves.toBe(0);
+    } finally {
+      await own.close();
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
   });
 });
