@@ -36,7 +36,10 @@ const drawnStyle = (page: Page) =>
 async function openStyleSheet(page: Page): Promise<Locator> {
   await showControls(page);
   await playerButton(page, 'Subtitles').click();
-  await page.getByRole('dialog', { name: 'Subtitles' }).getByRole('button', { name: 'Caption style' }).click();
+  const tracks = page.getByRole('dialog', { name: 'Subtitles' });
+  await tracks.waitFor();
+  await page.screenshot({ path: path.join(os.tmpdir(), 'vorn-subtitles-sheet.png') });
+  await tracks.getByRole('button', { name: 'Caption style' }).click();
   const sheet = page.getByRole('dialog', { name: 'Caption style' });
   await sheet.waitFor();
   return sheet;

@@ -131,14 +131,14 @@ describe('watching a film', () => {
     // English subtitles: the caption spanning 00:00:01 is the first cue (0.5 s to 2 s).
     await showControls(page);
     await playerButton(page, 'Subtitles').click();
-    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['English', 'Japanese', 'Spanish', 'French']);
+    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Caption style', 'English', 'Japanese', 'Spanish', 'French']);
     await page.getByRole('button', { name: 'English', exact: true }).click();
     const caption = player(page).getByText(` ${filmTitle} `, { exact: true });
     await caption.waitFor();
 
     await showControls(page);
     await playerButton(page, 'Subtitles').click();
-    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Disable', 'English', 'Japanese', 'Spanish', 'French']);
+    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Caption style', 'Disable', 'English', 'Japanese', 'Spanish', 'French']);
     await page.getByRole('button', { name: 'Disable', exact: true }).click();
     await caption.waitFor({ state: 'detached' });
 

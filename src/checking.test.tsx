@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CHECK_FAILED_TOAST, CheckingPage, runAccountCheck, TOKEN_EXPIRE_DATE_KEY } from './checking';
 import * as navigation from './navigation/navigation';
 import { cloudCollections, cloudSlot } from './platform/cloud';
@@ -9,6 +9,8 @@ import { createMemoryPreferences } from './platform/preferences/memory';
 import { toastsSlot } from './platform/toast';
 import { createMemoryToasts } from './platform/toast/memory';
 import { bearerToken } from './services/bearer_token';
+import { setAppShell } from './platform/app_shell';
+import { createMemoryAppShell } from './platform/app_shell/memory';
 import { Services } from './services/services';
 import { formatDateTime } from './utils/date_time';
 import { givenNames } from './utils/given_names';
@@ -212,5 +214,23 @@ describe('CheckingPage', () => {
     });
     expect(reset).not.toHaveBeenCalled();
     expect(screen.getByText('Getting Ready...')).toBeTruthy();
+  });
+
+  it('with no network shows the offline state, and its retry checks again once the network is back', async () => {
+    const shell = createMemoryAppShell();
+    setAppShell(shell);
+    shell.setOffline(true);
+    await existingAccount('Edna2', 'Pw0123456789abcdefgh');
+    cloud.failNext('get', new CloudDocumentError('unavailable'));
+    await render(<CheckingPage />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    shell.setOffline(false);
+    await fireEvent.press(retry);
+    await act(async () => {
+      while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));
+    });
+    expect(reset.mock.calls[0][0]).toEqual([{ name: 'Home' }]);
+    setAppShell(createMemoryAppShell());
   });
 });
