@@ -5,7 +5,7 @@ import fastifyFormbody from '@fastify/formbody';
 import { attemptGate, defaultAttemptLimit, type AttemptLimit } from './attempt_limit';
 import { cloudPlugin } from './cloud';
 import { AccountStore } from './catalogue/accounts';
-import { Catalogue, seedCatalogue } from './catalogue/catalogue';
+import { Catalogue, catalogueLayout, seedCatalogue } from './catalogue/catalogue';
 import { catalogueRoutes } from './catalogue/routes';
 import { databaseFile, databaseProblem, openDatabase, readMeta } from './db';
 import { errorHandler, sendError, StartupError } from './errors';
@@ -79,7 +79,8 @@ function ensureCatalogue(db: Database, options: ServerOptions): void {
   const seed = options.seed ?? (storedSeed === undefined ? defaultSeed : Number(storedSeed));
   const wanted = options.titles ?? (storedSize === undefined ? defaultTitles : Number(storedSize));
   const size = Math.max(showcaseCount, Math.floor(wanted));
-  if (storedSeed !== String(seed) || storedSize !== String(size)) seedCatalogue(db, seed, size);
+  const storedLayout = readMeta(db, 'layout');
+  if (storedSeed !== String(seed) || storedSize !== String(size) || storedLayout !== catalogueLayout) seedCatalogue(db, seed, size);
 }
 
 /**

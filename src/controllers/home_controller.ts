@@ -8,7 +8,6 @@ import { Controller, isControllerRegistered, putController } from '../platform/r
 import { MyListController } from './my_list_controller';
 import { SearchController } from './search_controller';
 import { withoutAdult } from '../utils/adult_filter';
-import { getAppShell } from '../platform/app_shell';
 
 /** The label of the featured row the top slider shows; matched ignoring case only. */
 export const FEATURED_ROW_LABEL = 'Popular This Week';
@@ -80,8 +79,10 @@ export class HomeController extends Controller {
   homeRows: DataListModel[] = [];
   popularRow: DataListModel = emptyRow();
   isLoading = true;
-  /** The rows could not be read with no network and none were kept: the screen offers a retry. */
-  isOffline = false;
+  /** The last load failed; the screen offers a retry. */
+  hasLoadFailed = false;
+  /** False when the home document has no featured row: the slider's place stays empty. */
+  hasFeaturedRow = true;
   bannerAd: BannerAd | undefined = undefined;
   interstitialAllowed = true;
 
@@ -120,26 +121,27 @@ export class HomeController extends Controller {
     try {
       rows = await this.deps.getHomeData();
     } catch (error) {
-      // The placeholders stay; a new home screen tries again.
+      // Shown as a failure with a retry, not as an endless wait.
       console.warn('Home rows could not be loaded:', error instanceof Error ? error.message : error);
-      if (getAppShell().isOffline() !== this.isOffline) {
-        this.isOffline = !this.isOffline;
-        this.notify();
-      }
+      this.hasLoadFailed = true;
+      this.notify();
       return;
     }
-    this.isOffline = false;
     const split = splitHomeRows(rows);
-    // The operator always publishes the featured row; without it the home stays in its
-    // loading state until a new home screen reads the document again.
-    if (split.popularRow === undefined) {
-      console.warn('Home rows have no featured row');
-      return;
-    }
-    this.popularRow = split.popularRow;
+    // Without a featured row the slider stays out and the other rows still show.
+    this.hasFeaturedRow = split.popularRow !== undefined;
+    this.popularRow = split.popularRow ?? emptyRow();
     this.homeRows = split.homeRows;
     this.isLoading = false;
     this.notify();
+  }
+
+  /** Loads the rows again after a failed load. */
+  retry(): void {
+    if (!this.hasLoadFailed) return;
+    this.hasLoadFailed = false;
+    this.notify();
+    void this.initialize();
   }
 
   async getBannerAd(): Promise<void> {

@@ -8,6 +8,7 @@ import type { SubtitleModel } from '../models/subtitle_model';
 import type { CaptionModel } from '../models/caption_model';
 import type { TrailerController } from '../platform/trailer/types';
 import { Services } from '../services/services';
+import { isConnectionLost } from '../services/services_http';
 import { Utils } from '../utils/utils';
 import { pop } from '../navigation/navigation';
 import { getPreferences, type Preferences } from '../platform/preferences';
@@ -25,6 +26,8 @@ import {
 export const hideControlsDelayMs = 2500;
 export const skipMs = 15_000;
 export const noServerMessage = 'Please choose another server!';
+/** When the direct-link request got no answer at all: another server would not help. */
+export const noNetworkMessage = 'Network is unreachable! Please check your connection.';
 
 /** What the player needs of `Services`; tests hand in their own. */
 export interface PlayerServices {
@@ -117,18 +120,19 @@ export class PlayerController extends Controller {
       return;
     }
     let address: string | undefined;
+    let failure = noServerMessage;
     try {
       address = await this.env.services().getDirectLink(this.link.linkId);
-    } catch {
-      // No answer at all is as useless to the user as an answer without an address.
-      address = undefined;
+    } catch (error) {
+      // A bad answer is the server's fault; no answer at all is the network's.
+      if (isConnectionLost(error)) failure = noNetworkMessage;
     }
     // The user may have left while the request ran; going back again would close
     // the screen underneath.
     if (this.isClosed) return;
     if (address === undefined || address === '') {
       this.env.closeScreen();
-      this.env.showToast(noServerMessage);
+      this.env.showToast(failure);
       return;
     }
     this.directLink = address;

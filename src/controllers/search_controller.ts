@@ -2,7 +2,6 @@ import { Controller } from '../platform/registry';
 import type { MovieModel } from '../models/movie_model';
 import { withoutAdult } from '../utils/adult_filter';
 import { Services } from '../services/services';
-import { getAppShell } from '../platform/app_shell';
 
 export const firstSearchMessage = 'Type to search\nwhat you want to watch.';
 
@@ -21,8 +20,8 @@ export class SearchController extends Controller {
   results: MovieModel[] = [];
   isLoading = false;
   message = firstSearchMessage;
-  /** The last search failed with no network; the screen offers to try it again. */
-  isOffline = false;
+  /** The newest search failed; the screen says so and offers a retry. */
+  hasFailed = false;
 
   // Numbers each search; only the answer to the newest one is shown, because answers
   // can arrive out of order while the user types.
@@ -42,16 +41,18 @@ export class SearchController extends Controller {
   async search(query: string): Promise<void> {
     const request = ++this.latestSearch;
     this.isLoading = true;
+    this.hasFailed = false;
     this.notify();
 
     let answer: MovieModel[];
     try {
       answer = await this.searchMovie(query);
     } catch {
-      // Other failures are not reported to the user: the previous results and message stay.
       if (request === this.latestSearch) {
+        // Said on screen with a retry; older results would pass for this query's.
         this.isLoading = false;
-        this.isOffline = getAppShell().isOffline();
+        this.hasFailed = true;
+        this.results = [];
         this.notify();
       }
       return;
@@ -59,13 +60,13 @@ export class SearchController extends Controller {
     if (request !== this.latestSearch) return;
 
     this.isLoading = false;
-    this.isOffline = false;
-    if (answer.length === 0) this.message = noResultMessage(query);
     this.results = withoutAdult(answer);
+    // After the filter: an answer of adult titles only is no result for this user.
+    if (this.results.length === 0) this.message = noResultMessage(query);
     this.notify();
   }
 
-  /** Searches the field's text again. */
+  /** Runs the search for the field's text again after a failure. */
   retry(): void {
     if (this.searchField.length > 0) void this.search(this.searchField);
   }
@@ -76,7 +77,7 @@ export class SearchController extends Controller {
     this.searchField = '';
     this.results = [];
     this.isLoading = false;
-    this.isOffline = false;
+    this.hasFailed = false;
     this.message = firstSearchMessage;
     this.notify();
   }

@@ -5,6 +5,7 @@
  */
 import { MyListController } from '../controllers/my_list_controller';
 import type { FileLink } from '../models/detail_model';
+import type { GenreTypeModel } from '../models/genre_type';
 import type { MovieModel } from '../models/movie_model';
 import { putController } from '../platform/registry';
 import { setSelectedTypeLabel } from '../utils/selected_type_label';
@@ -50,6 +51,11 @@ export function openDiscover(): void {
 export function openTypeView(label: string, genreLink?: string): void {
   setSelectedTypeLabel(label);
   push({ name: 'TypeView', params: genreLink ? { label, genreLink } : { label } });
+}
+
+/** A discover entry's list: titled with its name, paged from its link. The home tab label stays. */
+export function openGenreList(genre: GenreTypeModel): void {
+  push({ name: 'TypeView', params: { label: genre.name, genreLink: genre.link } });
 }
 
 export function openEpisodeList(postId: number): void {

@@ -26,6 +26,11 @@ export class Services {
     return catalogue.createServerRegister(userName, password);
   }
 
+  /** Register with the reason of a failure, for the account check. */
+  registerServerAccount(userName: string, password: string): Promise<catalogue.RegisterOutcome> {
+    return catalogue.registerServerAccount(userName, password);
+  }
+
   serverLogin(userName: string, password: string): Promise<JsonObject | undefined> {
     return catalogue.serverLogin(userName, password);
   }

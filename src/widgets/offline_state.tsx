@@ -5,9 +5,9 @@ import { greyedTextStyle, sp } from '../utils/size';
 export const offlineMessage = 'You are offline';
 
 /** What a screen that needs the network shows without one, with a way to try again. */
-export function OfflineState({ onRetry }: { onRetry: () => void }) {
+export function OfflineState({ onRetry, testID = 'offline-state' }: { onRetry: () => void; testID?: string }) {
   return (
-    <View testID="offline-state" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
       <Text role="heading" style={{ color: textColorByTheme(), fontSize: sp(16), fontWeight: '700' }}>
         {offlineMessage}
       </Text>

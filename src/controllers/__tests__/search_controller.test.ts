@@ -1,7 +1,5 @@
 import { MovieModel } from '../../models/movie_model';
 import { SearchController, firstSearchMessage } from '../search_controller';
-import { setAppShell } from '../../platform/app_shell';
-import { createMemoryAppShell } from '../../platform/app_shell/memory';
 
 const movie = (postId: number, postTitle: string, isAdult = ''): MovieModel =>
   new MovieModel({ postId, postTitle, isAdult });
@@ -53,24 +51,25 @@ describe('SearchController', () => {
     expect(controller.results).toEqual([]);
   });
 
-  it('ends loading after a failed search and keeps the previous results and message', async () => {
+  it('reports a failed search in place of the previous results, and a retry searches the field again', async () => {
     const backEnd = pendingSearches();
     const controller = new SearchController(backEnd.searchMovie);
-    controller.onSearchFieldChanged('zzz');
-    backEnd.calls[0].answer([]);
-    await Promise.resolve();
     controller.onSearchFieldChanged('a');
-    backEnd.calls[1].answer([movie(1, 'Alien')]);
+    backEnd.calls[0].answer([movie(1, 'Alien')]);
     await Promise.resolve();
 
     controller.onSearchFieldChanged('al');
-    backEnd.calls[2].fail(new Error('Error while searching: 500'));
+    backEnd.calls[1].fail(new Error('Error while searching: 500'));
     await Promise.resolve();
     await Promise.resolve();
+    expect([controller.isLoading, controller.hasFailed, titles(controller)]).toEqual([false, true, []]);
 
-    expect(controller.isLoading).toBe(false);
-    expect(titles(controller)).toEqual(['Alien']);
-    expect(controller.message).toBe('No result for "zzz"');
+    controller.retry();
+    expect(backEnd.calls[2].query).toBe('al');
+    expect([controller.isLoading, controller.hasFailed]).toEqual([true, false]);
+    backEnd.calls[2].answer([movie(2, 'Alba')]);
+    await Promise.resolve();
+    expect([controller.isLoading, controller.hasFailed, titles(controller)]).toEqual([false, false, ['Alba']]);
   });
 
   it('ignores the failure of a search that a newer one replaced', async () => {
@@ -100,11 +99,11 @@ describe('SearchController', () => {
       message: firstSearchMessage,
     },
     {
-      name: 'an answer of adult titles only leaves the message as it was',
+      name: 'an answer of adult titles only is no result',
       query: 'x',
       answer: [movie(2, 'Adult', '1')],
       results: [],
-      message: firstSearchMessage,
+      message: 'No result for "x"',
     },
   ])('$name', async ({ query, answer, results, message }) => {
     const controller = new SearchController(async () => answer);
@@ -135,26 +134,5 @@ describe('SearchController', () => {
     await Promise.resolve();
     expect(controller.results).toEqual([]);
     expect(controller.message).toBe(firstSearchMessage);
-  });
-
-  it('a search failing with no network shows the offline state until a retry answers', async () => {
-    const shell = createMemoryAppShell();
-    setAppShell(shell);
-    const backEnd = pendingSearches();
-    const controller = new SearchController(backEnd.searchMovie);
-    controller.onSearchFieldChanged('al');
-    shell.setOffline(true);
-    backEnd.calls[0].fail(new Error('Failed to fetch'));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(controller).toMatchObject({ isOffline: true, isLoading: false });
-
-    shell.setOffline(false);
-    controller.retry();
-    expect(backEnd.calls.map((call) => call.query)).toEqual(['al', 'al']);
-    backEnd.calls[1].answer([movie(1, 'Alien')]);
-    await Promise.resolve();
-    expect(controller.isOffline).toBe(false);
-    expect(titles(controller)).toEqual(['Alien']);
   });
 });

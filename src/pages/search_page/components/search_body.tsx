@@ -2,8 +2,8 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { SearchController } from '../../../controllers/search_controller';
 import { primaryColor, textColorByTheme } from '../../../utils/dark_light';
 import { byClass, h, latoFamily, normalLabelSize, sp, w } from '../../../utils/size';
+import { RetryMessage } from '../../../widgets/retry_message';
 import { EmptyStateView } from '../../../widgets/empty_state_view';
-import { OfflineState } from '../../../widgets/offline_state';
 import { SearchIcon } from '../../../widgets/icons/home_icons';
 import { MagnifierOffIcon } from '../../../widgets/icons/search_icons';
 import { SearchItemView } from '../../../widgets/search_item_view';
@@ -24,7 +24,7 @@ export function ResultCountLine({ count }: { count: number }) {
   );
 }
 
-/** The spinner, the offline state, the empty state, or the results. */
+/** The spinner, a failure with its retry, the empty state, or the results. */
 export function SearchBody({ controller }: { controller: SearchController }) {
   if (controller.isLoading) {
     return (
@@ -33,7 +33,13 @@ export function SearchBody({ controller }: { controller: SearchController }) {
       </View>
     );
   }
-  if (controller.isOffline) return <OfflineState onRetry={() => controller.retry()} />;
+  if (controller.hasFailed) {
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <RetryMessage testID="search-failed" onRetry={() => controller.retry()} />
+      </View>
+    );
+  }
   if (controller.results.length === 0) {
     const noResult = isNoResultMessage(controller.message);
     return (
