@@ -62,6 +62,9 @@ describe('the web app with no network', () => {
     await detailScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
     await detailScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
 
+    // Opening the title may have scrolled home: a scroll up brings its floating bar back.
+    await homeRows(page).hover();
+    await page.mouse.wheel(0, -2000);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByPlaceholder('Type to search...').waitFor();
     await page.keyboard.type('Dark River');
