@@ -13,6 +13,17 @@ import { isConnectionLost } from '../services/services_http';
 import { Utils } from '../utils/utils';
 import { pop } from '../navigation/navigation';
 import type { PlaybackProgress } from './playback_progress';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import {
+  captionDelayStepMs,
+  clampCaptionDelay,
+  defaultCaptionStyle,
+  loadCaptionDelay,
+  loadCaptionStyle,
+  saveCaptionDelay,
+  saveCaptionStyle,
+  type CaptionStyle,
+} from '../services/caption_settings';
 
 export const hideControlsDelayMs = 2500;
 export const skipMs = 15_000;
@@ -27,7 +38,8 @@ export interface PlayerServices {
   getSubtitles(subtitlesUrl: string): Promise<SubtitleModel[]>;
   getSubtitleSource(subtitleKey: string): Promise<string>;
   captionDecode(text: string): Promise<readonly CaptionModel[]>;
-  findCaptionFromDuration(captions: readonly CaptionModel[], player: VideoPlayer): CaptionModel | undefined;
+  /** A positive delay shows each caption that much later. */
+  findCaptionFromDuration(captions: readonly CaptionModel[], player: VideoPlayer, delayMs: number): CaptionModel | undefined;
 }
 
 /** The detail screen's trailer preview; the player only ever pauses it. */
@@ -43,6 +55,8 @@ export interface PlayerEnvironment {
   closeScreen(): void;
   /** An address the player can open for a downloaded file; "file://" and the path when absent. */
   localAddress?(path: string): Promise<string | undefined>;
+  /** Where the caption style and delays are kept; the device's own store when absent. */
+  preferences?: () => Preferences;
 }
 
 export const defaultPlayerEnvironment: PlayerEnvironment = {
@@ -70,6 +84,8 @@ export class PlayerController extends Controller {
   currentCaption: CaptionModel | undefined;
   selectedLanguage = '';
   isLoadingSubtitle = false;
+  captionStyle: CaptionStyle = defaultCaptionStyle;
+  captionDelayMs = 0;
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private isClosed = false;
@@ -78,6 +94,8 @@ export class PlayerController extends Controller {
   // Only the newest track choice may set the captions; older fetches finish unseen.
   private subtitleRequest = 0;
   private keptLanguage = '';
+  // A style chosen before the stored one arrived wins over it.
+  private isStyleChosen = false;
 
   constructor(
     readonly link: FileLink,
@@ -100,6 +118,7 @@ export class PlayerController extends Controller {
     void ui.setSystemBarsHidden(true);
     void this.initialize();
     void this._getSubtitle();
+    void this.loadStoredStyle();
     const trailer = this.trailerController;
     if (trailer && (trailer.state === 'ready' || trailer.isPlaying)) trailer.pause();
   }
@@ -156,6 +175,46 @@ export class PlayerController extends Controller {
     });
   }
 
+  private prefs(): Preferences {
+    return (this.env.preferences ?? getPreferences)();
+  }
+
+  private async loadStoredStyle(): Promise<void> {
+    let style: CaptionStyle;
+    try {
+      style = await loadCaptionStyle(this.prefs());
+    } catch {
+      return;
+    }
+    if (this.isClosed || this.isStyleChosen) return;
+    this.captionStyle = style;
+    this.notify();
+  }
+
+  setCaptionStyle(style: CaptionStyle): void {
+    this.isStyleChosen = true;
+    this.captionStyle = style;
+    this.notify();
+    saveCaptionStyle(style, this.prefs()).catch(() => {});
+  }
+
+  /** Moves the delay by whole steps (negative shows captions earlier); zero resets it. */
+  changeCaptionDelay(steps: number): void {
+    if (this.selectedLanguage === '') return;
+    this.captionDelayMs = steps === 0 ? 0 : clampCaptionDelay(this.captionDelayMs + steps * captionDelayStepMs);
+    saveCaptionDelay(this.subtitlesUrl, this.selectedLanguage, this.captionDelayMs, this.prefs()).catch(() => {});
+    this.notify();
+    this._captionListener();
+  }
+
+  private async storedDelay(language: string): Promise<number> {
+    try {
+      return await loadCaptionDelay(this.subtitlesUrl, language, this.prefs());
+    } catch {
+      return 0;
+    }
+  }
+
   async _getSubtitle(): Promise<void> {
     try {
       this.allSubtitles = await this.env.services().getSubtitles(this.subtitlesUrl);
@@ -189,13 +248,16 @@ export class PlayerController extends Controller {
     this.selectedLanguage = language;
     this.notify();
     let captions: readonly CaptionModel[] | undefined;
+    const delay = this.storedDelay(language);
     try {
       const services = this.env.services();
       captions = await services.captionDecode(await services.getSubtitleSource(subtitleKey));
     } catch {
       captions = undefined;
     }
+    const delayMs = await delay;
     if (this.isClosed || request !== this.subtitleRequest) return;
+    this.captionDelayMs = captions === undefined ? 0 : delayMs;
     this.isLoadingSubtitle = false;
     if (captions === undefined) {
       // Keeping the previous track's captions under the new language would be wrong.
@@ -216,6 +278,7 @@ export class PlayerController extends Controller {
     this.captions = [];
     this.currentCaption = undefined;
     this.isLoadingSubtitle = false;
+    this.captionDelayMs = 0;
     this.notify();
   }
 
@@ -227,7 +290,7 @@ export class PlayerController extends Controller {
   _captionListener = (): void => {
     const player = this.videoController;
     if (this.selectedLanguage === '' || !player) return;
-    const caption = this.env.services().findCaptionFromDuration(this.captions, player);
+    const caption = this.env.services().findCaptionFromDuration(this.captions, player, this.captionDelayMs);
     if (caption === this.currentCaption) return;
     this.currentCaption = caption;
     this.notify();

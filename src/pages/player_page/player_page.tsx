@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FileLink } from '../../models/detail_model';
 import {
@@ -13,6 +13,7 @@ import { ModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { BackIcon } from '../../widgets/icons/detail_icons';
 import { buildVideoChild } from './components/video_child';
 import { CaptionLine } from './components/caption_line';
+import { CaptionStyleWidget } from './components/caption_style_widget';
 import { ControlsShade } from './components/controls_shade';
 import { FadeSwitch } from './components/fade_switch';
 import { VideoProIndicator } from './components/video_pro_indicator';
@@ -132,13 +133,29 @@ function PlayerSession({
     made.keepSubtitleLanguage(keptLanguage);
     return made;
   });
-  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [sheet, setSheet] = useState<'none' | 'subtitles' | 'style'>('none');
   const insets = useSafeAreaInsets();
+  const [screenHeight, setScreenHeight] = useState(0);
+  const [topBarEnd, setTopBarEnd] = useState(0);
+  const [bottomControlsStart, setBottomControlsStart] = useState(0);
+  const closeSheet = () => setSheet('none');
 
   const player = controller.videoController;
   const showControls = !controller.hideControls;
+  // Measured boxes of the controls; the caption keeps clear of them while they show.
+  const controlsRoom =
+    showControls && bottomControlsStart > 0
+      ? { top: topBarEnd, bottom: Math.max(0, screenHeight - bottomControlsStart) }
+      : undefined;
+  const onTopBarLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setTopBarEnd(nativeEvent.layout.y + nativeEvent.layout.height);
+  const onBottomLayout = ({ nativeEvent }: LayoutChangeEvent) => setBottomControlsStart(nativeEvent.layout.y);
   return (
-    <View testID="player-page" style={styles.screen}>
+    <View
+      testID="player-page"
+      style={styles.screen}
+      onLayout={({ nativeEvent }) => setScreenHeight(nativeEvent.layout.height)}
+    >
       <Pressable
         accessibilityLabel="Show or hide the controls"
         style={StyleSheet.absoluteFill}
@@ -152,10 +169,11 @@ function PlayerSession({
           <>
             <View style={StyleSheet.absoluteFill} />
             {buildVideoChild(player, controller.ratioMode)}
-            <CaptionLine controller={controller} />
             <ControlsShade visible={showControls} />
+            <CaptionLine controller={controller} controlsRoom={controlsRoom} />
             <FadeSwitch
               visible={showControls}
+              onLayout={onTopBarLayout}
               style={[styles.topBar, { top: 12 + insets.top, left: 12 + insets.left, right: 12 + insets.right }]}
             >
               <Pressable
@@ -169,6 +187,7 @@ function PlayerSession({
             </FadeSwitch>
             <FadeSwitch
               visible={showControls}
+              onLayout={onBottomLayout}
               style={[
                 styles.bottomControls,
                 { bottom: 24 + insets.bottom, left: 12 + insets.left, right: 12 + insets.right },
@@ -176,7 +195,7 @@ function PlayerSession({
             >
               <VideoProIndicator player={player} />
               <View style={styles.gap} />
-              <ControlButtons controller={controller} onOpenSubtitles={() => setIsSheetOpen(true)} />
+              <ControlButtons controller={controller} onOpenSubtitles={() => setSheet('subtitles')} />
             </FadeSwitch>
           </>
         )}
@@ -184,13 +203,19 @@ function PlayerSession({
       {controller.progress ? (
         <PlaybackOffers progress={controller.progress} onNext={(next) => onNext(next, controller.selectedLanguage)} />
       ) : null}
-      {isSheetOpen ? (
-        <ModalBottomSheet accessibilityLabel="Subtitles" onDismiss={() => setIsSheetOpen(false)}>
+      {sheet === 'subtitles' ? (
+        <ModalBottomSheet accessibilityLabel="Subtitles" onDismiss={closeSheet}>
           <SubtitlesWidget
             subtitles={controller.subtitles}
             controller={controller}
-            onClose={() => setIsSheetOpen(false)}
+            onClose={closeSheet}
+            onOpenStyle={() => setSheet('style')}
           />
+        </ModalBottomSheet>
+      ) : null}
+      {sheet === 'style' ? (
+        <ModalBottomSheet accessibilityLabel="Caption style" onDismiss={closeSheet}>
+          <CaptionStyleWidget controller={controller} />
         </ModalBottomSheet>
       ) : null}
     </View>
