@@ -11,6 +11,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { readDetailCache } from './services/detail_store';
 import { getCloud } from './platform/cloud';
+import { LocalNotification } from './services/local_notification';
 import { getSystemUi } from './platform/system_ui';
 import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';
 import { MetricsScope } from './navigation/metrics_scope';
@@ -37,7 +38,8 @@ async function applyStoredTheme(): Promise<void> {
 export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
   { name: 'cloud', run: () => getCloud().initialize() },
-  // Local notifications, then the background download manager, come here.
+  { name: 'local notifications', run: () => LocalNotification.initialize() },
+  // The background download manager comes here.
   {
     name: 'background push handler',
     // Messages that arrive in the background need nothing from the app.

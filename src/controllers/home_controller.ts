@@ -4,6 +4,9 @@ import { DataListModel } from '../models/home_data_model';
 import { Services } from '../services/services';
 import { isAdsReady } from '../services/ads_ready';
 import { getPermissions, type Permissions } from '../platform/permissions';
+import { getCloud, pushTopic, type CloudMessaging, type PushMessage } from '../platform/cloud';
+import { getNotifier } from '../platform/notifications';
+import { LocalNotification } from '../services/local_notification';
 import { Controller, isControllerRegistered, putController } from '../platform/registry';
 import { MyListController } from './my_list_controller';
 import { SearchController } from './search_controller';
@@ -30,10 +33,19 @@ export interface HomeAds {
   loadInterstitialAds(onResult: (shown: boolean) => void): void;
 }
 
+/** The push side of the home start: the local notification service and its handlers. */
+export interface HomeNotifications {
+  requestPermission(): Promise<void>;
+  displayCloudMessaging(message: PushMessage): Promise<void>;
+  openRoute(payload: unknown): void;
+}
+
 export interface HomeControllerDeps {
   getHomeData(): Promise<DataListModel[]>;
   ads: HomeAds;
   permissions(): Permissions;
+  messaging(): CloudMessaging;
+  notifications: HomeNotifications;
 }
 
 // Ads are not part of this build yet: the flag stays false and nothing is requested.
@@ -48,7 +60,16 @@ const defaultDeps = (): HomeControllerDeps => ({
   getHomeData: () => new Services().getHomeData(),
   ads: noAds,
   permissions: getPermissions,
+  messaging: () => getCloud().messaging,
+  notifications: {
+    requestPermission: () => getNotifier().requestPermission(),
+    displayCloudMessaging: (message) => LocalNotification.displayCloudMessaging(message),
+    openRoute: LocalNotification.openRoute,
+  },
 });
+
+const warn = (what: string) => (error: unknown) =>
+  console.warn(`${what}:`, error instanceof Error ? error.message : error);
 
 export const isFeaturedLabel = (label: string): boolean => sameText(label, FEATURED_ROW_LABEL);
 
@@ -84,6 +105,7 @@ export class HomeController extends Controller {
 
   private readonly deps: HomeControllerDeps;
   private interstitialTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unsubscribes: (() => void)[] = [];
 
   constructor(deps: Partial<HomeControllerDeps> = {}) {
     super();
@@ -92,11 +114,8 @@ export class HomeController extends Controller {
 
   /** The start sequence: asynchronous steps are started, not awaited. */
   onInit(): void {
-    // 1. Notification permission, through the local notification service (comes with push and local notifications).
-    // 2. Subscribe to the push topic.
-    // 3. Hand the message that launched the app, if any, to the launch handler.
-    // 4. Listen to foreground push messages.
-    // 5. Listen to taps on notifications received in the background.
+    // 1-5.
+    this.initNotifications();
     // 6. In-app update check (comes with the store integration).
     void this.getBannerAd();
     void this.initialize();
@@ -110,6 +129,32 @@ export class HomeController extends Controller {
     putController(SearchController, () => new SearchController()).initAds();
     // 13. PlayedEpisodeController shared + init (comes with played episodes).
     void this.checkPermission();
+  }
+
+  onClose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    clearTimeout(this.interstitialTimer);
+  }
+
+  /** Permission, the topic, the message that started the app, foreground messages, taps. */
+  initNotifications(): void {
+    const { notifications } = this.deps;
+    const messaging = this.deps.messaging();
+    // Failures of the permission request and the subscription are not the user's concern.
+    notifications.requestPermission().catch(() => undefined);
+    messaging.subscribeToTopic(pushTopic).catch(() => undefined);
+    messaging.getInitialMessage().then(
+      (message) => {
+        if (message !== null) notifications.openRoute(LocalNotification.payloadOf(message));
+      },
+      warn('The starting message could not be read'),
+    );
+    this.unsubscribes.push(
+      messaging.onMessage((message) => {
+        notifications.displayCloudMessaging(message).catch(warn('A push message was not shown'));
+      }),
+      messaging.onMessageOpenedApp((message) => notifications.openRoute(LocalNotification.payloadOf(message))),
+    );
   }
 
   async initialize(): Promise<void> {
