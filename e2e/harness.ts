@@ -11,6 +11,8 @@ export type TestServer = {
   url: string;
   requests: BuiltServer['requests'];
   db: Database;
+  /** The server's data directory (its operator key lives there). */
+  dataDir: string;
   close(): Promise<void>;
 };
 
@@ -31,6 +33,7 @@ export async function startTestServer(
     url,
     requests: server.requests,
     db: server.db,
+    dataDir,
     async close() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -41,7 +44,7 @@ export async function startTestServer(
 export type TestBrowser = {
   browser: Browser;
   /** Each page lives in its own browser context: a new device with empty storage. */
-  newPage(opts?: { width?: number; height?: number }): Promise<Page>;
+  newPage(opts?: { width?: number; height?: number; permissions?: string[] }): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -61,6 +64,7 @@ export async function launchBrowser(): Promise<TestBrowser> {
     async newPage(opts = {}) {
       const context = await browser.newContext({
         viewport: { width: opts.width ?? 412, height: opts.height ?? 915 },
+        permissions: opts.permissions,
       });
       return context.newPage();
     },
