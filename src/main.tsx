@@ -18,6 +18,7 @@ import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
+import { StorePromptHost } from './widgets/store_prompt_host';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -124,6 +125,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
         <MetricsScope>
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
+          <StorePromptHost />
         </MetricsScope>
       ) : null}
     </GestureHandlerRootView>

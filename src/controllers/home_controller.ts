@@ -6,6 +6,9 @@ import { isAdsReady } from '../services/ads_ready';
 import { getPermissions, type Permissions } from '../platform/permissions';
 import { getCloud, pushTopic, type CloudMessaging, type PushMessage } from '../platform/cloud';
 import { getNotifier } from '../platform/notifications';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { getStore, type AppStore } from '../platform/store';
+import { Utils } from '../utils/utils';
 import { LocalNotification } from '../services/local_notification';
 import { Controller, isControllerRegistered, putController } from '../platform/registry';
 import { MyListController } from './my_list_controller';
@@ -14,6 +17,12 @@ import { withoutAdult } from '../utils/adult_filter';
 
 /** The label of the featured row the top slider shows; matched ignoring case only. */
 export const FEATURED_ROW_LABEL = 'Popular This Week';
+
+/** Start counter of the home screen in the preferences: counts to 5, the review comes at 3. */
+export const OPEN_COUNT_KEY = 'thirdopenedapp';
+const OPEN_COUNT_LIMIT = 5;
+const REVIEW_AT_OPEN = 3;
+export const UPDATE_FAILED_TOAST = 'Update failed!';
 
 /** After a shown interstitial, the next one waits this long. */
 export const INTERSTITIAL_PAUSE_MS = 600_000;
@@ -46,6 +55,9 @@ export interface HomeControllerDeps {
   permissions(): Permissions;
   messaging(): CloudMessaging;
   notifications: HomeNotifications;
+  preferences(): Preferences;
+  store(): AppStore;
+  showToast(message: string): void;
 }
 
 // Ads are not part of this build yet: the flag stays false and nothing is requested.
@@ -66,6 +78,9 @@ const defaultDeps = (): HomeControllerDeps => ({
     displayCloudMessaging: (message) => LocalNotification.displayCloudMessaging(message),
     openRoute: LocalNotification.openRoute,
   },
+  preferences: getPreferences,
+  store: getStore,
+  showToast: (message) => Utils.showToast(message),
 });
 
 const warn = (what: string) => (error: unknown) =>
@@ -102,6 +117,8 @@ export class HomeController extends Controller {
   isLoading = true;
   bannerAd: BannerAd | undefined = undefined;
   interstitialAllowed = true;
+  /** The start counter's value of this start. */
+  openCount = 0;
 
   private readonly deps: HomeControllerDeps;
   private interstitialTimer: ReturnType<typeof setTimeout> | undefined;
@@ -116,10 +133,12 @@ export class HomeController extends Controller {
   onInit(): void {
     // 1-5.
     this.initNotifications();
-    // 6. In-app update check (comes with the store integration).
+    // 6.
+    void this.checkForUpdate();
     void this.getBannerAd();
     void this.initialize();
-    // 9. initReviewApp (comes with the store integration).
+    // 9.
+    void this.initReviewApp();
     // 10. DownloadController shared + init (comes with downloads).
     // 11. A MyListController made here reads the list in its onInit; one already shared re-reads it.
     const myListWasShared = isControllerRegistered(MyListController);
@@ -155,6 +174,38 @@ export class HomeController extends Controller {
       }),
       messaging.onMessageOpenedApp((message) => notifications.openRoute(LocalNotification.payloadOf(message))),
     );
+  }
+
+  /** Counts the start; on the third one asks for a review, or offers the listing. */
+  async initReviewApp(): Promise<void> {
+    try {
+      const preferences = this.deps.preferences();
+      let count = (await preferences.getInt(OPEN_COUNT_KEY)) ?? 0;
+      if (count < OPEN_COUNT_LIMIT) {
+        count += 1;
+        await preferences.setInt(OPEN_COUNT_KEY, count);
+      }
+      this.openCount = count;
+      if (count !== REVIEW_AT_OPEN) return;
+      const store = this.deps.store();
+      if (await store.isReviewAvailable()) await store.requestReview();
+      else await store.openListing();
+    } catch (error) {
+      warn('The review request failed')(error);
+    }
+  }
+
+  /** A flexible update when the store has a newer build; a check that fails shows nothing. */
+  async checkForUpdate(): Promise<void> {
+    const store = this.deps.store();
+    try {
+      if (!(await store.isUpdateAvailable())) return;
+      const outcome = await store.startFlexibleUpdate();
+      if (outcome === 'downloaded') await store.completeFlexibleUpdate();
+      else if (outcome === 'failed') this.deps.showToast(UPDATE_FAILED_TOAST);
+    } catch (error) {
+      warn('The update check failed')(error);
+    }
   }
 
   async initialize(): Promise<void> {
