@@ -58,6 +58,10 @@ export const config = {
   get storeId(): string {
     return env(process.env.EXPO_PUBLIC_STORE_ID, () => 'com.vornlite.app');
   },
+  /** The premium edition: an edition without ads (EXPO_PUBLIC_PREMIUM=1). */
+  get isPremium(): boolean {
+    return process.env.EXPO_PUBLIC_PREMIUM === '1';
+  },
   /** The app's own store listing, offered for a review where no in-app review exists. */
   get storeListingUrl(): string {
     return `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.storeId)}`;

@@ -13,6 +13,8 @@ import * as captions from './caption_decode';
 import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';
 import * as links from './services_links';
+import * as ads from './services_ads';
+import type { NativeAdOptions, SlotAd } from '../platform/ads';
 import * as subtitles from './services_subtitles';
 
 /**
@@ -101,6 +103,35 @@ export class Services {
 
   setDetailCache(list: readonly DetailModel[]): Promise<void> {
     return cache.setDetailCache(list);
+  }
+
+  // Ads; each does nothing (and gives none) while ads are not ready.
+  initMobileAds(): Promise<void> {
+    return ads.initMobileAds();
+  }
+
+  getBannerAd(adUnitId: string, onLoadFailed?: () => void): SlotAd | undefined {
+    return ads.getBannerAd(adUnitId, onLoadFailed);
+  }
+
+  getNativeAd(onFailed: () => void, customOptions: NativeAdOptions['customOptions'], adUnitId: string): SlotAd | undefined {
+    return ads.getNativeAd(onFailed, customOptions, adUnitId);
+  }
+
+  loadInterstitialAds(onResult: (shown: boolean) => void): void {
+    ads.loadInterstitialAds(onResult);
+  }
+
+  loadRewardedInterstitialAds(
+    player: ads.PausablePlayer | undefined,
+    onComplete: (result: ads.RewardedResult) => void,
+    onClosedEarly?: () => void,
+  ): void {
+    ads.loadRewardedInterstitialAds(player, onComplete, onClosedEarly);
+  }
+
+  loadAppOpenAds(): Promise<void> {
+    return ads.loadAppOpenAds();
   }
 
   // Link launcher.
