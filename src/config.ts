@@ -46,6 +46,10 @@ export const config = {
   get cloudBaseUrl(): string {
     return withSlash(env(process.env.EXPO_PUBLIC_CLOUD_BASE_URL, () => `${config.origin}/cloud/`));
   },
+  /** House ads of the reference back end, which the web build shows. */
+  get adsBaseUrl(): string {
+    return withSlash(env(process.env.EXPO_PUBLIC_ADS_BASE_URL, () => `${config.origin}/ads/`));
+  },
   get mailDomain(): string {
     return env(process.env.EXPO_PUBLIC_MAIL_DOMAIN, () => 'vornlite.app');
   },

@@ -19,6 +19,8 @@ import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/da
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
 import { StorePromptHost } from './widgets/store_prompt_host';
+import { FullScreenAdHost } from './widgets/full_screen_ad_host';
+import { initMobileAds } from './services/services_ads';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -46,7 +48,7 @@ export const startupSteps: StartupStep[] = [
     // Messages that arrive in the background need nothing from the app.
     run: () => getCloud().messaging.setBackgroundMessageHandler(async () => undefined),
   },
-  // The ad SDK comes here.
+  { name: 'ads', run: initMobileAds },
   {
     name: 'detail cache',
     // Not waited for: the first screen shows while the cache is read.
@@ -126,6 +128,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
           <StorePromptHost />
+          <FullScreenAdHost />
         </MetricsScope>
       ) : null}
     </GestureHandlerRootView>

@@ -6,6 +6,7 @@ import { isAdsReady } from '../services/ads_ready';
 import { getPermissions, type Permissions } from '../platform/permissions';
 import { getCloud, pushTopic, type CloudMessaging, type PushMessage } from '../platform/cloud';
 import { getNotifier } from '../platform/notifications';
+import type { SlotAd } from '../platform/ads';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getStore, type AppStore } from '../platform/store';
 import { Utils } from '../utils/utils';
@@ -27,10 +28,8 @@ export const UPDATE_FAILED_TOAST = 'Update failed!';
 /** After a shown interstitial, the next one waits this long. */
 export const INTERSTITIAL_PAUSE_MS = 600_000;
 
-/** A loaded banner as the home screen shows it. */
-export interface BannerAd {
-  load(): void;
-}
+/** A banner as the home screen shows it. */
+export type BannerAd = SlotAd;
 
 /** The ad calls the home screen makes; every one is skipped while ads are not ready. */
 export interface HomeAds {
@@ -60,17 +59,16 @@ export interface HomeControllerDeps {
   showToast(message: string): void;
 }
 
-// Ads are not part of this build yet: the flag stays false and nothing is requested.
-const noAds: HomeAds = {
+const serviceAds: HomeAds = {
   isReady: isAdsReady,
-  getBannerAd: async () => undefined,
-  loadAppOpenAds: async () => {},
-  loadInterstitialAds: (onResult) => onResult(false),
+  getBannerAd: async (adUnitId) => new Services().getBannerAd(adUnitId),
+  loadAppOpenAds: () => new Services().loadAppOpenAds(),
+  loadInterstitialAds: (onResult) => new Services().loadInterstitialAds(onResult),
 };
 
 const defaultDeps = (): HomeControllerDeps => ({
   getHomeData: () => new Services().getHomeData(),
-  ads: noAds,
+  ads: serviceAds,
   permissions: getPermissions,
   messaging: () => getCloud().messaging,
   notifications: {
