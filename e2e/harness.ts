@@ -21,13 +21,15 @@ export type TestServer = {
  * web build of the current sources (built first when `dist/` is missing or stale).
  */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now'> = {},
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'adFormats'> = {},
 ): Promise<TestServer> {
   if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
   // Every device of a test file signs up from the same address.
   const attemptLimit = { max: 1000, windowMs: 60_000 };
-  const server = await buildServer({ attemptLimit, ...options, dataDir, webDir: webBuildDir });
+  // Full-screen ads would cover every journey's screens: only those about ads ask for them.
+  const adFormats = ['banner', 'native'] as const;
+  const server = await buildServer({ attemptLimit, adFormats, ...options, dataDir, webDir: webBuildDir });
   const url = await server.listen(0, '127.0.0.1');
   return {
     url,

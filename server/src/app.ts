@@ -2,7 +2,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import fastifyFormbody from '@fastify/formbody';
-import { adRoutes } from './ads/routes';
+import { adRoutes, type AdFormat } from './ads/routes';
 import { attemptGate, defaultAttemptLimit, type AttemptLimit } from './attempt_limit';
 import { cloudPlugin } from './cloud';
 import { AccountStore } from './catalogue/accounts';
@@ -55,6 +55,8 @@ export type ServerOptions = {
   timeouts?: Partial<Timeouts>;
   /** Where log lines go (standard output); 5xx answers are logged with their cause in any case. */
   logStream?: { write(line: string): void };
+  /** The ad formats the house ads fill (all by default). */
+  adFormats?: readonly AdFormat[];
 };
 
 export type Timeouts = {
@@ -147,7 +149,7 @@ async function buildOver(db: Database, options: ServerOptions): Promise<BuiltSer
   await app.register(subtitleRoutes, { prefix: '/subs', catalogue });
   await app.register(mediaRoutes, { prefix: '/media', catalogue, videoDir: path.join(repoRoot, 'server', 'media', 'video') });
   await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir, attempts });
-  await app.register(adRoutes, { prefix: '/ads' });
+  await app.register(adRoutes, { prefix: '/ads', formats: options.adFormats });
 
   // Looked up per request: a rebuilt web app is served without a restart.
   app.setNotFoundHandler(webFallback(options.webDir ?? webBuildDir));

@@ -21,8 +21,8 @@ const copy: Record<AdFormat, Pick<HouseAd, 'headline' | 'body' | 'action'>> = {
 /** Seconds a rewarded ad runs before its reward. */
 export const rewardSeconds = 5;
 
-export function houseAd(format: AdFormat, adUnitId: string): HouseAd | undefined {
-  if (adUnitId.startsWith('no-fill')) return undefined;
+export function houseAd(format: AdFormat, adUnitId: string, formats: readonly AdFormat[] = adFormats): HouseAd | undefined {
+  if (adUnitId.startsWith('no-fill') || !formats.includes(format)) return undefined;
   return { format, adUnitId, ...copy[format], ...(format === 'rewarded' ? { rewardSeconds } : {}) };
 }
 
@@ -36,9 +36,11 @@ const schema = {
   },
 };
 
-export const adRoutes: FastifyPluginAsync = async (app) => {
+export type AdOptions = { formats?: readonly AdFormat[] };
+
+export const adRoutes: FastifyPluginAsync<AdOptions> = async (app, { formats }) => {
   app.get<{ Params: { format: AdFormat; unit: string } }>('/:format/:unit', { schema }, async (request, reply) => {
-    const ad = houseAd(request.params.format, request.params.unit);
+    const ad = houseAd(request.params.format, request.params.unit, formats);
     if (ad === undefined) return reply.code(204).send();
     return reply.header('Cache-Control', 'no-store').send(ad);
   });
