@@ -5,18 +5,10 @@ import type { SlotAd } from '../platform/ads';
 import { isHouseSlotAd } from '../platform/ads/house_ads';
 import { Services } from '../services/services';
 import { primaryColor } from '../utils/dark_light';
+import { AdMark } from './ad_mark';
 
 const noCreative = () => undefined;
 const noSubscription = () => () => undefined;
-
-/** The "Ad" mark every ad carries. */
-export function AdMark() {
-  return (
-    <View style={styles.mark}>
-      <Text style={styles.markText}>Ad</Text>
-    </View>
-  );
-}
 
 /** Draws a loaded banner or native ad to fill its slot; nothing until it has loaded. */
 export function AdSlotView({ ad, style }: { ad: SlotAd; style?: StyleProp<ViewStyle> }) {
@@ -48,8 +40,6 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row' },
   native: { flexDirection: 'column', justifyContent: 'center', padding: 12 },
   texts: { flexShrink: 1, flexGrow: 1, minWidth: 0 },
-  mark: { backgroundColor: '#F9A825', borderRadius: 3, paddingHorizontal: 4 },
-  markText: { color: '#000000', fontSize: 11, fontWeight: '700' },
   headline: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
   body: { color: '#DDDDDD', fontSize: 12 },
   action: { color: primaryColor, fontSize: 13, fontWeight: '700', paddingHorizontal: 6 },

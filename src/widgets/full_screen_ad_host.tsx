@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fullScreenAds, type ShownFullScreen } from '../platform/ads/house_ads';
-import { AdMark } from './ad_slot_view';
+import { AdMark } from './ad_mark';
 
 function FullScreenAdView({ shown }: { shown: ShownFullScreen }) {
   const { creative } = shown;
