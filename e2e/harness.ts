@@ -13,6 +13,8 @@ export type TestServer = {
   db: Database;
   /** The server's data directory (its operator key lives there). */
   dataDir: string;
+  /** Test settings of the video route (slow answers, cut connections). */
+  mediaPacing: BuiltServer['mediaPacing'];
   close(): Promise<void>;
 };
 
@@ -21,7 +23,7 @@ export type TestServer = {
  * web build of the current sources (built first when `dist/` is missing or stale).
  */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'adFormats'> = {},
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir' | 'adFormats'> = {},
 ): Promise<TestServer> {
   if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
@@ -36,6 +38,7 @@ export async function startTestServer(
     requests: server.requests,
     db: server.db,
     dataDir,
+    mediaPacing: server.mediaPacing,
     async close() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -21,6 +21,7 @@ import { ToastHost } from './widgets/toast_host';
 import { StorePromptHost } from './widgets/store_prompt_host';
 import { FullScreenAdHost } from './widgets/full_screen_ad_host';
 import { initMobileAds } from './services/services_ads';
+import { getDownloadManager } from './platform/downloads';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -42,7 +43,8 @@ export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
   { name: 'cloud', run: () => getCloud().initialize() },
   { name: 'local notifications', run: () => LocalNotification.initialize() },
-  // The background download manager comes here.
+  // The manager keeps its tasks going from start-up on; on the web its worker starts here.
+  { name: 'download manager', run: () => void getDownloadManager().loadTasks() },
   {
     name: 'background push handler',
     // Messages that arrive in the background need nothing from the app.

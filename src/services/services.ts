@@ -16,6 +16,7 @@ import * as links from './services_links';
 import * as ads from './services_ads';
 import type { NativeAdOptions, SlotAd } from '../platform/ads';
 import * as subtitles from './services_subtitles';
+import * as downloads from './services_download';
 
 /**
  * The app's one gateway to the network, the cloud documents and the stored detail
@@ -26,6 +27,11 @@ export class Services {
   // Catalogue back end.
   createServerRegister(userName: string, password: string): Promise<JsonObject | undefined> {
     return catalogue.createServerRegister(userName, password);
+  }
+
+  /** Register with the reason of a failure, for the account check. */
+  registerServerAccount(userName: string, password: string): Promise<catalogue.RegisterOutcome> {
+    return catalogue.registerServerAccount(userName, password);
   }
 
   serverLogin(userName: string, password: string): Promise<JsonObject | undefined> {
@@ -132,6 +138,17 @@ export class Services {
 
   loadAppOpenAds(): Promise<void> {
     return ads.loadAppOpenAds();
+  }
+
+  // Downloads.
+  /** The new task's id, or undefined when nothing was started (the toasts say why). */
+  download(displayTitle: string, linkId: string, postId: number): Promise<string | undefined> {
+    return downloads.download(displayTitle, linkId, postId);
+  }
+
+  /** The shared downloads directory, undefined when the platform cannot name it. */
+  get getLocalDownloadPath(): Promise<string | undefined> {
+    return downloads.getLocalDownloadPath();
   }
 
   // Link launcher.
