@@ -65,6 +65,19 @@ describe('ads', () => {
     await page.context().close();
   });
 
+  it('search: the shared banner at the bottom, the empty-state native ad under the message, the list ad above results', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await reachHome(page, server.url);
+    await closeFullScreenAd(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('search-banner-slot').getByTestId('ad-banner').getByText('Ad', { exact: true }).waitFor();
+    await page.getByTestId('empty-state-native-ad').getByText('Ad', { exact: true }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/ads_search.png' });
+    await page.keyboard.type('velvet');
+    await page.getByTestId('search-results').getByTestId('list-native-ad').getByText('Ad', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
   it('no fill: the home and detail bars keep their height and show no ad; no full-screen ad', async () => {
     const page = await browser.newPage({ width: 360, height: 767 });
     await page.route(`${server.url}/ads/**`, (route) => route.fulfill({ status: 204 }));

@@ -29,8 +29,8 @@ export async function startTestServer(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
   // Every device of a test file signs up from the same address.
   const attemptLimit = { max: 1000, windowMs: 60_000 };
-  // Full-screen ads would cover every journey's screens: only those about ads ask for them.
-  const adFormats = ['banner', 'native'] as const;
+  // Ads would cover or join what other journeys look at: only those about ads ask for them.
+  const adFormats = [] as const;
   const server = await buildServer({ attemptLimit, adFormats, ...options, dataDir, webDir: webBuildDir });
   const url = await server.listen(0, '127.0.0.1');
   return {

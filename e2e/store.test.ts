@@ -30,7 +30,7 @@ describe('store', () => {
     await expect(page.getByText(reviewText).count()).resolves.toBe(0);
     await restart(page);
     await page.getByText(reviewText).waitFor();
-    const prompt = page.getByRole('dialog', { name: 'Store' });
+    const prompt = page.getByRole('region', { name: 'Store' });
     await expect(prompt.getByRole('button', { name: 'Rate Vorn Lite' }).isVisible()).resolves.toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/review_prompt.png' });
     await prompt.getByRole('button', { name: 'Not now' }).click();

@@ -18,7 +18,6 @@ import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
-import { StorePromptHost } from './widgets/store_prompt_host';
 import { FullScreenAdHost } from './widgets/full_screen_ad_host';
 import { initMobileAds } from './services/services_ads';
 import { getDownloadManager } from './platform/downloads';
@@ -129,7 +128,6 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
         <MetricsScope>
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
-          <StorePromptHost />
           <FullScreenAdHost />
         </MetricsScope>
       ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { storePrompts, type StorePrompt } from '../platform/store/prompt_store';
 import { Services } from '../services/services';
@@ -41,38 +41,28 @@ function PromptBody({ prompt }: { prompt: StorePrompt }) {
   );
 }
 
-/** The store's offers where the platform has no dialog of its own (the web). */
+/**
+ * The store's offers where the platform has no dialog of its own (the web): a card in
+ * the home screen's flow, above the banner, so it never covers what the user taps.
+ */
 export function StorePromptHost() {
   const prompt = useSyncExternalStore(storePrompts.subscribe, storePrompts.current, storePrompts.current);
-  useEffect(() => {
-    if (prompt === undefined || typeof window === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') storePrompts.dismiss();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [prompt]);
   if (prompt === undefined) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <View role="dialog" aria-modal={false} accessibilityLabel="Store" style={styles.card}>
-        <PromptBody prompt={prompt} />
-        <PromptAction label="Not now" onPress={storePrompts.dismiss} />
-      </View>
+    <View role="region" accessibilityLabel="Store" style={styles.card}>
+      <PromptBody prompt={prompt} />
+      <PromptAction label="Not now" onPress={storePrompts.dismiss} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 16, alignItems: 'center' },
   card: {
-    maxWidth: '92%',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     backgroundColor: '#000000',
-    borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

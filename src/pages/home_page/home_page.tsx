@@ -10,6 +10,7 @@ import { isMobile, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
 import { RetryMessage } from '../../widgets/retry_message';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
+import { StorePromptHost } from '../../widgets/store_prompt_host';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
 import { switchTheme } from './components/theme_switch';
@@ -64,6 +65,7 @@ export function HomePage() {
             {buildAppBar(() => void switchTheme(redraw))}
           </Animated.View>
         </View>
+        <StorePromptHost />
         {buildBannerAd(controller.bannerAd)}
       </SafeAreaView>
     </View>

@@ -2,8 +2,8 @@ import type { LocalNotifier } from './types';
 
 /*
  * The worker script that handles taps on notifications. It works registered alone; a
- * worker generated for the whole site loads it with importScripts instead, and then this
- * address becomes that worker's.
+ * worker generated for the whole site loads it with importScripts, and once that one is
+ * registered this script is not registered over it.
  */
 export const NOTIFICATION_WORKER_URL = '/notification_sw.js';
 /** What the worker posts to the page when a notification is tapped. */
@@ -44,6 +44,11 @@ function askOnFirstGesture(): Promise<void> {
   });
 }
 
+async function registerUnlessPresent(workers: ServiceWorkerContainer): Promise<void> {
+  if ((await workers.getRegistration()) !== undefined) return;
+  await workers.register(NOTIFICATION_WORKER_URL);
+}
+
 function isTap(data: unknown): data is { type: string; payload?: unknown } {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === NOTIFICATION_TAP_MESSAGE;
 }
@@ -60,7 +65,7 @@ export function createPlatformNotifier(): LocalNotifier {
       // Messages posted before the page listened are held until now.
       workers.startMessages();
       // Not waited for: start-up goes on while the worker installs.
-      workers.register(NOTIFICATION_WORKER_URL).catch((error: unknown) => {
+      registerUnlessPresent(workers).catch((error: unknown) => {
         console.warn('The notification worker could not be registered:', error instanceof Error ? error.message : error);
       });
     },
