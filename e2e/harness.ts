@@ -11,6 +11,8 @@ export type TestServer = {
   url: string;
   requests: BuiltServer['requests'];
   db: Database;
+  /** The server's data directory (its operator key lives there). */
+  dataDir: string;
   /** Test settings of the video route (slow answers, cut connections). */
   mediaPacing: BuiltServer['mediaPacing'];
   close(): Promise<void>;
@@ -21,7 +23,7 @@ export type TestServer = {
  * web build of the current sources (built first when `dist/` is missing or stale).
  */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir'> & {
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir' | 'adFormats'> & {
     /** A copy of the web build that a journey may change; the shared build by default. */
     webDir?: string;
   } = {},
@@ -30,12 +32,15 @@ export async function startTestServer(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
   // Every device of a test file signs up from the same address.
   const attemptLimit = { max: 1000, windowMs: 60_000 };
-  const server = await buildServer({ attemptLimit, ...options, dataDir, webDir: options.webDir ?? webBuildDir });
+  // Ads would cover or join what other journeys look at: only those about ads ask for them.
+  const adFormats = [] as const;
+  const server = await buildServer({ attemptLimit, adFormats, ...options, dataDir, webDir: options.webDir ?? webBuildDir });
   const url = await server.listen(0, '127.0.0.1');
   return {
     url,
     requests: server.requests,
     db: server.db,
+    dataDir,
     mediaPacing: server.mediaPacing,
     async close() {
       await server.close();
@@ -47,7 +52,7 @@ export async function startTestServer(
 export type TestBrowser = {
   browser: Browser;
   /** Each page lives in its own browser context: a new device with empty storage. */
-  newPage(opts?: { width?: number; height?: number }): Promise<Page>;
+  newPage(opts?: { width?: number; height?: number; permissions?: string[] }): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -67,6 +72,7 @@ export async function launchBrowser(): Promise<TestBrowser> {
     async newPage(opts = {}) {
       const context = await browser.newContext({
         viewport: { width: opts.width ?? 412, height: opts.height ?? 915 },
+        permissions: opts.permissions,
       });
       return context.newPage();
     },

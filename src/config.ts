@@ -46,6 +46,10 @@ export const config = {
   get cloudBaseUrl(): string {
     return withSlash(env(process.env.EXPO_PUBLIC_CLOUD_BASE_URL, () => `${config.origin}/cloud/`));
   },
+  /** House ads of the reference back end, which the web build shows. */
+  get adsBaseUrl(): string {
+    return withSlash(env(process.env.EXPO_PUBLIC_ADS_BASE_URL, () => `${config.origin}/ads/`));
+  },
   /**
    * Origins besides the API's own that may receive the catalogue token, such as
    * "https://media.example.com", comma-separated.
@@ -72,6 +76,14 @@ export const config = {
   },
   get storeId(): string {
     return env(process.env.EXPO_PUBLIC_STORE_ID, () => 'com.vornlite.app');
+  },
+  /** The premium edition: an edition without ads (EXPO_PUBLIC_PREMIUM=1). */
+  get isPremium(): boolean {
+    return process.env.EXPO_PUBLIC_PREMIUM === '1';
+  },
+  /** The app's own store listing, offered for a review where no in-app review exists. */
+  get storeListingUrl(): string {
+    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.storeId)}`;
   },
   get adUnits() {
     return {

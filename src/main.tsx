@@ -11,12 +11,15 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { readDetailCache } from './services/detail_store';
 import { getCloud } from './platform/cloud';
+import { LocalNotification } from './services/local_notification';
 import { getSystemUi } from './platform/system_ui';
 import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';
 import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
+import { FullScreenAdHost } from './widgets/full_screen_ad_host';
+import { initMobileAds } from './services/services_ads';
 import { getDownloadManager } from './platform/downloads';
 import { UpdateOffer } from './widgets/update_offer';
 import { getAppShell } from './platform/app_shell';
@@ -42,7 +45,7 @@ export const startupSteps: StartupStep[] = [
   // Not waited for: the app's files are kept for offline starts while it runs.
   { name: 'offline app files', run: () => void getAppShell().start() },
   { name: 'cloud', run: () => getCloud().initialize() },
-  // Local notifications come here.
+  { name: 'local notifications', run: () => LocalNotification.initialize() },
   // The manager keeps its tasks going from start-up on; on the web its worker starts here.
   { name: 'download manager', run: () => void getDownloadManager().loadTasks() },
   {
@@ -50,7 +53,7 @@ export const startupSteps: StartupStep[] = [
     // Messages that arrive in the background need nothing from the app.
     run: () => getCloud().messaging.setBackgroundMessageHandler(async () => undefined),
   },
-  // The ad SDK comes here.
+  { name: 'ads', run: initMobileAds },
   {
     name: 'detail cache',
     // Not waited for: the first screen shows while the cache is read.
@@ -130,6 +133,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
           <UpdateOffer />
+          <FullScreenAdHost />
         </MetricsScope>
       ) : null}
     </GestureHandlerRootView>

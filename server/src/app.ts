@@ -2,6 +2,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import fastifyFormbody from '@fastify/formbody';
+import { adRoutes, type AdFormat } from './ads/routes';
 import { attemptGate, defaultAttemptLimit, type AttemptLimit } from './attempt_limit';
 import { cloudPlugin } from './cloud';
 import { AccountStore } from './catalogue/accounts';
@@ -59,6 +60,8 @@ export type ServerOptions = {
   timeouts?: Partial<Timeouts>;
   /** Where log lines go (standard output); 5xx answers are logged with their cause in any case. */
   logStream?: { write(line: string): void };
+  /** The ad formats the house ads fill (all by default). */
+  adFormats?: readonly AdFormat[];
 };
 
 export type Timeouts = {
@@ -158,6 +161,7 @@ async function buildOver(db: Database, options: ServerOptions): Promise<BuiltSer
     pacing: mediaPacing,
   });
   await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir, attempts });
+  await app.register(adRoutes, { prefix: '/ads', formats: options.adFormats });
 
   // Looked up per request: a rebuilt web app is served without a restart.
   app.setNotFoundHandler(webFallback(options.webDir ?? webBuildDir));

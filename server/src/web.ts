@@ -6,7 +6,7 @@ import { sendError } from './errors';
 import { webSecurityHeaders } from './web_policy';
 import { acceptedEncodings, encodedSuffix } from './web_encoding';
 
-const servicePath = /^\/(api|subs|cloud|media)(\/|\?|$)/;
+const servicePath = /^\/(api|subs|cloud|media|ads)(\/|\?|$)/;
 
 type Sent = Awaited<ReturnType<typeof send>>;
 

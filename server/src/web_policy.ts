@@ -7,7 +7,7 @@
 const trailerHosts = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 
 /** The build-time service settings that may point the app at another origin. */
-const serviceSettings = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SUBTITLE_BASE_URL', 'EXPO_PUBLIC_CLOUD_BASE_URL'];
+const serviceSettings = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SUBTITLE_BASE_URL', 'EXPO_PUBLIC_CLOUD_BASE_URL', 'EXPO_PUBLIC_ADS_BASE_URL'];
 
 function serviceOrigins(env: Record<string, string | undefined>): string[] {
   const origins = serviceSettings.flatMap((name) => {

@@ -4,6 +4,13 @@ import { DataListModel } from '../models/home_data_model';
 import { Services } from '../services/services';
 import { isAdsReady } from '../services/ads_ready';
 import { getPermissions, type Permissions } from '../platform/permissions';
+import { getCloud, pushTopic, type CloudMessaging, type PushMessage } from '../platform/cloud';
+import { getNotifier } from '../platform/notifications';
+import type { SlotAd } from '../platform/ads';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { getStore, type AppStore } from '../platform/store';
+import { Utils } from '../utils/utils';
+import { LocalNotification } from '../services/local_notification';
 import { Controller, isControllerRegistered, putController } from '../platform/registry';
 import { sharedDownloadController } from './download_controller';
 import { MyListController } from './my_list_controller';
@@ -14,13 +21,17 @@ import { withoutAdult } from '../utils/adult_filter';
 /** The label of the featured row the top slider shows; matched ignoring case only. */
 export const FEATURED_ROW_LABEL = 'Popular This Week';
 
+/** Start counter of the home screen in the preferences: counts to 5, the review comes at 3. */
+export const OPEN_COUNT_KEY = 'thirdopenedapp';
+const OPEN_COUNT_LIMIT = 5;
+const REVIEW_AT_OPEN = 3;
+export const UPDATE_FAILED_TOAST = 'Update failed!';
+
 /** After a shown interstitial, the next one waits this long. */
 export const INTERSTITIAL_PAUSE_MS = 600_000;
 
-/** A loaded banner as the home screen shows it. */
-export interface BannerAd {
-  load(): void;
-}
+/** A banner as the home screen shows it. */
+export type BannerAd = SlotAd;
 
 /** The ad calls the home screen makes; every one is skipped while ads are not ready. */
 export interface HomeAds {
@@ -32,25 +43,48 @@ export interface HomeAds {
   loadInterstitialAds(onResult: (shown: boolean) => void): void;
 }
 
+/** The push side of the home start: the local notification service and its handlers. */
+export interface HomeNotifications {
+  requestPermission(): Promise<void>;
+  displayCloudMessaging(message: PushMessage): Promise<void>;
+  openRoute(payload: unknown): void;
+}
+
 export interface HomeControllerDeps {
   getHomeData(): Promise<DataListModel[]>;
   ads: HomeAds;
   permissions(): Permissions;
+  messaging(): CloudMessaging;
+  notifications: HomeNotifications;
+  preferences(): Preferences;
+  store(): AppStore;
+  showToast(message: string): void;
 }
 
-// Ads are not part of this build yet: the flag stays false and nothing is requested.
-const noAds: HomeAds = {
+const serviceAds: HomeAds = {
   isReady: isAdsReady,
-  getBannerAd: async () => undefined,
-  loadAppOpenAds: async () => {},
-  loadInterstitialAds: (onResult) => onResult(false),
+  getBannerAd: async (adUnitId) => new Services().getBannerAd(adUnitId),
+  loadAppOpenAds: () => new Services().loadAppOpenAds(),
+  loadInterstitialAds: (onResult) => new Services().loadInterstitialAds(onResult),
 };
 
 const defaultDeps = (): HomeControllerDeps => ({
   getHomeData: () => new Services().getHomeData(),
-  ads: noAds,
+  ads: serviceAds,
   permissions: getPermissions,
+  messaging: () => getCloud().messaging,
+  notifications: {
+    requestPermission: () => getNotifier().requestPermission(),
+    displayCloudMessaging: (message) => LocalNotification.displayCloudMessaging(message),
+    openRoute: LocalNotification.openRoute,
+  },
+  preferences: getPreferences,
+  store: getStore,
+  showToast: (message) => Utils.showToast(message),
 });
+
+const warn = (what: string) => (error: unknown) =>
+  console.warn(`${what}:`, error instanceof Error ? error.message : error);
 
 export const isFeaturedLabel = (label: string): boolean => sameText(label, FEATURED_ROW_LABEL);
 
@@ -87,9 +121,12 @@ export class HomeController extends Controller {
   hasFeaturedRow = true;
   bannerAd: BannerAd | undefined = undefined;
   interstitialAllowed = true;
+  /** The start counter's value of this start. */
+  openCount = 0;
 
   private readonly deps: HomeControllerDeps;
   private interstitialTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unsubscribes: (() => void)[] = [];
 
   constructor(deps: Partial<HomeControllerDeps> = {}) {
     super();
@@ -98,15 +135,14 @@ export class HomeController extends Controller {
 
   /** The start sequence: asynchronous steps are started, not awaited. */
   onInit(): void {
-    // 1. Notification permission, through the local notification service (comes with push and local notifications).
-    // 2. Subscribe to the push topic.
-    // 3. Hand the message that launched the app, if any, to the launch handler.
-    // 4. Listen to foreground push messages.
-    // 5. Listen to taps on notifications received in the background.
-    // 6. In-app update check (comes with the store integration).
+    // 1-5.
+    this.initNotifications();
+    // 6.
+    void this.checkForUpdate();
     void this.getBannerAd();
     void this.initialize();
-    // 9. initReviewApp (comes with the store integration).
+    // 9.
+    void this.initReviewApp();
     // 10. The shared download controller loads the tasks and binds the port.
     sharedDownloadController();
     // 11. A MyListController made here reads the list in its onInit; one already shared re-reads it.
@@ -118,6 +154,64 @@ export class HomeController extends Controller {
     // 13. The played-episode marks; a second home screen reads them again and keeps those made meanwhile.
     void putController(PlayedEpisodeController, () => new PlayedEpisodeController()).init();
     void this.checkPermission();
+  }
+
+  onClose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    clearTimeout(this.interstitialTimer);
+  }
+
+  /** Permission, the topic, the message that started the app, foreground messages, taps. */
+  initNotifications(): void {
+    const { notifications } = this.deps;
+    const messaging = this.deps.messaging();
+    // Failures of the permission request and the subscription are not the user's concern.
+    notifications.requestPermission().catch(() => undefined);
+    messaging.subscribeToTopic(pushTopic).catch(() => undefined);
+    messaging.getInitialMessage().then(
+      (message) => {
+        if (message !== null) notifications.openRoute(LocalNotification.payloadOf(message));
+      },
+      warn('The starting message could not be read'),
+    );
+    this.unsubscribes.push(
+      messaging.onMessage((message) => {
+        notifications.displayCloudMessaging(message).catch(warn('A push message was not shown'));
+      }),
+      messaging.onMessageOpenedApp((message) => notifications.openRoute(LocalNotification.payloadOf(message))),
+    );
+  }
+
+  /** Counts the start; on the third one asks for a review, or offers the listing. */
+  async initReviewApp(): Promise<void> {
+    try {
+      const preferences = this.deps.preferences();
+      let count = (await preferences.getInt(OPEN_COUNT_KEY)) ?? 0;
+      if (count < OPEN_COUNT_LIMIT) {
+        count += 1;
+        await preferences.setInt(OPEN_COUNT_KEY, count);
+      }
+      this.openCount = count;
+      if (count !== REVIEW_AT_OPEN) return;
+      const store = this.deps.store();
+      if (await store.isReviewAvailable()) await store.requestReview();
+      else await store.openListing();
+    } catch (error) {
+      warn('The review request failed')(error);
+    }
+  }
+
+  /** A flexible update when the store has a newer build; a check that fails shows nothing. */
+  async checkForUpdate(): Promise<void> {
+    const store = this.deps.store();
+    try {
+      if (!(await store.isUpdateAvailable())) return;
+      const outcome = await store.startFlexibleUpdate();
+      if (outcome === 'downloaded') await store.completeFlexibleUpdate();
+      else if (outcome === 'failed') this.deps.showToast(UPDATE_FAILED_TOAST);
+    } catch (error) {
+      warn('The update check failed')(error);
+    }
   }
 
   async initialize(): Promise<void> {

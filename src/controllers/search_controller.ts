@@ -2,6 +2,9 @@ import { Controller } from '../platform/registry';
 import type { MovieModel } from '../models/movie_model';
 import { withoutAdult } from '../utils/adult_filter';
 import { Services } from '../services/services';
+import { config } from '../config';
+import { isAdsReady } from '../services/ads_ready';
+import type { NativeAdOptions, SlotAd } from '../platform/ads';
 
 export const firstSearchMessage = 'Type to search\nwhat you want to watch.';
 
@@ -82,6 +85,50 @@ export class SearchController extends Controller {
     this.notify();
   }
 
-  /** Loads the banner and native ads of the search and my-list screens once ads exist. */
-  initAds(): void {}
+  /** The search banner, shared by the search, my-list, type list and downloads screens. */
+  bannerAd: SlotAd | undefined = undefined;
+  emptyStateNativeAd: SlotAd | undefined = undefined;
+  listNativeAd: SlotAd | undefined = undefined;
+
+  /** What the platform's native layout is handed. */
+  get _nativeAdOption(): NativeAdOptions['customOptions'] {
+    return {
+      media_option: { media_height: 236 },
+      tile_option: { tile_height: 55 },
+      action_option: { action_height: 40 },
+    };
+  }
+
+  /**
+   * Requests the three shared ads once. A failed one is released and dropped without a
+   * redraw of its own: the screens lose the slot at their next redraw.
+   */
+  initAds(services: Pick<Services, 'getBannerAd' | 'getNativeAd'> = new Services()): void {
+    if (!isAdsReady()) return;
+    if (this.bannerAd === undefined) {
+      const ad = services.getBannerAd(config.adUnits.searchBanner, () => {
+        ad?.dispose();
+        if (this.bannerAd === ad) this.bannerAd = undefined;
+      });
+      this.bannerAd = ad;
+      ad?.load();
+      this.notify();
+    }
+    this.emptyStateNativeAd ??= this.nativeAd(services, config.adUnits.emptyStateNative, 'emptyStateNativeAd');
+    this.listNativeAd ??= this.nativeAd(services, config.adUnits.listNative, 'listNativeAd');
+  }
+
+  private nativeAd(
+    services: Pick<Services, 'getNativeAd'>,
+    adUnitId: string,
+    field: 'emptyStateNativeAd' | 'listNativeAd',
+  ): SlotAd | undefined {
+    const ad = services.getNativeAd(() => {
+      ad?.dispose();
+      if (this[field] === ad) this[field] = undefined;
+    }, this._nativeAdOption, adUnitId);
+    ad?.load();
+    this.notify();
+    return ad;
+  }
 }

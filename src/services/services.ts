@@ -13,6 +13,8 @@ import * as captions from './caption_decode';
 import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';
 import * as links from './services_links';
+import * as ads from './services_ads';
+import type { NativeAdOptions, SlotAd } from '../platform/ads';
 import * as subtitles from './services_subtitles';
 import * as downloads from './services_download';
 
@@ -109,6 +111,35 @@ export class Services {
     return cache.setDetailCache(list);
   }
 
+  // Ads; each does nothing (and gives none) while ads are not ready.
+  initMobileAds(): Promise<void> {
+    return ads.initMobileAds();
+  }
+
+  getBannerAd(adUnitId: string, onLoadFailed?: () => void): SlotAd | undefined {
+    return ads.getBannerAd(adUnitId, onLoadFailed);
+  }
+
+  getNativeAd(onFailed: () => void, customOptions: NativeAdOptions['customOptions'], adUnitId: string): SlotAd | undefined {
+    return ads.getNativeAd(onFailed, customOptions, adUnitId);
+  }
+
+  loadInterstitialAds(onResult: (shown: boolean) => void): void {
+    ads.loadInterstitialAds(onResult);
+  }
+
+  loadRewardedInterstitialAds(
+    player: ads.PausablePlayer | undefined,
+    onComplete: (result: ads.RewardedResult) => void,
+    onClosedEarly?: () => void,
+  ): void {
+    ads.loadRewardedInterstitialAds(player, onComplete, onClosedEarly);
+  }
+
+  loadAppOpenAds(): Promise<void> {
+    return ads.loadAppOpenAds();
+  }
+
   // Downloads.
   /** The new task's id, or undefined when nothing was started (the toasts say why). */
   download(displayTitle: string, linkId: string, postId: number): Promise<string | undefined> {
@@ -118,14 +149,6 @@ export class Services {
   /** The shared downloads directory, undefined when the platform cannot name it. */
   get getLocalDownloadPath(): Promise<string | undefined> {
     return downloads.getLocalDownloadPath();
-  }
-
-  /**
-   * Shows a rewarded interstitial, then calls back whether or not one was shown. Ads
-   * are not part of this build yet: it calls back at once with "not shown".
-   */
-  loadRewardedInterstitialAds(_player: unknown, onComplete: (result: 'shown' | 'not shown') => void): void {
-    onComplete('not shown');
   }
 
   // Link launcher.

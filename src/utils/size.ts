@@ -48,6 +48,9 @@ export const smallLabelSize = (): number => sp(byClass(15, 8.5, 5));
 export const statusLabelSize = (): number => sp(byClass(10, 6, 5));
 /** Height of a banner ad slot. */
 export const bannerAdSize = (): number => sp(byClass(60, 30, 25));
+/** The native ad slot of the search and my-list screens: the full width on a phone. */
+export const nativeAdSlotSize = (): WindowSize =>
+  byClass({ width: width(), height: sp(302) }, { width: sp(240), height: sp(140) }, { width: sp(190), height: sp(100) });
 
 /*
  * Each loaded face is its own family; the weight lives in the face. Asking for a

@@ -8,12 +8,14 @@ export interface EmptyStateViewProps {
   icon: (props: IconProps) => ReactNode;
   iconTestID: string;
   message: string;
-  /** Space under the message, where an empty-state native ad goes once ads exist. */
+  /** Space under the message, above the empty-state native ad. */
   gap: number;
+  /** The empty-state native ad, if any. */
+  children?: ReactNode;
 }
 
 /** A centred icon over a message, scrollable so a short window never cuts it off. */
-export function EmptyStateView({ icon: Icon, iconTestID, message, gap }: EmptyStateViewProps) {
+export function EmptyStateView({ icon: Icon, iconTestID, message, gap, children }: EmptyStateViewProps) {
   return (
     <ScrollView
       style={{ flex: 1 }}
@@ -23,6 +25,7 @@ export function EmptyStateView({ icon: Icon, iconTestID, message, gap }: EmptySt
       <Icon size={sp(byClass(56, 24, 24))} color={textColorByTheme(0.54)} testID={iconTestID} />
       <Text style={[greyedTextStyle(), { textAlign: 'center' }]}>{message}</Text>
       <View style={{ height: gap }} />
+      {children}
     </ScrollView>
   );
 }

@@ -131,7 +131,7 @@ function recordingAds(ready: boolean) {
     isReady: () => ready,
     getBannerAd: async () => {
       calls.push('banner');
-      return { load: () => calls.push('banner.load') };
+      return { format: 'banner', adUnitId: 'home', load: () => void calls.push('banner.load'), dispose: () => undefined };
     },
     loadAppOpenAds: async () => void calls.push('appOpen'),
     loadInterstitialAds: (onResult) => {

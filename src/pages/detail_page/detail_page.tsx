@@ -7,7 +7,7 @@ import type { MovieModel } from '../../models/movie_model';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
 import { DetailAppBar } from './components/detail_app_bar';
-import { buildBannerAd } from './components/detail_banner_slot';
+import { DetailBanner } from './components/detail_banner';
 import { DetailBody } from './components/detail_body';
 import { DetailLoadError } from './components/detail_load_error';
 import { openSearch } from '../../navigation/openers';
@@ -78,7 +78,7 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
             </View>
           )}
         </View>
-        {buildBannerAd(fromRelated, undefined)}
+        <DetailBanner fromRelated={fromRelated} />
       </SafeAreaView>
     </SheetHostView>
   );

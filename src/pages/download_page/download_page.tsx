@@ -12,6 +12,7 @@ import { openOfflinePlayer } from '../../navigation/openers';
 import { DownloadedList } from './components/downloaded_list';
 import { DownloadingList } from './components/downloading_list';
 import { TrayIcon } from './components/download_icons';
+import { NativeAdSlot, SearchBannerBar } from '../../widgets/ad_slots';
 
 export interface DownloadPageProps {
   /** Opens the player on a task's local file; tests hand in their own. */
@@ -30,7 +31,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
     search: putController(SearchController, () => new SearchController()),
   }));
   const controller = useController(shared.downloads);
-  useController(shared.search);
+  const search = useController(shared.search);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
   const { barOffset, onScroll, reset } = useFloatingBar(barHeight());
   const color = isDark() ? '#FFFFFF' : '#000000';
@@ -48,6 +49,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
             <View style={{ height: h(12) }} />
             <Text style={{ fontSize: sp(16), color, textAlign: 'center' }}>{'Downloaded\nvideo will appear here.'}</Text>
             <View style={{ height: sp(36) }} />
+            <NativeAdSlot ad={search.emptyStateNativeAd} testID="empty-state-native-ad" fullWidth />
           </View>
         ) : (
           <Animated.ScrollView
@@ -60,6 +62,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
           >
             <View style={{ width: '100%' }} />
             <DownloadingList controller={controller} color={color} onOpen={onOpen} />
+            <NativeAdSlot ad={search.listNativeAd} testID="list-native-ad" fullWidth />
             <DownloadedList controller={controller} color={color} onOpen={onOpen} />
           </Animated.ScrollView>
         )}
@@ -73,6 +76,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
           </Pressable>
         </Animated.View>
       </View>
+      <SearchBannerBar ad={search.bannerAd} height={sp(60)} />
       <Modal transparent visible={isHelpOpen} animationType="fade" onRequestClose={() => setIsHelpOpen(false)}>
         <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={() => setIsHelpOpen(false)}>
           <View role="dialog" style={[styles.help, { backgroundColor: darkLight() }]}>

@@ -11,6 +11,7 @@ import { useFloatingBar } from '../../widgets/floating_bar';
 import { RetryMessage } from '../../widgets/retry_message';
 import { ScrollAreaContext, useScrollArea } from '../../widgets/scroll_area';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
+import { StorePromptHost } from '../../widgets/store_prompt_host';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
 import { ContinueWatchingRow } from './components/continue_watching_row';
@@ -73,6 +74,7 @@ export function HomePage() {
             {buildAppBar(() => void switchTheme(redraw))}
           </Animated.View>
         </View>
+        <StorePromptHost />
         {buildBannerAd(controller.bannerAd)}
       </SafeAreaView>
     </View>

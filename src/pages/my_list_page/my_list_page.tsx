@@ -10,17 +10,18 @@ import { useFloatingBar } from '../../widgets/floating_bar';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { ListAddIcon } from '../../widgets/icons/search_icons';
 import { SearchItemView } from '../../widgets/search_item_view';
+import { NativeAdSlot, SearchBannerBar } from '../../widgets/ad_slots';
 import { MyListAppBar, myListBarHeight } from './components/my_list_app_bar';
 
 /** The saved titles, newest first, under a bar that slides away while the list scrolls down. */
 export function MyListPage() {
   const [shared] = useState(() => ({
     myList: putController(MyListController, () => new MyListController()),
-    // Its ads show here too once ads exist; it redraws this page when they change.
+    // Its ads show here too; it redraws this page when they change.
     search: putController(SearchController, () => new SearchController()),
   }));
   const myList = useController(shared.myList);
-  useController(shared.search);
+  const search = useController(shared.search);
   const barHeight = myListBarHeight();
   const { barOffset, onScroll, reset } = useFloatingBar(barHeight);
   const movies = myList.movieList;
@@ -40,7 +41,9 @@ export function MyListPage() {
               iconTestID="empty-list-icon"
               message="No added list!"
               gap={sp(byClass(34, 18, 18))}
-            />
+            >
+              <NativeAdSlot ad={search.emptyStateNativeAd} testID="empty-state-native-ad" />
+            </EmptyStateView>
           </View>
         ) : (
           <Animated.ScrollView
@@ -50,6 +53,7 @@ export function MyListPage() {
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingHorizontal: w(8), paddingTop: barHeight + h(3), paddingBottom: h(3) }}
           >
+            <NativeAdSlot ad={search.listNativeAd} testID="list-native-ad" />
             {movies.map((movie, index) => (
               <SearchItemView key={`${movie.postId}-${index}`} movie={movie} />
             ))}
@@ -59,6 +63,7 @@ export function MyListPage() {
           <MyListAppBar />
         </Animated.View>
       </View>
+      <SearchBannerBar ad={search.bannerAd} />
     </SafeAreaView>
   );
 }

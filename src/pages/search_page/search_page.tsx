@@ -6,6 +6,7 @@ import { putController, useController } from '../../platform/registry';
 import { darkLight } from '../../utils/dark_light';
 import { ResultCountLine, SearchBody } from './components/search_body';
 import { SearchFieldBar } from './components/search_field_bar';
+import { SearchBannerBar } from '../../widgets/ad_slots';
 
 /** Search as you type. The shared controller keeps the field and the results between visits. */
 export function SearchPage() {
@@ -22,6 +23,7 @@ export function SearchPage() {
         <SearchFieldBar controller={controller} />
         <ResultCountLine count={controller.results.length} />
         <SearchBody controller={controller} />
+        <SearchBannerBar ad={controller.bannerAd} />
       </View>
     </SafeAreaView>
   );

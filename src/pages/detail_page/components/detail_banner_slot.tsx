@@ -1,17 +1,18 @@
 import { View } from 'react-native';
+import type { SlotAd } from '../../../platform/ads';
 import { darkLight } from '../../../utils/dark_light';
 import { bannerAdSize } from '../../../utils/size';
-
-/** A loaded banner ad as the slot holds it; ads are not part of this build yet. */
-export interface DetailBannerAd {
-  readonly adUnitId: string;
-}
+import { AdSlotView } from '../../../widgets/ad_slot_view';
 
 /**
- * The bottom banner slot: nothing on a screen opened from another title's grid, and
- * nothing while no banner is loaded (the banner's controller comes with the ads).
+ * The bottom banner slot: nothing on a screen opened from another title's grid; the bar
+ * keeps its height while the banner is missing or failed.
  */
-export function buildBannerAd(fromRelated: boolean, bannerAd: DetailBannerAd | undefined) {
-  if (fromRelated || bannerAd === undefined) return null;
-  return <View testID="detail-banner-slot" style={{ height: bannerAdSize(), backgroundColor: darkLight() }} />;
+export function buildBannerAd(fromRelated: boolean, bannerAd: SlotAd | undefined) {
+  if (fromRelated) return null;
+  return (
+    <View testID="detail-banner-slot" style={{ height: bannerAdSize(), backgroundColor: darkLight() }}>
+      {bannerAd ? <AdSlotView ad={bannerAd} /> : null}
+    </View>
+  );
 }

@@ -30,13 +30,20 @@ export interface FilmDownloadSteps {
 
 /**
  * A resolution was chosen for a download: the sheet is already closed. The task starts
- * only from the rewarded-ad step's callback, whether or not an ad was shown.
+ * when the rewarded ad's reward was earned or no ad could be shown; an ad closed before
+ * its reward starts nothing.
  */
 export async function startFilmDownload(link: FileLink, postId: number, postTitle: string, steps: FilmDownloadSteps): Promise<void> {
   const services = steps.services ?? new Services();
   await pause(200);
   steps.showWait();
-  await new Promise<void>((resolve) => services.loadRewardedInterstitialAds(undefined, () => resolve()));
+  const goOn = await new Promise<boolean>((resolve) =>
+    services.loadRewardedInterstitialAds(undefined, () => resolve(true), () => resolve(false)),
+  );
+  if (!goOn) {
+    steps.closeWait();
+    return;
+  }
   try {
     const taskId = await services.download(postTitle, link.linkId, postId);
     if (taskId !== undefined) void steps.keep?.(downloadFileName(postId, filmDisplayTitle(postTitle))).catch(() => undefined);

@@ -123,12 +123,12 @@ describe('HomePage', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Theme Mode' }));
     expect(isDark()).toBe(true);
     expect(systemUi.state.bars).toEqual({ statusBarColor: '#212121', navigationBarColor: '#212121', lightIcons: true });
-    expect(preferences.snapshot()).toEqual({ dark_mode: true });
+    expect(preferences.snapshot().dark_mode).toBe(true);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Theme Mode' }));
     expect(isDark()).toBe(false);
     expect(systemUi.state.bars).toEqual({ statusBarColor: '#EEEEEE', navigationBarColor: '#EEEEEE', lightIcons: false });
-    expect(preferences.snapshot()).toEqual({ dark_mode: false });
+    expect(preferences.snapshot().dark_mode).toBe(false);
   });
 
   it('a type tab stores its label before opening; the last one tapped stays', async () => {

@@ -7,6 +7,7 @@ import { EmptyStateView } from '../../../widgets/empty_state_view';
 import { SearchIcon } from '../../../widgets/icons/home_icons';
 import { MagnifierOffIcon } from '../../../widgets/icons/search_icons';
 import { SearchItemView } from '../../../widgets/search_item_view';
+import { NativeAdSlot } from '../../../widgets/ad_slots';
 
 /** The text before the message's first blank decides the icon. */
 export const isNoResultMessage = (message: string): boolean => message.split(' ')[0] === 'No';
@@ -48,7 +49,9 @@ export function SearchBody({ controller }: { controller: SearchController }) {
         iconTestID={noResult ? 'no-result-icon' : 'search-icon'}
         message={controller.message}
         gap={sp(byClass(34, 12, 12))}
-      />
+      >
+        <NativeAdSlot ad={controller.emptyStateNativeAd} testID="empty-state-native-ad" />
+      </EmptyStateView>
     );
   }
   return (
@@ -59,6 +62,7 @@ export function SearchBody({ controller }: { controller: SearchController }) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >
+      <NativeAdSlot ad={controller.listNativeAd} testID="list-native-ad" />
       {controller.results.map((movie, index) => (
         <SearchItemView key={`${movie.postId}-${index}`} movie={movie} />
       ))}

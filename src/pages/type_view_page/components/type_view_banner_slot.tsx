@@ -1,8 +1,11 @@
-/**
- * The reserved place of the type list's banner, at the bottom edge. It shows the banner
- * of the shared search controller once banners exist; until then it takes no room, as
- * the home screen's slot does without a banner.
- */
+import { useState } from 'react';
+import { SearchController } from '../../../controllers/search_controller';
+import { putController, useController } from '../../../platform/registry';
+import { SearchBannerBar } from '../../../widgets/ad_slots';
+
+/** The shared search banner at the bottom edge; no room taken without one. */
 export function TypeViewBannerSlot() {
-  return null;
+  const [shared] = useState(() => putController(SearchController, () => new SearchController()));
+  const search = useController(shared);
+  return <SearchBannerBar ad={search.bannerAd} />;
 }

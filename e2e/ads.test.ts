@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { reachHome } from './journeys';
+
+/*
+ * House ads from the reference back end in their places, every format filled. Demo
+ * titles: "Dark River: Part Two" and "Northern Lights" sit in the featured row.
+ */
+let server: TestServer;
+let browser: TestBrowser;
+withServerAndBrowser(
+  (s, b) => {
+    server = s;
+    browser = b;
+  },
+  { adFormats: ['banner', 'native', 'interstitial', 'rewarded', 'app-open'] },
+);
+
+const fullScreenAd = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const topDetail = (page: Page) => page.getByTestId('detail-screen').last();
+
+async function closeFullScreenAd(page: Page): Promise<void> {
+  await fullScreenAd(page).getByText('Ad', { exact: true }).waitFor();
+  await fullScreenAd(page).getByRole('button', { name: 'Close ad' }).click();
+  await fullScreenAd(page).waitFor({ state: 'detached' });
+}
+
+async function openTitle(page: Page, title: string): Promise<void> {
+  await page.getByRole('group', { name: 'Latest Movies' }).or(page.getByRole('group', { name: 'TV Series' }))
+    .getByRole('button', { name: title, exact: true }).first().click();
+  await topDetail(page).getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await topDetail(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('detail-screen').waitFor({ state: 'detached' });
+}
+
+describe('ads', () => {
+  it('home: the app-open ad, then the banner bar; a title: its interstitial at most once per 600 s and the detail banner', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await page.clock.install();
+    await reachHome(page, server.url);
+    await closeFullScreenAd(page);
+    const homeBanner = page.getByTestId('home-banner-slot').getByTestId('ad-banner');
+    await homeBanner.getByText('Ad', { exact: true }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/ads_home.png' });
+
+    await openTitle(page, 'Dark River: Part Two');
+    await closeFullScreenAd(page);
+    await topDetail(page).getByTestId('detail-banner-slot').getByTestId('ad-banner').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/ads_detail.png' });
+    await back(page);
+
+    // Within the pause (time also runs on by itself meanwhile): no interstitial.
+    await page.clock.fastForward(580_000);
+    await openTitle(page, 'Northern Lights');
+    await page.waitForTimeout(1000);
+    expect(await fullScreenAd(page).count()).toBe(0);
+    await back(page);
+
+    await page.clock.fastForward(25_000);
+    await openTitle(page, 'Dark River: Part Two');
+    await closeFullScreenAd(page);
+    await page.context().close();
+  });
+
+  it('search: the shared banner at the bottom, the empty-state native ad under the message, the list ad above results', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await reachHome(page, server.url);
+    await closeFullScreenAd(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('search-banner-slot').getByTestId('ad-banner').getByText('Ad', { exact: true }).waitFor();
+    await page.getByTestId('empty-state-native-ad').getByText('Ad', { exact: true }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/ads_search.png' });
+    await page.keyboard.type('velvet');
+    await page.getByTestId('search-results').getByTestId('list-native-ad').getByText('Ad', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('no fill: the home and detail bars keep their height and show no ad; no full-screen ad', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await page.route(`${server.url}/ads/**`, (route) => route.fulfill({ status: 204 }));
+    await reachHome(page, server.url);
+    const slot = page.getByTestId('home-banner-slot');
+    await slot.waitFor();
+    expect((await slot.boundingBox())?.height).toBe(60);
+    await openTitle(page, 'Dark River: Part Two');
+    await page.waitForTimeout(1000);
+    expect(await fullScreenAd(page).count()).toBe(0);
+    expect(await page.getByTestId('ad-banner').count()).toBe(0);
+    expect((await topDetail(page).getByTestId('detail-banner-slot').boundingBox())?.height).toBe(60);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,105 @@
+import type { Page, Worker } from 'playwright-core';
+import { parsePushArguments, sendPush, type SendCommand } from '../server/push';
+import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { eventually, reachHome } from './journeys';
+
+/*
+ * Push messages from the reference back end, as `npm run push` sends them, shown as the
+ * browser's notifications; a tap (played inside the service worker, as a click on the
+ * system notification would run it) opens the title. Demo title 1001 is a film.
+ */
+const film = 'Dark River: Part Two';
+
+let server: TestServer;
+let browser: TestBrowser;
+withServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
+});
+
+function pushCommand(flags: string[]): SendCommand {
+  const command = parsePushArguments(['--url', server.url, '--data-dir', server.dataDir, ...flags]);
+  if (command.kind !== 'send') throw new Error('not a send command');
+  return command;
+}
+
+/** Sends until an app receives it: the app's message stream may still be connecting. */
+async function push(flags: string[]): Promise<void> {
+  const command = pushCommand(flags);
+  await eventually(async () => (await sendPush(command)) > 0, true, 15_000);
+}
+
+type Shown = { title: string; body: string; tag: string };
+
+async function worker(page: Page): Promise<Worker> {
+  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+  const [found] = page.context().serviceWorkers();
+  return found ?? page.context().waitForEvent('serviceworker');
+}
+
+// Page and worker code go in as text: the test transform would otherwise rewrite it.
+const shownNotifications = (page: Page): Promise<Shown[]> =>
+  page.evaluate(`navigator.serviceWorker.ready
+    .then((registration) => registration.getNotifications())
+    .then((list) => list.map((n) => ({ title: n.title, body: n.body, tag: n.tag })))`);
+
+/** Runs the worker's click handler on the newest notification. */
+async function tapNewest(page: Page): Promise<void> {
+  const sw = await worker(page);
+  await sw.evaluate(`self.registration.getNotifications()
+    .then((list) => self.vornliteOpenFromNotification(list[list.length - 1]))`);
+}
+
+async function homeWithNotifications(): Promise<Page> {
+  const page = await browser.newPage({ width: 360, height: 767, permissions: ['notifications'] });
+  await reachHome(page, server.url);
+  await worker(page);
+  return page;
+}
+
+describe('push notifications', () => {
+  it('a message with route "Detail" shows while the app is open, and a tap opens the title, also from a background tab', async () => {
+    const page = await homeWithNotifications();
+    await push(['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
+    await eventually(async () => (await shownNotifications(page)).map((n) => [n.title, n.body]), [['New film', 'Watch it now']]);
+
+    // Another tab in front: the app's tab is in the background when the tap comes.
+    const other = await page.context().newPage();
+    await other.goto('about:blank');
+    await tapNewest(page);
+    await page.getByTestId('detail-screen').last().getByRole('heading', { name: film, exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/title/1001');
+    await eventually(() => shownNotifications(page), []);
+    await page.screenshot({ path: 'e2e/artifacts/notification_opened.png' });
+    await page.context().close();
+  });
+
+  it('a message with another route is shown and its tap opens nothing', async () => {
+    const page = await homeWithNotifications();
+    await push(['--post-id', '1001', '--route', 'home', '--title', 'Elsewhere', '--body', 'Not a title']);
+    await eventually(async () => (await shownNotifications(page)).map((n) => n.title), ['Elsewhere']);
+    await tapNewest(page);
+    await eventually(() => shownNotifications(page), []);
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.getByTestId('detail-screen').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('asks for the notification permission only after a user action', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    // Headless Chromium denies notifications outright; play a browser that would ask.
+    await page.addInitScript(`
+      window.asked = 0;
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = () => { window.asked += 1; return Promise.resolve('default'); };
+    `);
+    await reachHome(page, server.url);
+    await page.waitForTimeout(500);
+    const asked = () => page.evaluate<number>('window.asked');
+    expect(await asked()).toBe(0);
+    await page.keyboard.press('Shift');
+    await eventually(asked, 1);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,1 @@
+export { createMemoryAds as createPlatformAds } from './memory';

@@ -1,0 +1,1 @@
+export { createMemoryNotifier as createPlatformNotifier } from './memory';

@@ -1,0 +1,10 @@
+import { bundleNames } from './built_version.web';
+
+describe('bundleNames', () => {
+  it('lists the app bundles of a page by path, sorted, and nothing else', () => {
+    const html = `<script src="/other.js"></script>
+      <script src="/_expo/static/js/web/index-bbb.js" defer></script>
+      <script type="module" src="http://host/_expo/static/js/web/entry-aaa.js"></script>`;
+    expect(bundleNames(html)).toEqual(['/_expo/static/js/web/entry-aaa.js', '/_expo/static/js/web/index-bbb.js']);
+  });
+});

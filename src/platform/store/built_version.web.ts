@@ -1,0 +1,21 @@
+/** The app's bundles named in a page: their names carry the build's content hash. */
+export function bundleNames(html: string): string[] {
+  const names = [...html.matchAll(/<script[^>]*\ssrc="([^"]*\/_expo\/static\/js\/[^"]+)"/g)].map((match) => match[1]);
+  return names.map((name) => new URL(name, 'http://app.invalid').pathname).sort();
+}
+
+const timeoutMs = 10_000;
+
+/** Whether the server now serves another build than the one this page runs. */
+export async function servedBuildDiffers(): Promise<boolean> {
+  const running = Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'))
+    .map((script) => new URL(script.src).pathname)
+    .filter((name) => name.includes('/_expo/static/js/'))
+    .sort();
+  const response = await fetch('/', { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+  if (!response.ok) throw new Error(`the app page answered ${response.status}`);
+  const served = bundleNames(await response.text());
+  // A page without bundles (an error page, a proxy's) says nothing about the build.
+  if (served.length === 0 || running.length === 0) return false;
+  return served.join(' ') !== running.join(' ');
+}

@@ -1,0 +1,1 @@
+export { createMemoryStore as createPlatformStore } from './memory';
