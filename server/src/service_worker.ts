@@ -6,8 +6,8 @@ import { generateSW } from 'workbox-build';
 export const appWorkerScript = 'notification_sw.js';
 export const serviceWorkerFile = 'sw.js';
 
-/** Paths the worker never answers from its caches: the services and the media. */
-export const servicePathPattern = /^\/(api|subs|cloud|media)(\/|\?|$)/;
+/** Paths the worker never answers from its caches: the services, the media and the ads. */
+export const servicePathPattern = /^\/(api|subs|cloud|media|ads)(\/|\?|$)/;
 
 export interface ServiceWorkerResult {
   precached: number;
