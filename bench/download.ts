@@ -7,6 +7,7 @@
  */
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { Worker } from 'node:worker_threads';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,26 +40,55 @@ function writeFile(file: string, megabytes: number): string {
   return hash.digest('hex');
 }
 
-/** The resident memory of a process and all its descendants, in MB. */
-function treeRssMb(root: number): number {
-  const parents = new Map<number, number>();
-  const rss = new Map<number, number>();
+/*
+ * The resident memory of a process and all its descendants, in MB, sampled every 20 ms
+ * on a thread of its own: a scan of /proc takes as long as 20 ms on a busy machine, and
+ * on this thread it would stall the server under measurement for half the download.
+ */
+const rssSampler = `
+const { parentPort, workerData } = require('node:worker_threads');
+const fs = require('node:fs');
+function treeRssMb(root) {
+  const parents = new Map();
+  const rss = new Map();
   for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
+    if (!/^\\d+$/.test(entry)) continue;
     try {
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const stat = fs.readFileSync('/proc/' + entry + '/stat', 'utf8');
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
       parents.set(Number(entry), Number(fields[1]));
       rss.set(Number(entry), (Number(fields[21]) * 4096) / 1e6);
-    } catch {
-      // The process ended meanwhile.
-    }
+    } catch {}
   }
-  const inTree = (pid: number): boolean => {
-    for (let at = pid, hops = 0; at > 1 && hops < 64; at = parents.get(at) ?? 0, hops += 1) if (at === root) return true;
+  const inTree = (pid) => {
+    for (let at = pid, hops = 0; at > 1 && hops < 64; at = parents.get(at) || 0, hops += 1) if (at === root) return true;
     return false;
   };
   return [...rss].filter(([pid]) => inTree(pid)).reduce((sum, [, mb]) => sum + mb, 0);
+}
+let peak = 0;
+const timer = setInterval(() => { peak = Math.max(peak, treeRssMb(workerData)); }, 20);
+parentPort.on('message', (m) => {
+  if (m === 'now') parentPort.postMessage(treeRssMb(workerData));
+  else { clearInterval(timer); parentPort.postMessage(peak); }
+});
+`;
+
+function startRssSampler(browserPid: number) {
+  const worker = new Worker(rssSampler, { eval: true, workerData: browserPid });
+  const ask = (message: 'now' | 'peak') =>
+    new Promise<number>((resolve) => {
+      worker.once('message', resolve);
+      worker.postMessage(message);
+    });
+  return {
+    now: () => ask('now'),
+    stop: async () => {
+      const peak = await ask('peak');
+      await worker.terminate();
+      return peak;
+    },
+  };
 }
 
 /** The browser process started on this profile (its children are the renderers and services). */
@@ -83,6 +113,8 @@ async function curlSeconds(url: string, target: string): Promise<number> {
 }
 
 async function downloadInApp(page: Page, server: TestServer, browserPid: number) {
+  const rss = startRssSampler(browserPid);
+  const idleRss = await rss.now();
   await reachHome(page, server.url);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Type to search...').waitFor();
@@ -98,12 +130,10 @@ async function downloadInApp(page: Page, server: TestServer, browserPid: number)
   const requestsBefore = server.requests.length;
   await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
   let started = 0;
-  let rssPeak = 0;
   const sampler = setInterval(() => {
     if (started === 0 && server.requests.slice(requestsBefore).some((r) => r.url.startsWith('/media/video/'))) {
       started = performance.now();
     }
-    rssPeak = Math.max(rssPeak, treeRssMb(browserPid));
   }, 20);
   const isComplete = () =>
     page.evaluate(
@@ -132,6 +162,7 @@ async function downloadInApp(page: Page, server: TestServer, browserPid: number)
   }
   const seconds = (performance.now() - started) / 1000;
   clearInterval(sampler);
+  const rssPeak = await rss.stop();
   const seen = await page.evaluate(() => ({
     longest: Math.max(0, ...(window.longTasks ?? [])),
     gap: window.longestGap ?? 0,
@@ -146,7 +177,7 @@ async function downloadInApp(page: Page, server: TestServer, browserPid: number)
     }
     return { size: 0 };
   });
-  return { seconds, rssPeak, ...seen, size: hash.size };
+  return { seconds, idleRss, rssPeak, ...seen, size: hash.size };
 }
 
 async function measure(megabytes: number) {
@@ -183,9 +214,8 @@ async function measure(megabytes: number) {
         window.heapPeak = Math.max(window.heapPeak ?? 0, memory?.usedJSHeapSize ?? 0);
       }, 10);
     });
-    const idleRss = treeRssMb(browserPid);
     const app = await downloadInApp(page, server, browserPid);
-    return { megabytes, curl, idleRss, ...app };
+    return { megabytes, curl, ...app };
   } finally {
     await context.close();
     await server.close();

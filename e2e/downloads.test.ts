@@ -196,9 +196,51 @@ it('pauses and resumes a download', async () => {
   expect(await storedHash(fileName(postId))).toBe(serverHash);
 });
 
-it('plays the downloaded film with the back end stopped, with its subtitles and detail screen', async () => {
+/** Drops the title's record from the stored detail cache; the next page start reads it without. */
+const dropCachedDetail = (id: string): Promise<void> =>
+  page.evaluate(`(async () => {
+    localStorage.removeItem('vorn-lite.pending:cachedDetailKey');
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('vorn-lite');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('preferences', 'readwrite').objectStore('preferences');
+    await new Promise((resolve, reject) => {
+      const read = store.get('cachedDetailKey');
+      read.onsuccess = () => {
+        const kept = JSON.parse(read.result ?? '[]').filter((d) => String(d.post_id) !== ${JSON.stringify(id)});
+        store.put(JSON.stringify(kept), 'cachedDetailKey');
+        store.transaction.oncomplete = resolve;
+      };
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+  })()`);
+
+it('opens the downloaded film\'s detail screen and plays it with the back end stopped, subtitles included', async () => {
+  // The detail cache no longer holds the title: only the download's kept record can open it.
+  await dropCachedDetail(postId);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
   const subtitleRequests = requestsTo(server, '/subs/').length;
   await server.close();
+  const failedDetail: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith(`/detail/${postId}`)) failedDetail.push(request.url());
+  });
+  // The title's address, opened in the running app.
+  await page.evaluate((address) => {
+    history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/title/${postId}`);
+  const detail = page.getByTestId('detail-screen');
+  await detail.getByText(filmTitle, { exact: true }).first().waitFor({ timeout: 15_000 });
+  await detail.getByRole('button', { name: 'Downloaded' }).waitFor();
+  expect(failedDetail.length).toBeGreaterThan(0);
+  await page.screenshot({ path: path.join(repoRoot, 'e2e', 'artifacts', 'downloads_offline_detail_360.png') });
+
+  await openDownloadsFromDetail();
   await page.getByTestId('downloaded-row').getByRole('button', { name: rowTitle }).click();
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
@@ -232,13 +274,10 @@ it('plays the downloaded film with the back end stopped, with its subtitles and 
   await player.getByText(` ${filmTitle} `, { exact: true }).waitFor();
   expect(requestsTo(server, '/subs/').length).toBe(subtitleRequests);
 
-  // Back through the downloads and detail screens to the search results: the title
-  // opens again on its detail screen from what the app kept.
+  // Back through the downloads screen to the title's detail screen.
   if ((await back.count()) === 0) await page.mouse.click(size.width / 2, size.height / 3);
   await back.click();
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByTestId('detail-screen').getByRole('button', { name: 'Back' }).last().click();
-  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
-  await page.getByRole('button', { name: 'Downloaded' }).waitFor();
+  await detail.getByRole('button', { name: 'Downloaded' }).waitFor();
 });

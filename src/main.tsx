@@ -9,7 +9,8 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { readDetailCache } from './services/detail_store';
+import { readDetailCache, setDetailFallback } from './services/detail_store';
+import { keptDetail } from './services/offline_kit';
 import { getCloud } from './platform/cloud';
 import { LocalNotification } from './services/local_notification';
 import { getSystemUi } from './platform/system_ui';
@@ -57,7 +58,11 @@ export const startupSteps: StartupStep[] = [
   {
     name: 'detail cache',
     // Not waited for: the first screen shows while the cache is read.
-    run: () => void readDetailCache(),
+    run: () => {
+      // Offline, a downloaded title opens from the record its download kept.
+      setDetailFallback(keptDetail);
+      void readDetailCache();
+    },
   },
 ];
 

@@ -194,9 +194,18 @@ export async function reloadEpisode(postId: number, link: string): Promise<void>
   }
 }
 
+/** Where a record comes from when the store lacks it and the fetch fails (a download's kept copy). */
+export type DetailFallback = (postId: number) => Promise<DetailModel | undefined>;
+let fallback: DetailFallback | undefined;
+
+export function setDetailFallback(lookup: DetailFallback | undefined): void {
+  fallback = lookup;
+}
+
 /**
  * The title's record: the cached one at once (refreshing a running series' files in
- * the background), or fetched, appended and saved. A failed fetch adds nothing.
+ * the background), or fetched, appended and saved. A failed fetch adds nothing and
+ * answers the fallback's record, if it has one.
  */
 export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
   const cached = findCachedDetail(title.postId);
@@ -204,7 +213,15 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
     if (isRunningSeries(title)) void reloadEpisode(title.postId, title.link);
     return cached;
   }
-  const fetched = await catalogue.getDetailModel(title.link);
+  let fetched: DetailModel;
+  try {
+    fetched = await catalogue.getDetailModel(title.link);
+  } catch (error) {
+    // Offline, a download's kept copy opens the title; it does not join the store.
+    const kept = await fallback?.(title.postId).catch(() => undefined);
+    if (kept === undefined) throw error;
+    return kept;
+  }
   // Another open of the same title may have finished first: keep one entry per title.
   const existing = findCachedDetail(title.postId) ?? findCachedDetail(fetched.postId);
   if (existing) return existing;
@@ -225,4 +242,5 @@ export function resetDetailCache(): void {
   fetchedAt.clear();
   reading = undefined;
   saveAfterRead = false;
+  fallback = undefined;
 }

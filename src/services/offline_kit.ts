@@ -1,4 +1,5 @@
-import type { DetailModel } from '../models/detail_model';
+import { DetailModel } from '../models/detail_model';
+import { DownloadTaskStatus, postIdFromFileName } from '../models/download_task';
 import type { MovieModel } from '../models/movie_model';
 import { getDownloadManager, getKeptFiles, type DownloadManager, type KeptFiles } from '../platform/downloads';
 import { getSubtitleSourceOnline, getSubtitlesTextOnline, subtitleListId } from './services_subtitles_online';
@@ -105,6 +106,29 @@ export async function removeKept(filename: string, deps: Pick<OfflineKitDeps, 'f
 export async function keptPosterAddress(filename: string, deps: Pick<OfflineKitDeps, 'files' | 'manager'> = defaultDeps()): Promise<string | undefined> {
   const root = await keptRoot(deps.manager);
   return root === undefined ? undefined : deps.files.address(`${folderOf(root, filename)}poster`).catch(() => undefined);
+}
+
+/**
+ * The detail record a download of the title kept, newest complete download first; undefined
+ * when none kept one that still reads.
+ */
+export async function keptDetail(postId: number, deps: Pick<OfflineKitDeps, 'files' | 'manager'> = defaultDeps()): Promise<DetailModel | undefined> {
+  const root = await keptRoot(deps.manager);
+  const tasks = root === undefined ? undefined : await deps.manager.loadTasks().catch(() => undefined);
+  if (root === undefined || tasks === undefined) return undefined;
+  const candidates = tasks
+    .filter((task) => postIdFromFileName(task.filename) === postId)
+    .sort((a, b) => Number(b.status === DownloadTaskStatus.complete) - Number(a.status === DownloadTaskStatus.complete) || b.timeCreated - a.timeCreated);
+  for (const task of candidates) {
+    const text = await deps.files.readText(`${folderOf(root, task.filename)}detail.json`).catch(() => undefined);
+    try {
+      const kept = text === undefined ? undefined : (JSON.parse(text) as { detail?: unknown });
+      if (typeof kept?.detail === 'object' && kept.detail !== null) return DetailModel.fromMap(kept.detail as Parameters<typeof DetailModel.fromMap>[0]);
+    } catch {
+      // A damaged copy: an older download may still have a good one.
+    }
+  }
+  return undefined;
 }
 
 /** What the offline player needs of the kept detail record; empty texts when nothing was kept. */

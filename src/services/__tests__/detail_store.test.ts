@@ -13,6 +13,7 @@ import {
   refreshDetailFiles,
   reloadEpisode,
   resetDetailCache,
+  setDetailFallback,
   subscribe,
   type DetailTitle,
 } from '../detail_store';
@@ -119,6 +120,19 @@ describe('lookup and fill', () => {
     await settle();
     expect(linkIds(entry)).toEqual(['a']);
     expect(linkIds(stored()[0])).toEqual(['a']);
+  });
+
+  it('a failed fetch answers the fallback\'s record without storing it, and fails as before when it has none', async () => {
+    const kept = DetailModel.fromMap(detailMap(8, 'Eight kept', ['k']));
+    setDetailFallback(async (postId) => (postId === 8 ? kept : undefined));
+    await expect(lookupDetail(title(8, 'movie'))).resolves.toBe(kept);
+    await expect(lookupDetail(title(6, 'movie'))).rejects.toThrow('404');
+    await settle();
+    expect(detailList).toEqual([]);
+    expect(preferences.snapshot()).toEqual({});
+    // Online, the back end's record wins.
+    serve(8, 'Eight', ['a']);
+    expect((await lookupDetail(title(8, 'movie'))).postTitle).toBe('Eight');
   });
 
   it('keeps one entry for a record whose post id differs from the catalogue item\'s', async () => {

@@ -1,7 +1,8 @@
 import { DetailModel } from '../../models/detail_model';
+import { DownloadTaskStatus } from '../../models/download_task';
 import { createMemoryDownloadManager, createMemoryKeptFiles } from '../../platform/downloads';
 import { detailJson, movieOf } from '../../pages/detail_page/__tests__/fixtures';
-import { keepForOffline, keptPosterAddress, keptSubtitleSource, keptSubtitlesText, keptPlayback, removeKept } from '../offline_kit';
+import { keepForOffline, keptDetail, keptPosterAddress, keptSubtitleSource, keptSubtitlesText, keptPlayback, removeKept } from '../offline_kit';
 
 const list = JSON.stringify([
   { l: 'en', s: '', e: '', k: 'sub-en' },
@@ -46,4 +47,19 @@ it('removing the download drops what it kept, and a title whose poster failed st
   await removeKept('12. A B.MP4', deps);
   expect(await keptPlayback('12. A B.MP4', deps)).toEqual({ subtitlesUrl: '', type: '' });
   expect(await keptSubtitlesText('http://subs.test/12', deps)).toBeUndefined();
+});
+
+it('finds the kept detail record by post id through the downloads, skipping one whose copy is damaged', async () => {
+  const { files, manager, deps, detail, movie } = setUp();
+  expect(await keptDetail(12, deps)).toBeUndefined();
+  for (const fileName of ['12. A B.MP4', '12. A B - S01E01.MP4']) {
+    const flags = { showNotification: false, openFileFromNotification: false, requiresStorageNotLow: false, saveInPublicStorage: false };
+    await manager.enqueue({ url: 'http://media.test/v.mp4', savedDir: '/storage/emulated/0/Download/', fileName, headers: {}, ...flags });
+  }
+  // The complete download is read first; its copy is damaged.
+  manager.advance(manager.tasks[1].taskId, DownloadTaskStatus.complete, 100);
+  await keepForOffline('12. A B.MP4', detail, movie, deps);
+  await files.write('/storage/emulated/0/Download/.kept/12%2E%20A%20B%20-%20S01E01%2EMP4/detail.json', '{"detail":');
+  expect((await keptDetail(12, deps))?.toMap()).toEqual(detail.toMap());
+  expect(await keptDetail(13, deps)).toBeUndefined();
 });

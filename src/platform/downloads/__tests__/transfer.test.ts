@@ -94,3 +94,35 @@ it.each([
   const { outcome } = await run(memorySink(), answer, undefined, free);
   expect(outcome).toEqual({ status: DownloadTaskStatus.failed, error, written });
 });
+
+it('keeps reading while a progress report is being stored, and ends only once every report is stored', async () => {
+  const { fetch } = fakeFetch(whole);
+  const sink = memorySink();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const stored: number[] = [];
+  let ended = false;
+  const transfer = runTransfer(
+    { url: 'http://x/v.mp4' },
+    sink,
+    {
+      onLength: () => undefined,
+      onProgress: async (p) => {
+        if (p === 0) await held;
+        stored.push(p);
+      },
+      freeSpace: async () => undefined,
+    },
+    { fetch, signal: new AbortController().signal, step: 10 },
+  ).then((outcome) => {
+    ended = true;
+    return outcome;
+  });
+  // The first report is held: the bytes arrive anyway, and the transfer waits for it.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(sink.bytes()).toEqual(file);
+  expect(ended).toBe(false);
+  release();
+  expect((await transfer).status).toBe(DownloadTaskStatus.complete);
+  expect(stored).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+});

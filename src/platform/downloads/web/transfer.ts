@@ -119,7 +119,17 @@ export async function runTransfer(
 
   const reader = response.body?.getReader();
   let lastStep = Math.floor(percentOf(written, total) / options.step);
-  await hooks.onProgress(percentOf(written, total), written);
+  // Reports are stored in order but not waited for between reads: a stalled reader
+  // stalls the server's sending, and an IndexedDB write takes longer than a chunk.
+  let reported = Promise.resolve();
+  const report = (progress: number, at: number) => {
+    reported = reported.then(() => hooks.onProgress(progress, at)).catch(() => undefined);
+  };
+  const settled = async (outcome: TransferOutcome): Promise<TransferOutcome> => {
+    await reported;
+    return outcome;
+  };
+  report(percentOf(written, total), written);
   // Network chunks are small; one write per mebibyte costs the file system far less.
   const batch = new Uint8Array(WRITE_BATCH_BYTES);
   let batched = 0;
@@ -136,7 +146,7 @@ export async function runTransfer(
       if (done) break;
       if (total !== undefined && written + batched + value.byteLength > total) {
         writeBatch();
-        return failed(transferErrors.tooLong);
+        return settled(failed(transferErrors.tooLong));
       }
       if (batched + value.byteLength > batch.byteLength) writeBatch();
       if (value.byteLength >= batch.byteLength) {
@@ -151,7 +161,7 @@ export async function runTransfer(
         lastStep = step;
         writeBatch();
         sink.flush();
-        await hooks.onProgress(percentOf(written, total), written);
+        report(percentOf(written, total), written);
       }
     }
   } catch (error) {
@@ -161,12 +171,12 @@ export async function runTransfer(
     } catch {
       batched = 0;
     }
-    if (options.signal.aborted) return aborted();
-    if (error instanceof DOMException && error.name === 'QuotaExceededError') return failed(transferErrors.quota);
-    return failed(transferErrors.connection);
+    if (options.signal.aborted) return settled(aborted());
+    if (error instanceof DOMException && error.name === 'QuotaExceededError') return settled(failed(transferErrors.quota));
+    return settled(failed(transferErrors.connection));
   }
   writeBatch();
   sink.flush();
-  if (total !== undefined && written !== total) return failed(transferErrors.endedEarly);
-  return { status: DownloadTaskStatus.complete, written };
+  if (total !== undefined && written !== total) return settled(failed(transferErrors.endedEarly));
+  return settled({ status: DownloadTaskStatus.complete, written });
 }
