@@ -1,17 +1,19 @@
 /**
  * The detail store: every detail record fetched so far, in first-fetch order, at most
- * one per post id, mirrored under "cachedDetailKey". Only this module writes records,
+ * one per post id, mirrored one record per title in the device's detail records (the
+ * text under "cachedDetailKey" is the older form, moved over once). Only this module writes records,
  * stores them and reads them back; screens listen per title through `subscribe` or
  * `useDetailRecord`.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import type { DetailModel, FileLink } from '../models/detail_model';
+import { DetailModel, type FileLink } from '../models/detail_model';
 import { isCompleteStatus, isMovieType, type MovieModel } from '../models/movie_model';
 import { getDecode } from '../platform/decode';
+import { getDetailRecords, type DetailRecord } from '../platform/detail_records';
 import { getPreferences } from '../platform/preferences';
 import * as catalogue from './services_catalogue';
 
-/** Preferences key of the stored cache: the JSON array of its records' maps. */
+/** Preferences key of the older stored form: one JSON array of every record's map. */
 export const cachedDetailKey = 'cachedDetailKey';
 
 export type DetailTitle = Pick<MovieModel, 'postId' | 'link' | 'status' | 'type'>;
@@ -23,19 +25,78 @@ export const detailList: readonly DetailModel[] = entries;
 
 let reading: Promise<void> | undefined;
 let saveAfterRead = false;
+/** Each title's stored place in the order; new titles go after every stored one. */
+const positions = new Map<number, number>();
+let nextPosition = 0;
+/** Titles changed since they were last written. */
+const unsaved = new Set<number>();
 
 // ---- Stored form ----
 
+function recordOf(detail: DetailModel): DetailRecord {
+  let position = positions.get(detail.postId);
+  if (position === undefined) {
+    position = nextPosition++;
+    positions.set(detail.postId, position);
+  }
+  return { postId: detail.postId, position, map: detail.toMap() };
+}
+
+/** The stored records as one JSON array of maps, in order. */
 export async function getDetailCache(): Promise<string> {
-  return (await getPreferences().getString(cachedDetailKey)) ?? '[]';
+  return JSON.stringify((await getDetailRecords().readAll()).map((record) => record.map));
 }
 
+/** Writes a record for each title of the list. */
 export function setDetailCache(list: readonly DetailModel[]): Promise<void> {
-  return getPreferences().setString(cachedDetailKey, JSON.stringify(list.map((detail) => detail.toMap())));
+  return getDetailRecords().put(list.map(recordOf));
 }
 
-function decodeStored(text: string): Promise<DetailModel[]> {
-  return getDecode().run('detailModelListFromJson', text);
+/**
+ * Moves the older stored text into records once. Titles already held as records (a move
+ * cut short) stay first; the text goes only after its titles are held, and an
+ * undecodable text is dropped, as a read of it always did.
+ */
+async function moveStoredText(text: string, held: DetailRecord[]): Promise<DetailRecord[]> {
+  let list: DetailModel[] = [];
+  try {
+    list = await getDecode().run('detailModelListFromJson', text);
+  } catch (error) {
+    console.warn('Stored detail cache could not be read', error);
+  }
+  const ids = new Set(held.map((record) => record.postId));
+  let position = held.reduce((last, record) => Math.max(last, record.position + 1), 0);
+  const added: DetailRecord[] = [];
+  for (const detail of list) {
+    if (ids.has(detail.postId)) continue;
+    ids.add(detail.postId);
+    added.push({ postId: detail.postId, position: position++, map: detail.toMap() });
+  }
+  if (added.length > 0) await getDetailRecords().put(added);
+  await getPreferences().remove(cachedDetailKey);
+  return [...held, ...added];
+}
+
+async function readStored(): Promise<DetailModel[]> {
+  let records = await getDetailRecords().readAll();
+  const text = await getPreferences().getString(cachedDetailKey);
+  if (text !== undefined) records = await moveStoredText(text, records);
+  const list: DetailModel[] = [];
+  const broken: number[] = [];
+  for (const record of records) {
+    try {
+      const detail = DetailModel.fromMap(record.map);
+      if (positions.has(detail.postId)) continue;
+      positions.set(detail.postId, record.position);
+      nextPosition = Math.max(nextPosition, record.position + 1);
+      list.push(detail);
+    } catch {
+      broken.push(record.postId);
+    }
+  }
+  // A record that no longer decodes costs its title a fetch, not the whole cache.
+  if (broken.length > 0) void getDetailRecords().remove(broken).catch(() => undefined);
+  return list;
 }
 
 // ---- Listeners, per post id ----
@@ -87,33 +148,40 @@ export function mergeDetailLists(stored: readonly DetailModel[], fresh: readonly
   return merged;
 }
 
-/** Writes the whole list; not waited for, and a failed write only costs the next start a fetch. */
+/** Writes the titles changed since the last save; not waited for, and a failed write only costs the next start a fetch. */
 export function saveDetailCache(): void {
-  // Saving before the store is read would overwrite it with the few titles fetched so far.
+  // Positions are known only once the stored records are read.
   if (reading) {
     saveAfterRead = true;
     return;
   }
-  setDetailCache(entries).catch((error: unknown) => {
+  const changedTitles = entries.filter((detail) => unsaved.has(detail.postId));
+  unsaved.clear();
+  if (changedTitles.length === 0) return;
+  setDetailCache(changedTitles).catch((error: unknown) => {
     console.warn('Detail cache not saved', error);
   });
+}
+
+function saveTitle(postId: number): void {
+  unsaved.add(postId);
+  saveDetailCache();
 }
 
 async function readAndMerge(): Promise<void> {
   let stored: DetailModel[] = [];
   try {
-    stored = await decodeStored(await getDetailCache());
+    stored = await readStored();
   } catch (error) {
-    // An unreadable store is dropped; the next save replaces it.
+    // An unreadable store costs this start its cache; what it holds is left for the next.
     console.warn('Stored detail cache could not be read', error);
   }
-  const fetchedMeanwhile = entries.length > 0;
   const merged = mergeDetailLists(stored, entries);
   entries.length = 0;
   entries.push(...merged);
   reading = undefined;
   for (const detail of stored) changed(detail.postId);
-  if (saveAfterRead || fetchedMeanwhile || merged.length < stored.length) {
+  if (saveAfterRead) {
     saveAfterRead = false;
     saveDetailCache();
   }
@@ -158,7 +226,7 @@ export async function refreshDetailFiles(postId: number, link: string): Promise<
   const entry = replaceDetailFiles(postId, fresh.fileLink);
   if (!entry) return undefined;
   changed(postId);
-  saveDetailCache();
+  saveTitle(postId);
   return entry;
 }
 
@@ -191,7 +259,7 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
   entries.push(fetched);
   changed(fetched.postId);
   if (fetched.postId !== title.postId) changed(title.postId);
-  saveDetailCache();
+  saveTitle(fetched.postId);
   return fetched;
 }
 
@@ -202,4 +270,7 @@ export function resetDetailCache(): void {
   versions.clear();
   reading = undefined;
   saveAfterRead = false;
+  positions.clear();
+  nextPosition = 0;
+  unsaved.clear();
 }

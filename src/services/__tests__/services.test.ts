@@ -10,10 +10,9 @@ import { PlatformError, setHttp } from '../../platform/http';
 import { createFetchHttp } from '../../platform/http/fetch_http';
 import { createMemoryHttp } from '../../platform/http/memory';
 import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
-import { setPreferences } from '../../platform/preferences';
-import { createMemoryPreferences } from '../../platform/preferences/memory';
 import { bearerToken } from '../bearer_token';
-import { cachedDetailKey } from '../detail_store';
+import { setDetailRecords } from '../../platform/detail_records';
+import { createMemoryDetailRecords } from '../../platform/detail_records/memory';
 import { Services } from '../services';
 import { headersNamed, startLoopback, type Loopback, type RecordedRequest } from './loopback_server';
 
@@ -301,14 +300,13 @@ describe('cloud documents', () => {
 });
 
 describe('stored detail cache', () => {
-  it('reads "[]" when nothing is stored and writes the records as a JSON array', async () => {
-    const preferences = createMemoryPreferences();
-    setPreferences(preferences);
+  it('reads "[]" when nothing is stored and writes one record a title, read back as a JSON array', async () => {
+    const records = createMemoryDetailRecords();
+    setDetailRecords(records);
     await expect(new Services().getDetailCache()).resolves.toBe('[]');
     const detail = DetailModel.fromMap(detailAnswer);
     await new Services().setDetailCache([detail]);
-    const stored = preferences.snapshot()[cachedDetailKey];
-    expect(JSON.parse(String(stored))).toEqual([detail.toMap()]);
-    await expect(new Services().getDetailCache()).resolves.toBe(stored);
+    expect(records.snapshot().map((record) => record.postId)).toEqual([detail.postId]);
+    expect(JSON.parse(await new Services().getDetailCache())).toEqual([detail.toMap()]);
   });
 });

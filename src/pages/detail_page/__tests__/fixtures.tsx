@@ -4,6 +4,8 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeController } from '../../../controllers/home_controller';
 import { resetDetailCache } from '../../../services/detail_store';
+import { setDetailRecords } from '../../../platform/detail_records';
+import { createMemoryDetailRecords } from '../../../platform/detail_records/memory';
 import { MovieModel, type MovieModelFields } from '../../../models/movie_model';
 import { setDecode } from '../../../platform/decode';
 import { createDirectDecode } from '../../../platform/decode/direct';
@@ -67,6 +69,7 @@ export interface BackEnd {
   /** Holds the answers back until the returned function is called. */
   hold(): () => void;
   preferences: ReturnType<typeof createMemoryPreferences>;
+  records: ReturnType<typeof createMemoryDetailRecords>;
   trailers: FakeTrailerPlatform;
 }
 
@@ -87,6 +90,8 @@ export function setUpDetailWorld(): BackEnd {
   setDecode(createDirectDecode());
   const preferences = createMemoryPreferences();
   setPreferences(preferences);
+  const records = createMemoryDetailRecords();
+  setDetailRecords(records);
   const trailers = createMemoryTrailer();
   trailerSlot.set(trailers);
   // The home screen's controller, without its start sequence's remote calls.
@@ -101,6 +106,7 @@ export function setUpDetailWorld(): BackEnd {
       return release;
     },
     preferences,
+    records,
     trailers,
   };
 }
