@@ -2,6 +2,8 @@ import { decoders, isDecoderName, isJsonDecoder, isPackedDecoder, type DecoderNa
 import type { Packed } from './packed';
 
 export interface DecodeRequest {
+  /** Names the call, so one long-lived worker can answer several. */
+  id: number;
   name: DecoderName;
   text: string;
 }
@@ -11,12 +13,15 @@ export interface DecodeRequest {
  * texts of a bounded size, so the UI thread builds records one short chunk at a time
  * instead of rebuilding one huge structured clone in a single stretch.
  */
-export type DecodeReply =
+export type DecodeReply = { id: number } & (
   | { type: 'chunk'; text: string }
   | { type: 'done' }
   | { type: 'valid' }
   | { type: 'packed'; packed: Packed }
-  | { type: 'error'; name: string; message: string };
+  | { type: 'error'; name: string; message: string }
+);
+
+type ReplyBody = DecodeReply extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** About half a millisecond of parsing and building on the UI thread per chunk. */
 export const defaultChunkChars = 64 * 1024;
@@ -30,17 +35,17 @@ export function answerDecodeRequest(
   post: (reply: DecodeReply) => void,
   maxChunkChars: number = defaultChunkChars,
 ): void {
-  let replies: DecodeReply[];
+  let replies: ReplyBody[];
   try {
     replies = decodeReplies(request, maxChunkChars);
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     replies = [{ type: 'error', name, message }];
   }
-  for (const reply of replies) post(reply);
+  for (const reply of replies) post({ ...reply, id: request.id } as DecodeReply);
 }
 
-function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): DecodeReply[] {
+function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): ReplyBody[] {
   if (!isDecoderName(name)) throw new Error(`Unknown decoder: ${String(name)}`);
   const decoder = decoders[name];
   if (isPackedDecoder(decoder)) return [{ type: 'packed', packed: decoder.pack(decoder(text)) }];
@@ -51,7 +56,7 @@ function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): De
   const elements = decoder.elements(JSON.parse(text));
   for (const element of elements) decoder.fromMap(element);
 
-  const replies: DecodeReply[] = [];
+  const replies: ReplyBody[] = [];
   let pending: string[] = [];
   let pendingChars = 0;
   const flush = (): void => {
