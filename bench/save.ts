@@ -30,7 +30,7 @@ async function measure(titles: number, filesPerTitle: number, saves: number): Pr
   const fresh = models.slice(titles);
 
   const records = createPlatformDetailRecords(createStore(`bench-details-${titles}-${Date.now()}`, 'details'));
-  const stored: DetailRecord[] = cached.map((detail, position) => ({ postId: detail.postId, position, map: detail.toMap() }));
+  const stored: DetailRecord[] = cached.map((detail, position) => ({ postId: detail.postId, position, json: JSON.stringify(detail.toMap()) }));
   for (let i = 0; i < stored.length; i += 500) await records.put(stored.slice(i, i + 500));
   resetDetailCache();
   setDetailRecords(records);

@@ -77,7 +77,7 @@ export async function runAccountCheck(options: AccountCheckOptions = {}): Promis
       bearerToken.set(token);
       await services.mergeUserToken(user.uid, token);
     } else {
-      const { userName, password } = generateIdentity(options.random ?? fillSecureRandom);
+      const { userName, password } = await generateIdentity(options.random ?? fillSecureRandom);
       if ((await services.createServerRegister(userName, password)) === undefined) throw new CheckFailed('register');
       const token = await loginToken(services, userName, password);
       bearerToken.set(token);

@@ -7,6 +7,7 @@
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import { DetailModel, type FileLink } from '../models/detail_model';
+import { isJsonObject } from '../models/read_json';
 import { isCompleteStatus, isMovieType, type MovieModel } from '../models/movie_model';
 import { getDecode } from '../platform/decode';
 import { getDetailRecords, type DetailRecord } from '../platform/detail_records';
@@ -39,12 +40,12 @@ function recordOf(detail: DetailModel): DetailRecord {
     position = nextPosition++;
     positions.set(detail.postId, position);
   }
-  return { postId: detail.postId, position, map: detail.toMap() };
+  return { postId: detail.postId, position, json: JSON.stringify(detail.toMap()) };
 }
 
 /** The stored records as one JSON array of maps, in order. */
 export async function getDetailCache(): Promise<string> {
-  return JSON.stringify((await getDetailRecords().readAll()).map((record) => record.map));
+  return `[${(await getDetailRecords().readAll()).map((record) => record.json).join(',')}]`;
 }
 
 /** Writes a record for each title of the list. */
@@ -70,22 +71,55 @@ async function moveStoredText(text: string, held: DetailRecord[]): Promise<Detai
   for (const detail of list) {
     if (ids.has(detail.postId)) continue;
     ids.add(detail.postId);
-    added.push({ postId: detail.postId, position: position++, map: detail.toMap() });
+    added.push({ postId: detail.postId, position: position++, json: JSON.stringify(detail.toMap()) });
   }
   if (added.length > 0) await getDetailRecords().put(added);
   await getPreferences().remove(cachedDetailKey);
   return [...held, ...added];
 }
 
+/** Timeline marks of the read, for the start-up benchmark; none where there is no user timing. */
+function markRead(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // A runtime without user timing: nothing to mark.
+  }
+}
+
+function measureSlice(start: number): void {
+  try {
+    performance.measure('detail-cache-build', { start, end: performance.now() });
+  } catch {
+    // As above.
+  }
+}
+
+/** About a frame's share of work on the UI thread between two yields while the records are built. */
+const buildSliceMs = 4;
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function detailFromRecord(record: DetailRecord): DetailModel {
+  const map: unknown = JSON.parse(record.json);
+  if (!isJsonObject(map)) throw new Error('Stored detail record is not an object');
+  return DetailModel.fromMap(map);
+}
+
 async function readStored(): Promise<DetailModel[]> {
-  let records = await getDetailRecords().readAll();
-  const text = await getPreferences().getString(cachedDetailKey);
+  let [records, text] = await Promise.all([getDetailRecords().readAll(), getPreferences().getString(cachedDetailKey)]);
+  markRead('detail-cache-records-read');
   if (text !== undefined) records = await moveStoredText(text, records);
   const list: DetailModel[] = [];
   const broken: number[] = [];
+  let sliceStart = performance.now();
   for (const record of records) {
+    if (performance.now() - sliceStart > buildSliceMs) {
+      measureSlice(sliceStart);
+      await nextTask();
+      sliceStart = performance.now();
+    }
     try {
-      const detail = DetailModel.fromMap(record.map);
+      const detail = detailFromRecord(record);
       if (positions.has(detail.postId)) continue;
       positions.set(detail.postId, record.position);
       nextPosition = Math.max(nextPosition, record.position + 1);
@@ -94,6 +128,7 @@ async function readStored(): Promise<DetailModel[]> {
       broken.push(record.postId);
     }
   }
+  measureSlice(sliceStart);
   // A record that no longer decodes costs its title a fetch, not the whole cache.
   if (broken.length > 0) void getDetailRecords().remove(broken).catch(() => undefined);
   return list;
@@ -187,9 +222,13 @@ async function readAndMerge(): Promise<void> {
   }
 }
 
+
 /** Loads the stored cache; start-up runs it without waiting, and a second call shares the first read. */
 export function readDetailCache(): Promise<void> {
-  reading ??= readAndMerge();
+  if (!reading) {
+    markRead('detail-cache-read-start');
+    reading = readAndMerge().finally(() => markRead('detail-cache-read-end'));
+  }
   return reading;
 }
 

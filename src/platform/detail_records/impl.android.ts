@@ -1,5 +1,4 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { isJsonObject } from '../../models/read_json';
 import type { DetailRecord, DetailRecords } from './types';
 
 type Row = { post_id: number; position: number; record: string };
@@ -21,22 +20,13 @@ export function createPlatformDetailRecords(): DetailRecords {
   return {
     readAll: async () => {
       const rows = await (await database()).getAllAsync<Row>('SELECT post_id, position, record FROM details ORDER BY position');
-      const records: DetailRecord[] = [];
-      for (const row of rows) {
-        try {
-          const map: unknown = JSON.parse(row.record);
-          if (isJsonObject(map)) records.push({ postId: row.post_id, position: row.position, map });
-        } catch {
-          // A damaged row costs that title a fetch, not the whole cache.
-        }
-      }
-      return records;
+      return rows.map((row): DetailRecord => ({ postId: row.post_id, position: row.position, json: row.record }));
     },
     put: async (records) => {
       const db = await database();
       await db.withTransactionAsync(async () => {
-        for (const { postId, position, map } of records) {
-          await db.runAsync('INSERT OR REPLACE INTO details (post_id, position, record) VALUES (?, ?, ?)', postId, position, JSON.stringify(map));
+        for (const { postId, position, json } of records) {
+          await db.runAsync('INSERT OR REPLACE INTO details (post_id, position, record) VALUES (?, ?, ?)', postId, position, json);
         }
       });
     },

@@ -1,9 +1,9 @@
 import type { DetailRecord, DetailRecords } from './types';
 
-/** In-process records for tests; maps are copied in and out as a real store would. */
+/** In-process records for tests; records are copied in and out as a real store would. */
 export function createMemoryDetailRecords(): DetailRecords & { writes: number[][]; snapshot(): DetailRecord[] } {
   const records = new Map<number, DetailRecord>();
-  const copy = (record: DetailRecord): DetailRecord => structuredClone(record);
+  const copy = (record: DetailRecord): DetailRecord => ({ ...record });
   const ordered = () => [...records.values()].sort((a, b) => a.position - b.position).map(copy);
   const writes: number[][] = [];
   return {

@@ -1,10 +1,12 @@
-import type { JsonObject } from '../../models/read_json';
-
-/** One stored title: its map as the detail model writes it, and its place in the order. */
+/**
+ * One stored title: its map as the detail model writes it, as JSON text, and its place
+ * in the order. Text, not the object: the browser hands a stored string back far faster
+ * than it rebuilds a stored object, and one parse of it is the only decode.
+ */
 export interface DetailRecord {
   postId: number;
   position: number;
-  map: JsonObject;
+  json: string;
 }
 
 /**

@@ -48,7 +48,7 @@ function serve(postId: number, title: string, linkIds: string[], status = 200): 
   server.set(linkOf(postId), { status, body: detailMap(postId, title, linkIds) });
 }
 
-const stored = (): DetailModel[] => records.snapshot().map((record) => DetailModel.fromMap(record.map));
+const stored = (): DetailModel[] => records.snapshot().map((record) => DetailModel.fromMap(JSON.parse(record.json) as Record<string, unknown>));
 const ids = (list: readonly DetailModel[]) => list.map((detail) => detail.postId);
 const linkIds = (detail: DetailModel | undefined) => detail?.fileLink.map((file) => file.linkId);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -266,7 +266,7 @@ describe('records per title', () => {
 
   it('a move cut short after the records were written keeps them first, once each', async () => {
     useStore({ [cachedDetailKey]: storedText });
-    await records.put([{ postId: 1, position: 0, map: detailMap(1, 'One held', ['a']) }]);
+    await records.put([{ postId: 1, position: 0, json: JSON.stringify(detailMap(1, 'One held', ['a'])) }]);
     await readDetailCache();
     expect(detailList.map((detail) => detail.postTitle)).toEqual(['One held', 'Three', 'Two']);
   });
@@ -286,9 +286,10 @@ describe('records per title', () => {
 
   it('drops a record that no longer decodes and keeps the others', async () => {
     await records.put([
-      { postId: 1, position: 0, map: detailMap(1, 'One', ['a']) },
-      { postId: 2, position: 1, map: { post_id: 2 } },
-      { postId: 3, position: 2, map: detailMap(3, 'Three', ['c']) },
+      { postId: 1, position: 0, json: JSON.stringify(detailMap(1, 'One', ['a'])) },
+      { postId: 2, position: 1, json: JSON.stringify({ post_id: 2 }) },
+      { postId: 3, position: 2, json: JSON.stringify(detailMap(3, 'Three', ['c'])) },
+      { postId: 4, position: 3, json: '{"post_id":4,' },
     ]);
     await readDetailCache();
     await settle();

@@ -2,7 +2,7 @@ import { DetailModel } from '../../models/detail_model';
 import { GenreTypeModel } from '../../models/genre_type';
 import { MovieModel } from '../../models/movie_model';
 import { SubtitleModel } from '../../models/subtitle_model';
-import { cloudSlot } from '../../platform/cloud';
+import { cloudSlot, CloudDocumentError } from '../../platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from '../../platform/cloud/memory';
 import { createDirectDecode } from '../../platform/decode/direct';
 import { setDecode } from '../../platform/decode';
@@ -280,6 +280,20 @@ describe('cloud documents', () => {
 
     cloud.seedDocument('home_data', 'vorn_data', { other: 1 });
     await expect(new Services().getHomeData()).rejects.toThrow('"data"');
+  });
+
+  it('a prefetch is taken by the next read only, its failure included', async () => {
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Early', data: [] }]) });
+    const services = new Services();
+    services.prefetchHomeData();
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Later', data: [] }]) });
+    expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Early']);
+    expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
+
+    cloud.failNext('get', new CloudDocumentError('unavailable'));
+    services.prefetchHomeData();
+    await expect(services.getHomeData()).rejects.toThrow();
+    expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
   });
 
   it('reads the featured title, all defaults when the document is missing', async () => {

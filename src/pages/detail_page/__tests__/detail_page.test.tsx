@@ -95,7 +95,7 @@ describe('DetailPage: loading the title', () => {
     expect(cached.story).toBe('Cached story.');
     expect(screen.queryByText('Season 2')).toEqual(refreshes ? expect.anything() : null);
     if (refreshes) {
-      expect(world.records.snapshot()[0].map.file_link).toHaveLength(3);
+      expect((JSON.parse(world.records.snapshot()[0].json) as { file_link: unknown[] }).file_link).toHaveLength(3);
     }
   });
 
