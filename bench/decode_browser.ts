@@ -107,6 +107,22 @@ async function measure(browser: Browser, url: string, titles: number, filesPerTi
   return { titles, decodeWorker, ...busyDuringRead(trace.traceEvents, slices) };
 }
 
+/** JSON.parse of the titles' former text on the page; sent in pieces, as the pipe to the browser takes at most 100 MB. */
+async function parseOnPage(page: Page, titles: number, filesPerTitle: number): Promise<number> {
+  const maps = JSON.parse(generatedDetailCache(titles, filesPerTitle)) as unknown[];
+  await page.evaluate(() => ((window as unknown as { pieces: string[] }).pieces = []));
+  for (let start = 0; start < maps.length; start += 250) {
+    const piece = maps.slice(start, start + 250).map((map) => JSON.stringify(map)).join(',');
+    await page.evaluate((text) => void (window as unknown as { pieces: string[] }).pieces.push(text), piece);
+  }
+  return page.evaluate(() => {
+    const json = `[${(window as unknown as { pieces: string[] }).pieces.join(',')}]`;
+    const started = performance.now();
+    JSON.parse(json);
+    return performance.now() - started;
+  });
+}
+
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runReadBench(sizes: number[], filesPerTitle: number, rounds: number): Promise<ReadFigures[]> {
@@ -135,11 +151,7 @@ export async function runReadBench(sizes: number[], filesPerTitle: number, round
     console.log(`stored detail records read at start in Chromium, ${filesPerTitle} file links a title, median of ${rounds}`);
     const none = figures[0];
     for (const f of figures) {
-      const parse = await page.evaluate((json) => {
-        const started = performance.now();
-        JSON.parse(json);
-        return performance.now() - started;
-      }, generatedDetailCache(f.titles, filesPerTitle));
+      const parse = await parseOnPage(page, f.titles, filesPerTitle);
       console.log(
         `${String(f.titles).padStart(6)} titles: the store's work ${f.storeMs.toFixed(0).padStart(4)} ms, its longest stretch ` +
           `${f.storeLongestMs.toFixed(0).padStart(3)} ms; all UI-thread tasks during the read ${f.busyMs.toFixed(0)} ms ` +
