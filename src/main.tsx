@@ -11,6 +11,9 @@ import { AppNavigator, type ScreenComponents } from './navigation/app_navigator'
 import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { ToastHost } from './widgets/toast_host';
+import { getDownloadManager } from './platform/downloads';
+import { UpdateOffer } from './widgets/update_offer';
+import { getAppShell } from './platform/app_shell';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -30,8 +33,12 @@ async function applyStoredTheme(): Promise<void> {
  */
 export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
+  // Not waited for: the app's files are kept for offline starts while it runs.
+  { name: 'offline app files', run: () => void getAppShell().start() },
   { name: 'cloud', run: () => getCloud().initialize() },
-  // Local notifications, then the background download manager, come here.
+  // Local notifications come here.
+  // The manager keeps its tasks going from start-up on; on the web its worker starts here.
+  { name: 'download manager', run: () => void getDownloadManager().loadTasks() },
   {
     name: 'background push handler',
     // Messages that arrive in the background need nothing from the app.
@@ -109,6 +116,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
         <MetricsScope>
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
+          <UpdateOffer />
         </MetricsScope>
       ) : null}
     </GestureHandlerRootView>

@@ -7,13 +7,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { InitializePage } from '../auth';
 import { CheckingPage } from '../checking';
 import { FileLink } from '../models/detail_model';
+import { GenreTypeModel } from '../models/genre_type';
 import { MovieModel } from '../models/movie_model';
 import { DetailPage } from '../pages/detail_page/detail_page';
+import { DownloadPage } from '../pages/download_page/download_page';
+import { DiscoverPage } from '../pages/discover_page/discover_page';
 import { HomePage } from '../pages/home_page/home_page';
 import { MyListPage } from '../pages/my_list_page/my_list_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
 import { PlayerPage } from '../pages/player_page/player_page';
 import { SearchPage } from '../pages/search_page/search_page';
+import { TypeViewPage } from '../pages/type_view_page/type_view_page';
 import type { ScreenComponents } from './app_navigator';
 import { replace } from './navigation';
 import type { RouteName, RouteParams } from './routes';
@@ -27,15 +31,30 @@ function DetailScreen({ route }: Props<'Detail'>) {
 }
 
 function PlayerScreen({ route }: Props<'Player'>) {
-  const { postId, link, subtitlesUrl = '', type = '', isOffline = false, localPath } = route.params;
+  const { postId, link, subtitlesUrl = '', type = '', isOffline = false, localPath, resume = false } = route.params;
   const fileLink = useMemo(() => (link ? FileLink.fromMap(link) : undefined), [link]);
   // Opened from its address alone: the chosen file is gone, its title is not.
   useEffect(() => {
     if (!fileLink) replace({ name: 'Detail', params: { postId } });
   }, [fileLink, postId]);
   return fileLink ? (
-    <PlayerPage link={fileLink} subtitlesUrl={subtitlesUrl} type={type} isOffline={isOffline} localPath={localPath} />
+    <PlayerPage
+      postId={postId}
+      resume={resume}
+      link={fileLink}
+      subtitlesUrl={subtitlesUrl}
+      type={type}
+      isOffline={isOffline}
+      localPath={localPath}
+    />
   ) : null;
+}
+
+/** A home tab's list by its label, or a discover entry's list by its name and link. */
+function TypeViewScreen({ route }: Props<'TypeView'>) {
+  const { label, genreLink } = route.params;
+  const genre = useMemo(() => (genreLink ? new GenreTypeModel(label, genreLink) : undefined), [label, genreLink]);
+  return <TypeViewPage typeLabel={genre ? '' : label} genre={genre} />;
 }
 
 const placeholder = (title: string) =>
@@ -52,7 +71,7 @@ export const appScreens: ScreenComponents = {
   Player: PlayerScreen,
   Search: () => <SearchPage />,
   MyList: () => <MyListPage />,
-  Downloads: placeholder('Downloads'),
-  Discover: placeholder('Discover'),
-  TypeView: ({ route }) => <PlaceholderPage title={route.params.label} />,
+  Downloads: () => <DownloadPage />,
+  Discover: () => <DiscoverPage />,
+  TypeView: TypeViewScreen,
 };

@@ -1,4 +1,7 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { getAppShell } from '../../platform/app_shell';
+import { OfflineState } from '../../widgets/offline_state';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MovieModel } from '../../models/movie_model';
 import { darkLight } from '../../utils/dark_light';
@@ -8,7 +11,8 @@ import { buildBannerAd } from './components/detail_banner_slot';
 import { DetailBody } from './components/detail_body';
 import { DetailLoadError } from './components/detail_load_error';
 import { openSearch } from '../../navigation/openers';
-import { noDownloadTasks } from '../../models/download_task';
+import { sharedDownloadController } from '../../controllers/download_controller';
+import { useController } from '../../platform/registry';
 import { SheetHostView } from './components/sheet_host';
 import { TrailerPreview } from './components/trailer_preview';
 import { useDetail } from './components/use_detail';
@@ -28,6 +32,10 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
   const state = useDetail(postId, movie);
   const { detail, trailerController } = state;
   const shownMovie = state.movie;
+  // The whole screen follows the downloads, so the button shows the film's task state.
+  const [sharedDownloads] = useState(sharedDownloadController);
+  const downloads = useController(sharedDownloads);
+  useEffect(() => void sharedDownloads.loadTask(), [sharedDownloads]);
 
   const search = () => {
     trailerController?.pause();
@@ -56,10 +64,14 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
               detail={detail}
               trailerController={trailerController}
               movie={shownMovie}
-              downloadController={noDownloadTasks}
+              downloadController={downloads}
             />
           ) : state.failed ? (
-            <DetailLoadError onRetry={() => void state.getDetail()} />
+            getAppShell().isOffline() ? (
+              <OfflineState onRetry={() => void state.getDetail()} />
+            ) : (
+              <DetailLoadError onRetry={() => void state.getDetail()} />
+            )
           ) : (
             <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
               <ActivityIndicator accessibilityLabel="Loading" size="large" />

@@ -11,6 +11,8 @@ export const TRAILER_READY_TIMEOUT_MS = 15_000;
 export abstract class TrailerControllerBase implements TrailerController {
   state: TrailerState = 'loading';
   isPlaying = false;
+  isMuted = false;
+  isFullScreen = false;
   /** Whether the user (or auto-play) wants the video playing. */
   wantsPlaying: boolean;
   isReleased = false;
@@ -47,6 +49,8 @@ export abstract class TrailerControllerBase implements TrailerController {
   protected abstract start(): void;
   /** Tells the platform's player to follow `wantsPlaying`. */
   protected abstract applyPlaying(): void;
+  /** Tells the platform's player to follow `isMuted`; players that cannot, ignore it. */
+  protected applyMuted(): void {}
   /** Frees the platform's player. */
   protected abstract dispose(): void;
 
@@ -64,9 +68,39 @@ export abstract class TrailerControllerBase implements TrailerController {
     this.emit();
   }
 
+  mute(): void {
+    this.setMuted(true);
+  }
+
+  unmute(): void {
+    this.setMuted(false);
+  }
+
+  private setMuted(muted: boolean): void {
+    if (this.isReleased || this.isMuted === muted) return;
+    this.isMuted = muted;
+    this.applyMuted();
+    this.emit();
+  }
+
+  enterFullScreen(): void {
+    this.setFullScreen(true);
+  }
+
+  leaveFullScreen(): void {
+    this.setFullScreen(false);
+  }
+
+  private setFullScreen(fullScreen: boolean): void {
+    if (this.isReleased || this.isFullScreen === fullScreen) return;
+    this.isFullScreen = fullScreen;
+    this.emit();
+  }
+
   release(): void {
     if (this.isReleased) return;
     this.isReleased = true;
+    this.isFullScreen = false;
     this.wantsPlaying = false;
     this.clearReadyTimer();
     this.setPlaying(false);

@@ -15,6 +15,8 @@ class WebTrailerController extends TrailerControllerBase {
   private host: HTMLElement | undefined;
   private player: YouTubePlayer | undefined;
   private playerReady = false;
+  /** Where a moved view's new player starts, so a move to full screen does not rewind. */
+  private resumeAtSeconds = 0;
 
   protected start(): void {
     void loadYouTubeApi().then((api) => {
@@ -29,6 +31,8 @@ class WebTrailerController extends TrailerControllerBase {
   }
 
   attach(host: HTMLElement): void {
+    // A second view (full screen) takes the player over from the first.
+    if (this.host && this.host !== host) this.destroyPlayer();
     this.host = host;
     this.createPlayer();
   }
@@ -43,6 +47,12 @@ class WebTrailerController extends TrailerControllerBase {
     if (!this.player || !this.playerReady) return;
     if (this.wantsPlaying) this.player.playVideo();
     else this.player.pauseVideo();
+  }
+
+  protected applyMuted(): void {
+    if (!this.player || !this.playerReady) return;
+    if (this.isMuted) this.player.mute();
+    else this.player.unMute();
   }
 
   protected dispose(): void {
@@ -62,14 +72,18 @@ class WebTrailerController extends TrailerControllerBase {
       height: '100%',
       playerVars: {
         autoplay: this.wantsPlaying ? 1 : 0,
+        // Browsers start a video by itself only without sound.
+        mute: this.isMuted ? 1 : 0,
         playsinline: 1,
         rel: 0,
+        ...(this.resumeAtSeconds > 0 ? { start: Math.floor(this.resumeAtSeconds) } : {}),
         ...(this.options.loop ? { loop: 1, playlist: videoId } : {}),
       },
       events: {
         onReady: () => {
           if (this.player !== player) return;
           this.playerReady = true;
+          if (this.isMuted) player.mute();
           this.markReady();
         },
         onStateChange: ({ data }) => {
@@ -91,6 +105,11 @@ class WebTrailerController extends TrailerControllerBase {
     this.player = undefined;
     this.playerReady = false;
     if (!player) return;
+    try {
+      this.resumeAtSeconds = player.getCurrentTime?.() ?? 0;
+    } catch {
+      this.resumeAtSeconds = 0;
+    }
     try {
       player.destroy();
     } catch {

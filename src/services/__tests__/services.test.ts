@@ -2,7 +2,7 @@ import { DetailModel } from '../../models/detail_model';
 import { GenreTypeModel } from '../../models/genre_type';
 import { MovieModel } from '../../models/movie_model';
 import { SubtitleModel } from '../../models/subtitle_model';
-import { cloudSlot, CloudDocumentError } from '../../platform/cloud';
+import { cloudSlot } from '../../platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from '../../platform/cloud/memory';
 import { createDirectDecode } from '../../platform/decode/direct';
 import { setDecode } from '../../platform/decode';
@@ -13,6 +13,9 @@ import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
 import { bearerToken } from '../bearer_token';
 import { setDetailRecords } from '../../platform/detail_records';
 import { createMemoryDetailRecords } from '../../platform/detail_records/memory';
+import { setPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/preferences/memory';
+import { isConnectionLost } from '../services_http';
 import { Services } from '../services';
 import { headersNamed, startLoopback, type Loopback, type RecordedRequest } from './loopback_server';
 
@@ -46,6 +49,7 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1/`;
   process.env.EXPO_PUBLIC_SUBTITLE_BASE_URL = `${server.origin}/subs/`;
   process.env.EXPO_PUBLIC_MAIL_DOMAIN = 'mail.test';
+  delete process.env.EXPO_PUBLIC_TOKEN_ORIGINS;
   setHttp(createFetchHttp(nodeFetch()));
   setDecode(createDirectDecode());
   bearerToken.set('tok-1');
@@ -114,6 +118,26 @@ describe('catalogue calls', () => {
       ['Accept', 'application/json'],
       ['Authorization', 'Bearer tok-2'],
     ]);
+  });
+
+  it.each([
+    { name: 'a relative address', address: 'movies', sent: true },
+    { name: 'the API origin, named in full', address: 'http://api.test/api/v1/detail/1', sent: true },
+    { name: 'the API origin in capitals with its default port', address: 'http://API.TEST:80/api/v1/detail/1', sent: true },
+    { name: 'an origin the setting lists', address: 'https://media.test/detail/1', sent: true },
+    { name: 'another host', address: 'http://elsewhere.test/api/v1/detail/1', sent: false },
+    { name: 'another port of the same host', address: 'http://api.test:8081/api/v1/detail/1', sent: false },
+    { name: 'another scheme of the same host', address: 'https://api.test/api/v1/detail/1', sent: false },
+    { name: 'the API host as user info of another', address: 'http://api.test@elsewhere.test/detail/1', sent: false },
+    { name: 'a host that only begins like the API one', address: 'http://api.test.elsewhere.test/detail/1', sent: false },
+  ])('$name: the token is sent only where it belongs ($sent)', async ({ address, sent }) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://api.test/api/v1/';
+    process.env.EXPO_PUBLIC_TOKEN_ORIGINS = ' https://media.test ,';
+    const http = createMemoryHttp(() => ({ status: 200, bytes: new TextEncoder().encode(JSON.stringify(detailAnswer)) }));
+    setHttp(http);
+    await new Services().getDetailModel(address);
+    const names = (http.requests[0].headers ?? []).map(([name]) => name);
+    expect(names).toEqual(sent ? catalogueHeaders : ['Content-Type', 'Accept']);
   });
 
   it('send "Bearer " with nothing after it for an empty token', async () => {
@@ -223,6 +247,8 @@ describe('catalogue calls', () => {
       expect(error).toBeInstanceOf(Error);
       expect(error).not.toBeInstanceOf(PlatformError);
       expect((error as Error).message).toMatch(/ECONNREFUSED/);
+      // Still told apart from a bad answer, so the player can say the network is down.
+      expect(isConnectionLost(error)).toBe(true);
     }
     await expect(services.getMoviesTypeList('tv')).rejects.toBeInstanceOf(PlatformError);
   });
@@ -290,10 +316,27 @@ describe('cloud documents', () => {
     expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Early']);
     expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
 
-    cloud.failNext('get', new CloudDocumentError('unavailable'));
+    // A damaged document fails even with rows kept; only the prefetched read hears of it.
+    cloud.seedDocument('home_data', 'vorn_data', { data: 5 });
     services.prefetchHomeData();
-    await expect(services.getHomeData()).rejects.toThrow();
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Later', data: [] }]) });
+    await expect(services.getHomeData()).rejects.toThrow('"data"');
     expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
+  });
+
+  it('answers with the rows last read when the document cannot be read, and fails with none kept', async () => {
+    const prefs = createMemoryPreferences();
+    setPreferences(prefs);
+    const offline = new Error('Failed to fetch');
+    cloud.failNext('get', offline);
+    await expect(new Services().getHomeData()).rejects.toBe(offline);
+
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Latest', data: [{ post_id: 7 }] }]) });
+    await new Services().getHomeData();
+    await Promise.resolve();
+    cloud.failNext('get', offline);
+    const kept = await new Services().getHomeData();
+    expect(kept.map((row) => [row.label, row.data.map((movie) => movie.postId)])).toEqual([['Latest', [7]]]);
   });
 
   it('reads the featured title, all defaults when the document is missing', async () => {
