@@ -46,7 +46,7 @@ for (let round = 0; round < rounds; round += 1) {
   decodeTimes.push(time(() => detailModelListFromJson(text)));
 
   const replies: DecodeReply[] = [];
-  workerTimes.push(time(() => answerDecodeRequest({ name: 'detailModelListFromJson', text }, (r) => replies.push(r))));
+  workerTimes.push(time(() => answerDecodeRequest({ id: 1, name: 'detailModelListFromJson', text }, (r) => replies.push(r))));
   const chunks = replies.flatMap((reply) => (reply.type === 'chunk' ? [`[${text.slice(reply.start, reply.end)}]`] : []));
   chunkCount = chunks.length;
   const built: DetailModel[] = [];

@@ -1,126 +1,179 @@
 /*
- * The UI thread while the web app reads a large detail cache at start-up: the longest
- * task Chromium reports (long tasks are those over 50 ms) during the first seconds
- * after load, with an empty cache and with a large one, beside the time a plain
- * JSON.parse of the same text blocks the page's thread.
+ * The UI thread while the web app reads its stored detail records at start-up: from a
+ * Chromium trace, the page's main-thread tasks between the store's own marks
+ * ("detail-cache-read-start" and "-end", set after the bundle has run, so its
+ * evaluation is not counted), their total and the longest, with 0, 1,000 and 5,000
+ * titles stored, and a plain JSON.parse of the same titles' former text beside them.
  *
- *   npx tsx bench/decode_browser.ts [titles] [filesPerTitle] [seconds] [rounds]
+ *   npx tsx bench/decode_browser.ts [filesPerTitle] [rounds] [sizes...]
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/harness';
-import { writeWebPreference } from '../e2e/web_preferences';
+import { DETAIL_DB_NAME, DETAIL_STORE_NAME } from '../src/platform/detail_records/web_store_names';
 import { generatedDetailCache } from './generated_detail_cache';
 
-const titles = Number(process.argv[2] ?? 1000);
-const filesPerTitle = Number(process.argv[3] ?? 100);
-const seconds = Number(process.argv[4] ?? 8);
-const rounds = Number(process.argv[5] ?? 3);
-const CACHE_KEY = 'cachedDetailKey';
+export type ReadFigures = {
+  titles: number;
+  /** Every main-thread task inside the read's marks, the app's other start work included. */
+  busyMs: number;
+  longestMs: number;
+  readMs: number;
+  /** The store's own work: the task that hands over the records, and each build slice. */
+  storeMs: number;
+  storeLongestMs: number;
+  decodeWorker: boolean;
+};
 
-type LongTasks = { longest: number; total: number; count: number; longestFrameGap: number;
-  workerLoaded: boolean };
+type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
 
-declare global {
-  interface Window {
-    longTasks?: number[];
-    longestFrameGap?: number;
+/** Writes the titles as the store keeps them (JSON text a title), a few hundred a transaction. */
+async function storeRecords(page: Page, titles: number, filesPerTitle: number): Promise<void> {
+  const maps = JSON.parse(generatedDetailCache(titles, filesPerTitle)) as Array<{ post_id: number }>;
+  for (let start = 0; start < maps.length; start += 250) {
+    const records = maps
+      .slice(start, start + 250)
+      .map((map, i) => ({ postId: map.post_id, position: start + i, json: JSON.stringify(map) }));
+    await page.evaluate(
+      (args) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open(args.db);
+          open.onupgradeneeded = () => open.result.createObjectStore(args.store);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction(args.store, 'readwrite');
+            for (const record of args.records) tx.objectStore(args.store).put(record, record.postId);
+            tx.onerror = () => reject(tx.error);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+      { db: DETAIL_DB_NAME, store: DETAIL_STORE_NAME, records },
+    );
   }
 }
 
-async function longTasksAfterLoad(page: Page, url: string): Promise<LongTasks> {
-  // The decode worker starts only for a stored cache: its start shows the cache was read off-thread.
-  let workerLoaded = false;
-  page.on('worker', (worker) => {
-    if (/decode/.test(worker.url())) workerLoaded = true;
-  });
-  await page.goto(url);
-  await page.waitForTimeout(seconds * 1000);
-  const seen = await page.evaluate(() => ({
-    durations: window.longTasks ?? [],
-    longestFrameGap: window.longestFrameGap ?? 0,
-  }));
+/** Main-thread task time inside the read's marks, from the trace. */
+function busyDuringRead(
+  events: TraceEvent[],
+  slices: number[],
+): Omit<ReadFigures, 'titles' | 'decodeWorker'> {
+  // The page's load before the reload may have left marks of its own: take the last read.
+  const start = events.filter((e) => e.name === 'detail-cache-read-start').sort((a, b) => a.ts - b.ts).at(-1);
+  const end = events.filter((e) => e.name === 'detail-cache-read-end' && e.ts >= (start?.ts ?? 0)).sort((a, b) => a.ts - b.ts)[0];
+  if (!start || !end) throw new Error('the trace holds no detail-cache-read marks');
+  const handedOver = events.find((e) => e.name === 'detail-cache-records-read' && e.ts >= start.ts);
+  let busy = 0;
+  let longest = 0;
+  let handover = 0;
+  for (const e of events) {
+    if (e.name !== 'ThreadControllerImpl::RunTask' || e.ph !== 'X' || e.pid !== start.pid || e.tid !== start.tid || e.dur === undefined) continue;
+    const from = Math.max(e.ts, start.ts);
+    const to = Math.min(e.ts + e.dur, end.ts);
+    if (to <= from) continue;
+    busy += to - from;
+    longest = Math.max(longest, to - from);
+    // The records arrive in one task: its part up to the mark is the browser's read of them.
+    if (handedOver && e.ts <= handedOver.ts && handedOver.ts <= e.ts + e.dur) handover = handedOver.ts - e.ts;
+  }
+  const sliceSum = slices.reduce((sum, ms) => sum + ms, 0);
   return {
-    longest: Math.max(0, ...seen.durations),
-    total: seen.durations.reduce((sum, ms) => sum + ms, 0),
-    count: seen.durations.length,
-    longestFrameGap: seen.longestFrameGap,
-    workerLoaded,
+    busyMs: busy / 1000,
+    longestMs: longest / 1000,
+    readMs: (end.ts - start.ts) / 1000,
+    storeMs: handover / 1000 + sliceSum,
+    storeLongestMs: Math.max(handover / 1000 + (slices[0] ?? 0), ...slices),
   };
 }
 
-/** The run whose longest heartbeat gap is the median one. */
-function medianRun(runs: LongTasks[]): LongTasks {
-  const sorted = [...runs].sort((a, b) => a.longestFrameGap - b.longestFrameGap);
-  return sorted[Math.floor(sorted.length / 2)];
+async function measure(browser: Browser, url: string, titles: number, filesPerTitle: number): Promise<ReadFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 767 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  if (titles > 0) await storeRecords(page, titles, filesPerTitle);
+  let decodeWorker = false;
+  page.on('worker', (worker) => {
+    if (/decode/.test(worker.url())) decodeWorker = true;
+  });
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  await page.reload();
+  await page.waitForFunction(() => performance.getEntriesByName('detail-cache-read-end').length > 0, undefined, {
+    timeout: 120_000,
+  });
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const slices = await page.evaluate(() => performance.getEntriesByName('detail-cache-build').map((e) => e.duration));
+  await context.close();
+  return { titles, decodeWorker, ...busyDuringRead(trace.traceEvents, slices) };
 }
 
-async function run(): Promise<void> {
+/** JSON.parse of the titles' former text on the page; sent in pieces, as the pipe to the browser takes at most 100 MB. */
+async function parseOnPage(page: Page, titles: number, filesPerTitle: number): Promise<number> {
+  const maps = JSON.parse(generatedDetailCache(titles, filesPerTitle)) as unknown[];
+  await page.evaluate(() => ((window as unknown as { pieces: string[] }).pieces = []));
+  for (let start = 0; start < maps.length; start += 250) {
+    const piece = maps.slice(start, start + 250).map((map) => JSON.stringify(map)).join(',');
+    await page.evaluate((text) => void (window as unknown as { pieces: string[] }).pieces.push(text), piece);
+  }
+  return page.evaluate(() => {
+    const json = `[${(window as unknown as { pieces: string[] }).pieces.join(',')}]`;
+    const started = performance.now();
+    JSON.parse(json);
+    return performance.now() - started;
+  });
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export async function runReadBench(sizes: number[], filesPerTitle: number, rounds: number): Promise<ReadFigures[]> {
   const server = await startTestServer();
-  const browser = await launchBrowser();
+  const testBrowser = await launchBrowser();
   try {
-    const text = generatedDetailCache(titles, filesPerTitle);
-    const measure = async (cache: string | undefined): Promise<LongTasks> => {
-      const page = await browser.newPage();
-      await page.addInitScript(() => {
-        window.longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.longTasks?.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: true });
-        // A 10 ms heartbeat shows every stretch the thread was busy, also those under 50 ms.
-        window.longestFrameGap = 0;
-        let last = performance.now();
-        setInterval(() => {
-          const now = performance.now();
-          window.longestFrameGap = Math.max(window.longestFrameGap ?? 0, now - last - 10);
-          last = now;
-        }, 10);
-      });
-      await page.goto(server.url);
-      if (cache !== undefined) await writeWebPreference(page, CACHE_KEY, cache);
-      const tasks = await longTasksAfterLoad(page, server.url);
-      await page.context().close();
-      return tasks;
-    };
-    // Alternate the two so that a busy moment of the machine does not favour one.
-    const empties: LongTasks[] = [];
-    const larges: LongTasks[] = [];
+    const runs = new Map<number, ReadFigures[]>(sizes.map((n) => [n, []]));
+    // In turns, so that a busy moment of the machine does not favour one size.
     for (let round = 0; round < rounds; round += 1) {
-      empties.push(await measure(undefined));
-      larges.push(await measure(text));
+      for (const titles of sizes) runs.get(titles)?.push(await measure(testBrowser.browser, server.url, titles, filesPerTitle));
     }
-    const empty = medianRun(empties);
-    const large = medianRun(larges);
-
-    const page = await browser.newPage();
+    const figures = sizes.map((titles): ReadFigures => {
+      const list = runs.get(titles) ?? [];
+      return {
+        titles,
+        busyMs: median(list.map((f) => f.busyMs)),
+        longestMs: median(list.map((f) => f.longestMs)),
+        readMs: median(list.map((f) => f.readMs)),
+        storeMs: median(list.map((f) => f.storeMs)),
+        storeLongestMs: median(list.map((f) => f.storeLongestMs)),
+        decodeWorker: list.some((f) => f.decodeWorker),
+      };
+    });
+    const page = await testBrowser.newPage();
     await page.goto(server.url);
-    const parseOnPage = await page.evaluate((json) => {
-      const start = performance.now();
-      JSON.parse(json);
-      return performance.now() - start;
-    }, text);
-    await page.context().close();
-
-    const row = (label: string, t: LongTasks) =>
+    console.log(`stored detail records read at start in Chromium, ${filesPerTitle} file links a title, median of ${rounds}`);
+    const none = figures[0];
+    for (const f of figures) {
+      const parse = await parseOnPage(page, f.titles, filesPerTitle);
       console.log(
-        `${label.padEnd(44)} longest ${t.longest.toFixed(0).padStart(5)} ms   ` +
-          `${String(t.count).padStart(3)} long tasks, ${t.total.toFixed(0).padStart(5)} ms in all   ` +
-          `longest gap in a 10 ms heartbeat ${t.longestFrameGap.toFixed(0).padStart(4)} ms` +
-          (t.workerLoaded ? '   (decode worker ran)' : ''),
+        `${String(f.titles).padStart(6)} titles: the store's work ${f.storeMs.toFixed(0).padStart(4)} ms, its longest stretch ` +
+          `${f.storeLongestMs.toFixed(0).padStart(3)} ms; all UI-thread tasks during the read ${f.busyMs.toFixed(0)} ms ` +
+          `(${(f.busyMs - none.busyMs).toFixed(0)} ms over no titles), longest ${f.longestMs.toFixed(0)} ms, ` +
+          `read done after ${f.readMs.toFixed(0)} ms; JSON.parse of the former text ${parse.toFixed(0)} ms` +
+          (f.decodeWorker ? '; a decode worker started' : ''),
       );
-    console.log(
-      `start-up in Chromium, first ${seconds} s after load, median of ${rounds}; detail cache ` +
-        `${titles} titles x ${filesPerTitle} file links, ${(text.length / 1e6).toFixed(1)} MB`,
-    );
-    row('no stored cache', empty);
-    row('large stored cache (read by the worker)', large);
-    console.log(`${'JSON.parse of the same text on the page'.padEnd(44)} blocks ${parseOnPage.toFixed(0).padStart(5)} ms`);
+    }
+    await page.context().close();
+    return figures;
   } finally {
-    await browser.close();
+    await testBrowser.close();
     await server.close();
   }
 }
 
-void run().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  const filesPerTitle = Number(process.argv[2] ?? 100);
+  const rounds = Number(process.argv[3] ?? 3);
+  const sizes = process.argv.length > 4 ? process.argv.slice(4).map(Number) : [0, 1000, 5000];
+  runReadBench(sizes, filesPerTitle, rounds).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -183,15 +183,11 @@ describe('watching a film', () => {
       return box.y + box.height / 2;
     };
 
-    // The track is decoded off the page's thread: a decode worker starts for it.
-    let workers = 0;
-    page.on('worker', () => {
-      workers += 1;
-    });
     await choose('Spanish');
     const spanish = player(page).getByText('La canción del río');
     await spanish.waitFor();
-    expect(workers).toBeGreaterThan(0);
+    // The track is decoded off the page's thread, by the one long-lived decode worker.
+    expect(page.workers().filter((worker) => /decode/.test(worker.url()))).toHaveLength(1);
     await expect(spanish.textContent()).resolves.toBe(' La canción del río\nsuena esta noche… ');
     expect(await middleOf('La canción del río')).toBeGreaterThan(picture.y + picture.height / 2);
 

@@ -34,12 +34,15 @@ export type StartDestination = 'home' | 'check';
  */
 export async function signedInDestination(
   user: CloudUser,
-  options: { services?: Pick<Services, 'getUserDocument'>; now?: Date } = {},
+  options: { services?: Pick<Services, 'getUserDocument' | 'prefetchHomeData'>; now?: Date } = {},
 ): Promise<StartDestination> {
   if (!(await hasFreshTokenStamp(options.now))) return 'check';
   const services = options.services ?? new Services();
   try {
-    const { token } = UserModel.fromMap(await services.getUserDocument(user.uid));
+    const document = services.getUserDocument(user.uid);
+    // Home follows a fresh stamp nearly always: its rows come in beside the document.
+    services.prefetchHomeData();
+    const { token } = UserModel.fromMap(await document);
     if (token === '') return 'check';
     bearerToken.set(token);
     return 'home';
@@ -58,7 +61,7 @@ export async function signInGeneratedAccount(
   auth: CloudAuth,
   random: RandomBytes = fillSecureRandom,
 ): Promise<SignInResult> {
-  const { userName, password } = generateIdentity(random);
+  const { userName, password } = await generateIdentity(random);
   const email = signInEmail(userName);
   let user: CloudUser | null;
   try {

@@ -68,7 +68,7 @@ async function loginToken(services: AccountCheckServices, userName: string, pass
 async function firstRunAccount(random: RandomBytes): Promise<PendingAccount & { isResumed: boolean }> {
   const pending = await readPendingAccount();
   if (pending !== undefined) return { ...pending, isResumed: true };
-  const account = generateIdentity(random);
+  const account = await generateIdentity(random);
   try {
     await keepPendingAccount(account);
   } catch {

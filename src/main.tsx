@@ -1,14 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { FredokaOne_400Regular } from '@expo-google-fonts/fredoka-one';
-// One weight each, so the export does not carry the faces the app never uses.
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useAppFontsReady } from './app_fonts';
 import { readDetailCache, setDetailFallback } from './services/detail_store';
 import { keptDetail } from './services/offline_kit';
 import { getCloud } from './platform/cloud';
@@ -17,7 +12,6 @@ import { getSystemUi } from './platform/system_ui';
 import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';
 import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
-import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
 import { FullScreenAdHost } from './widgets/full_screen_ad_host';
 import { initMobileAds } from './services/services_ads';
@@ -103,13 +97,6 @@ export async function main(): Promise<void> {
   for (const listener of [...startListeners]) listener();
 }
 
-const appFonts = {
-  [fontFamilies.lato400]: Lato_400Regular,
-  [fontFamilies.lato700]: Lato_700Bold,
-  [fontFamilies.lato900]: Lato_900Black,
-  [fontFamilies.fredokaOne]: FredokaOne_400Regular,
-};
-
 function appTheme(): Theme {
   return {
     ...DefaultTheme,
@@ -128,12 +115,12 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
   useEffect(() => {
     void getSystemUi().lockPortrait();
   });
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFontsReady();
   const theme = appTheme();
   return (
     <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.colors.background }]}>
       {/* The stack provides the safe-area insets to every screen. */}
-      {fontsLoaded || fontError ? (
+      {fontsReady ? (
         <MetricsScope>
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />

@@ -70,6 +70,7 @@ export function openDatabase(dataDir: string): Database {
 
 function createTables(db: Database): void {
   db.pragma('journal_mode = WAL');
+  const hadSearchIndex = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'titles_search'").get() !== undefined;
   db.pragma('busy_timeout = 5000');
   db.exec(`
     CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -105,7 +106,17 @@ function createTables(db: Database): void {
       account_id INTEGER NOT NULL REFERENCES api_accounts (id),
       created_at INTEGER NOT NULL
     );
+    -- Trigrams of the already lowered title: a phrase match there is a substring match.
+    CREATE VIRTUAL TABLE IF NOT EXISTS titles_search USING fts5(
+      title_lower, content = 'titles', content_rowid = 'post_id', tokenize = 'trigram case_sensitive 1'
+    );
   `);
+  // A database from before the index: fill it once from the stored titles.
+  if (!hadSearchIndex) rebuildSearchIndex(db);
+}
+
+export function rebuildSearchIndex(db: Database): void {
+  db.exec("INSERT INTO titles_search (titles_search) VALUES ('rebuild')");
 }
 
 export function readMeta(db: Database, key: string): string | undefined {

@@ -1,17 +1,20 @@
 /**
  * The detail store: every detail record fetched so far, in first-fetch order, at most
- * one per post id, mirrored under "cachedDetailKey". Only this module writes records,
+ * one per post id, mirrored one record per title in the device's detail records (the
+ * text under "cachedDetailKey" is the older form, moved over once). Only this module writes records,
  * stores them and reads them back; screens listen per title through `subscribe` or
  * `useDetailRecord`.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import type { DetailModel, FileLink } from '../models/detail_model';
+import { DetailModel, type FileLink } from '../models/detail_model';
+import { isJsonObject } from '../models/read_json';
 import { isCompleteStatus, isMovieType, type MovieModel } from '../models/movie_model';
 import { getDecode } from '../platform/decode';
+import { getDetailRecords, type DetailRecord } from '../platform/detail_records';
 import { getPreferences } from '../platform/preferences';
 import * as catalogue from './services_catalogue';
 
-/** Preferences key of the stored cache: the JSON array of its records' maps. */
+/** Preferences key of the older stored form: one JSON array of every record's map. */
 export const cachedDetailKey = 'cachedDetailKey';
 
 export type DetailTitle = Pick<MovieModel, 'postId' | 'link' | 'status' | 'type'>;
@@ -23,19 +26,112 @@ export const detailList: readonly DetailModel[] = entries;
 
 let reading: Promise<void> | undefined;
 let saveAfterRead = false;
+/** Each title's stored place in the order; new titles go after every stored one. */
+const positions = new Map<number, number>();
+let nextPosition = 0;
+/** Titles changed since they were last written. */
+const unsaved = new Set<number>();
 
 // ---- Stored form ----
 
+function recordOf(detail: DetailModel): DetailRecord {
+  let position = positions.get(detail.postId);
+  if (position === undefined) {
+    position = nextPosition++;
+    positions.set(detail.postId, position);
+  }
+  return { postId: detail.postId, position, json: JSON.stringify(detail.toMap()) };
+}
+
+/** The stored records as one JSON array of maps, in order. */
 export async function getDetailCache(): Promise<string> {
-  return (await getPreferences().getString(cachedDetailKey)) ?? '[]';
+  return `[${(await getDetailRecords().readAll()).map((record) => record.json).join(',')}]`;
 }
 
+/** Writes a record for each title of the list. */
 export function setDetailCache(list: readonly DetailModel[]): Promise<void> {
-  return getPreferences().setString(cachedDetailKey, JSON.stringify(list.map((detail) => detail.toMap())));
+  return getDetailRecords().put(list.map(recordOf));
 }
 
-function decodeStored(text: string): Promise<DetailModel[]> {
-  return getDecode().run('detailModelListFromJson', text);
+/**
+ * Moves the older stored text into records once. Titles already held as records (a move
+ * cut short) stay first; the text goes only after its titles are held, and an
+ * undecodable text is dropped, as a read of it always did.
+ */
+async function moveStoredText(text: string, held: DetailRecord[]): Promise<DetailRecord[]> {
+  let list: DetailModel[] = [];
+  try {
+    list = await getDecode().run('detailModelListFromJson', text);
+  } catch (error) {
+    console.warn('Stored detail cache could not be read', error);
+  }
+  const ids = new Set(held.map((record) => record.postId));
+  let position = held.reduce((last, record) => Math.max(last, record.position + 1), 0);
+  const added: DetailRecord[] = [];
+  for (const detail of list) {
+    if (ids.has(detail.postId)) continue;
+    ids.add(detail.postId);
+    added.push({ postId: detail.postId, position: position++, json: JSON.stringify(detail.toMap()) });
+  }
+  if (added.length > 0) await getDetailRecords().put(added);
+  await getPreferences().remove(cachedDetailKey);
+  return [...held, ...added];
+}
+
+/** Timeline marks of the read, for the start-up benchmark; none where there is no user timing. */
+function markRead(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // A runtime without user timing: nothing to mark.
+  }
+}
+
+function measureSlice(start: number): void {
+  try {
+    performance.measure('detail-cache-build', { start, end: performance.now() });
+  } catch {
+    // As above.
+  }
+}
+
+/** About a frame's share of work on the UI thread between two yields while the records are built. */
+const buildSliceMs = 4;
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function detailFromRecord(record: DetailRecord): DetailModel {
+  const map: unknown = JSON.parse(record.json);
+  if (!isJsonObject(map)) throw new Error('Stored detail record is not an object');
+  return DetailModel.fromMap(map);
+}
+
+async function readStored(): Promise<DetailModel[]> {
+  let [records, text] = await Promise.all([getDetailRecords().readAll(), getPreferences().getString(cachedDetailKey)]);
+  markRead('detail-cache-records-read');
+  if (text !== undefined) records = await moveStoredText(text, records);
+  const list: DetailModel[] = [];
+  const broken: number[] = [];
+  let sliceStart = performance.now();
+  for (const record of records) {
+    if (performance.now() - sliceStart > buildSliceMs) {
+      measureSlice(sliceStart);
+      await nextTask();
+      sliceStart = performance.now();
+    }
+    try {
+      const detail = detailFromRecord(record);
+      if (positions.has(detail.postId)) continue;
+      positions.set(detail.postId, record.position);
+      nextPosition = Math.max(nextPosition, record.position + 1);
+      list.push(detail);
+    } catch {
+      broken.push(record.postId);
+    }
+  }
+  measureSlice(sliceStart);
+  // A record that no longer decodes costs its title a fetch, not the whole cache.
+  if (broken.length > 0) void getDetailRecords().remove(broken).catch(() => undefined);
+  return list;
 }
 
 // ---- Listeners, per post id ----
@@ -87,41 +183,52 @@ export function mergeDetailLists(stored: readonly DetailModel[], fresh: readonly
   return merged;
 }
 
-/** Writes the whole list; not waited for, and a failed write only costs the next start a fetch. */
+/** Writes the titles changed since the last save; not waited for, and a failed write only costs the next start a fetch. */
 export function saveDetailCache(): void {
-  // Saving before the store is read would overwrite it with the few titles fetched so far.
+  // Positions are known only once the stored records are read.
   if (reading) {
     saveAfterRead = true;
     return;
   }
-  setDetailCache(entries).catch((error: unknown) => {
+  const changedTitles = entries.filter((detail) => unsaved.has(detail.postId));
+  unsaved.clear();
+  if (changedTitles.length === 0) return;
+  setDetailCache(changedTitles).catch((error: unknown) => {
     console.warn('Detail cache not saved', error);
   });
+}
+
+function saveTitle(postId: number): void {
+  unsaved.add(postId);
+  saveDetailCache();
 }
 
 async function readAndMerge(): Promise<void> {
   let stored: DetailModel[] = [];
   try {
-    stored = await decodeStored(await getDetailCache());
+    stored = await readStored();
   } catch (error) {
-    // An unreadable store is dropped; the next save replaces it.
+    // An unreadable store costs this start its cache; what it holds is left for the next.
     console.warn('Stored detail cache could not be read', error);
   }
-  const fetchedMeanwhile = entries.length > 0;
   const merged = mergeDetailLists(stored, entries);
   entries.length = 0;
   entries.push(...merged);
   reading = undefined;
   for (const detail of stored) changed(detail.postId);
-  if (saveAfterRead || fetchedMeanwhile || merged.length < stored.length) {
+  if (saveAfterRead) {
     saveAfterRead = false;
     saveDetailCache();
   }
 }
 
+
 /** Loads the stored cache; start-up runs it without waiting, and a second call shares the first read. */
 export function readDetailCache(): Promise<void> {
-  reading ??= readAndMerge();
+  if (!reading) {
+    markRead('detail-cache-read-start');
+    reading = readAndMerge().finally(() => markRead('detail-cache-read-end'));
+  }
   return reading;
 }
 
@@ -175,7 +282,7 @@ export function refreshDetailFiles(postId: number, link: string, options: Refres
     if (!refreshed) return undefined;
     fetchedAt.set(postId, Date.now());
     changed(postId);
-    saveDetailCache();
+    saveTitle(postId);
     return refreshed;
   })().finally(() => refreshing.delete(postId));
   refreshing.set(postId, request);
@@ -229,7 +336,7 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
   fetchedAt.set(fetched.postId, Date.now());
   changed(fetched.postId);
   if (fetched.postId !== title.postId) changed(title.postId);
-  saveDetailCache();
+  saveTitle(fetched.postId);
   return fetched;
 }
 
@@ -243,4 +350,7 @@ export function resetDetailCache(): void {
   reading = undefined;
   saveAfterRead = false;
   fallback = undefined;
+  positions.clear();
+  nextPosition = 0;
+  unsaved.clear();
 }

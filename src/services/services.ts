@@ -63,6 +63,10 @@ export class Services {
     return cloud.getHomeData();
   }
 
+  prefetchHomeData(): void {
+    cloud.prefetchHomeData();
+  }
+
   getTopMovie(): Promise<MovieModel> {
     return cloud.getTopMovie();
   }

@@ -10,11 +10,31 @@ const topMovieDocument = 'vorn_top_movie';
 
 const documents = () => getCloud().documents;
 
+let prefetchedHome: Promise<DataListModel[]> | undefined;
+
+/**
+ * Asks for the home rows now, for the next `getHomeData` to take: a returning user's
+ * start reads them beside the user document, not after it.
+ */
+export function prefetchHomeData(): void {
+  if (prefetchedHome) return;
+  prefetchedHome = readHomeData();
+  // Whoever takes it hears of a failure; until then it is not unhandled.
+  prefetchedHome.catch(() => undefined);
+}
+
+/** The home rows: the prefetched answer once, else a fresh read. */
+export function getHomeData(): Promise<DataListModel[]> {
+  const prefetched = prefetchedHome;
+  prefetchedHome = undefined;
+  return prefetched ?? readHomeData();
+}
+
 /**
  * The home rows, stored as one JSON text in the field "data". When the document cannot
  * be read at all (no network), the rows last read stand in; a damaged one is an error.
  */
-export async function getHomeData(): Promise<DataListModel[]> {
+async function readHomeData(): Promise<DataListModel[]> {
   let data: DocumentData | undefined;
   try {
     data = await documents().get(cloudCollections.home, homeRowsDocument);

@@ -21,9 +21,9 @@ function scriptedBytes(values: number[]): RandomBytes {
 const uint32 = (value: number): number[] => [value >>> 24, (value >>> 16) & 255, (value >>> 8) & 255, value & 255];
 
 describe('the generated identity', () => {
-  it('is a pool name, a number without leading zeros and a 20-character password', () => {
+  it('is a pool name, a number without leading zeros and a 20-character password', async () => {
     for (let i = 0; i < 200; i++) {
-      const { userName, password } = generateIdentity();
+      const { userName, password } = await generateIdentity();
       const match = /^(.*?)(0|[1-9]\d*)$/.exec(userName);
       expect(match).not.toBeNull();
       expect(givenNames).toContain(match![1]);
@@ -32,8 +32,8 @@ describe('the generated identity', () => {
     }
   });
 
-  it('differs at each call', () => {
-    const made = Array.from({ length: 50 }, () => generateIdentity());
+  it('differs at each call', async () => {
+    const made = await Promise.all(Array.from({ length: 50 }, () => generateIdentity()));
     expect(new Set(made.map((m) => m.userName)).size).toBeGreaterThan(45);
     expect(new Set(made.map((m) => m.password)).size).toBe(50);
   });
@@ -41,7 +41,7 @@ describe('the generated identity', () => {
   it('keeps a space of the pool name in the user name but not in the sign-in address', () => {
     const zsaZsa = givenNames.indexOf('Zsa Zsa');
     // First draw picks the name, second the number 42.
-    const userName = generateUserName(scriptedBytes([...uint32(zsaZsa), ...uint32(42)]));
+    const userName = generateUserName(givenNames, scriptedBytes([...uint32(zsaZsa), ...uint32(42)]));
     expect(userName).toBe('Zsa Zsa42');
     expect(signInEmail(userName, 'vornlite.app')).toBe('ZsaZsa42@vornlite.app');
     expect(signInEmail('Ann-Marie7', 'vornlite.app')).toBe('Ann-Marie7@vornlite.app');

@@ -1,6 +1,6 @@
 import { config } from '../config';
-import { givenNames } from './given_names';
 import { fillSecureRandom } from '../platform/random';
+import { loadGivenNames } from './given_names_pool';
 
 /*
  * Generated account identities: a pool name followed by a number, and a password from
@@ -29,8 +29,8 @@ export function randomBelow(limit: number, random: RandomBytes = fillSecureRando
   }
 }
 
-export function generateUserName(random: RandomBytes = fillSecureRandom): string {
-  const name = givenNames[randomBelow(givenNames.length, random)];
+export function generateUserName(pool: readonly string[], random: RandomBytes = fillSecureRandom): string {
+  const name = pool[randomBelow(pool.length, random)];
   return `${name}${randomBelow(USER_NUMBER_LIMIT, random)}`;
 }
 
@@ -55,9 +55,12 @@ export interface GeneratedIdentity {
   password: string;
 }
 
-/** A fresh user name and an independent password. */
-export function generateIdentity(random: RandomBytes = fillSecureRandom): GeneratedIdentity {
-  return { userName: generateUserName(random), password: generatePassword(random) };
+/**
+ * A fresh user name and an independent password. The name pool is loaded here, when an
+ * account is made, so that on the web it stays out of the start's bundle.
+ */
+export async function generateIdentity(random: RandomBytes = fillSecureRandom): Promise<GeneratedIdentity> {
+  return { userName: generateUserName(await loadGivenNames(), random), password: generatePassword(random) };
 }
 
 /**

@@ -1,11 +1,14 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 import type { DataListModel } from '../models/home_data_model';
 import type { MovieModel } from '../models/movie_model';
-import { byClass, isMobile, normalLabelStyle, sp } from '../utils/size';
+import { byClass, isMobile, normalLabelStyle, sp, width } from '../utils/size';
 import { openDetail } from '../navigation/openers';
-import { PosterWidget } from './poster_widget';
+import { defaultPosterWidth, PosterWidget } from './poster_widget';
 
 export const rowStripHeight = (): number => sp(byClass(190, 115, 85));
+
+/** The posters a row shows at once on this window, and one that peeks in. */
+export const postersInView = (gap: number): number => Math.ceil(width() / (defaultPosterWidth() + gap)) + 1;
 
 /** A labelled row of posters that scrolls sideways; a tap opens the title. */
 export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
@@ -23,6 +26,10 @@ export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
         style={{ height, flexGrow: 0 }}
         contentContainerStyle={{ paddingHorizontal: sp(4) }}
         showsHorizontalScrollIndicator={false}
+        // The first screen draws only what the window shows; the rest follows on scrolling.
+        initialNumToRender={postersInView(gap)}
+        maxToRenderPerBatch={postersInView(gap)}
+        windowSize={3}
         bounces
         renderItem={({ item }: { item: MovieModel }) => (
           <Pressable

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { readMeta, writeMeta } from '../db';
+import { readMeta, rebuildSearchIndex, writeMeta } from '../db';
 import { lateNightGenre, lateNightTitles } from '../seed/late_night';
 import { titleAt, type Category, type TitleRecord } from '../seed/titles';
 import { countries, firstYear, genres, lastYear } from '../seed/words';
@@ -40,6 +40,7 @@ export function seedCatalogue(db: Database, seed: number, size: number): void {
       insertTitle.run(record.postId, record.category, record.title.toLowerCase(), JSON.stringify(record));
       for (const [tab, name] of termsOf(record)) insertLink.run(tab, slugify(name), record.postId);
     }
+    rebuildSearchIndex(db);
     writeMeta(db, 'seed', String(seed));
     writeMeta(db, 'layout', catalogueLayout);
     writeMeta(db, 'titles', String(size));
@@ -60,6 +61,8 @@ export class Catalogue {
   private readonly termExists: Statement;
   private readonly searchAll: Statement;
   private readonly searchCategory: Statement;
+  private readonly scanAll: Statement;
+  private readonly scanCategory: Statement;
 
   constructor(db: Database) {
     this.seed = Number(readMeta(db, 'seed') ?? '1');
@@ -72,9 +75,15 @@ export class Catalogue {
     );
     this.termList = db.prepare('SELECT slug, name FROM terms WHERE tab = ? ORDER BY position');
     this.termExists = db.prepare('SELECT 1 FROM terms WHERE tab = ? AND slug = ?');
-    // instr, not LIKE: the query's own % and _ are plain characters.
-    this.searchAll = db.prepare('SELECT record FROM titles WHERE instr(title_lower, ?) > 0 ORDER BY post_id LIMIT ?');
+    // instr, not LIKE: the query's own % and _ are plain characters. The index narrows the
+    // rows; instr still decides, so both paths mean exactly the same.
+    const indexed = 'SELECT t.record FROM titles_search s JOIN titles t ON t.post_id = s.rowid WHERE titles_search MATCH ?';
+    this.searchAll = db.prepare(`${indexed} AND instr(t.title_lower, ?) > 0 ORDER BY s.rowid LIMIT ?`);
     this.searchCategory = db.prepare(
+      `${indexed} AND t.category = ? AND instr(t.title_lower, ?) > 0 ORDER BY s.rowid LIMIT ?`,
+    );
+    this.scanAll = db.prepare('SELECT record FROM titles WHERE instr(title_lower, ?) > 0 ORDER BY post_id LIMIT ?');
+    this.scanCategory = db.prepare(
       'SELECT record FROM titles WHERE category = ? AND instr(title_lower, ?) > 0 ORDER BY post_id LIMIT ?',
     );
   }
@@ -108,9 +117,20 @@ export class Catalogue {
   search(query: string, category: Category | undefined): TitleRecord[] {
     const needle = query.toLowerCase();
     if (needle.trim() === '') return [];
+    // Trigrams cannot find anything shorter than three characters: scan for those.
+    if ([...needle].length < 3) return this.scan(needle, category);
+    const phrase = `"${needle.replaceAll('"', '""')}"`;
     const rows = category === undefined
-      ? this.searchAll.all(needle, searchLimit)
-      : this.searchCategory.all(category, needle, searchLimit);
+      ? this.searchAll.all(phrase, needle, searchLimit)
+      : this.searchCategory.all(phrase, category, needle, searchLimit);
+    return parse(rows as Row[]);
+  }
+
+  /** Every title checked in turn; the meaning the index must keep. */
+  scan(needle: string, category: Category | undefined): TitleRecord[] {
+    const rows = category === undefined
+      ? this.scanAll.all(needle, searchLimit)
+      : this.scanCategory.all(category, needle, searchLimit);
     return parse(rows as Row[]);
   }
 }

@@ -12,65 +12,96 @@ export interface DecodeWorker {
   terminate(): void;
 }
 
+interface Call {
+  /** Takes each reply of this call; true once the call is settled. */
+  onReply(reply: DecodeReply): boolean;
+  /** The worker broke under this call: decode in place instead. */
+  onFailure(): void;
+}
+
 /**
- * One short-lived worker per call, so a large cache decode never queues a search
- * behind it. Each chunk reply is its own task on the UI thread, which keeps the
- * longest stretch it is blocked to one chunk's parse and build.
+ * One long-lived worker, made on the first call and kept for every later one; calls
+ * are told apart by id. Each chunk reply is its own task on the UI thread, which keeps
+ * the longest stretch it is blocked to one chunk's parse and build. A worker that breaks
+ * is dropped (its calls decode in place) and the next call makes a new one.
  */
 export function createWorkerDecode(spawn: () => DecodeWorker, fallback: Decode = createDirectDecode()): Decode {
+  let worker: DecodeWorker | undefined;
+  const calls = new Map<number, Call>();
+  let nextId = 1;
+
+  const workerForCall = (): DecodeWorker => {
+    if (worker) return worker;
+    const made = spawn();
+    made.listen(
+      (reply) => {
+        const call = calls.get(reply.id);
+        if (call?.onReply(reply)) calls.delete(reply.id);
+      },
+      () => {
+        if (worker !== made) return;
+        worker = undefined;
+        made.terminate();
+        const broken = [...calls.values()];
+        calls.clear();
+        for (const call of broken) call.onFailure();
+      },
+    );
+    worker = made;
+    return made;
+  };
+
   return {
     run: <N extends DecoderName>(name: N, text: string) =>
       new Promise<DecodeResult<N>>((resolve, reject) => {
-        let worker: DecodeWorker;
+        let port: DecodeWorker;
         try {
-          worker = spawn();
+          port = workerForCall();
         } catch {
           fallback.run(name, text).then(resolve, reject);
           return;
         }
         const decoder = decoders[name];
         const built: unknown[] = [];
-        let settled = false;
-        const settle = (finish: () => void): void => {
-          if (settled) return;
-          settled = true;
-          worker.terminate();
-          finish();
-        };
-        const onReply = (reply: DecodeReply): void => {
-          if (settled) return;
-          try {
-            switch (reply.type) {
-              case 'chunk':
-                if (!isJsonDecoder(decoder)) throw new Error('Unexpected chunk for a plain decoder');
-                for (const map of listElements(JSON.parse(`[${text.slice(reply.start, reply.end)}]`))) {
-                  built.push(decoder.fromMap(map));
-                }
-                return;
-              case 'done':
-                if (!isJsonDecoder(decoder)) throw new Error('Unexpected end for a plain decoder');
-                settle(() => resolve((decoder.shape === 'object' ? built[0] : built) as DecodeResult<N>));
-                return;
-              case 'valid':
-                // The worker found the text sound; plain results cannot cross as class instances.
-                settle(() => resolve(decoders[name](text) as DecodeResult<N>));
-                return;
-              case 'packed':
-                if (!isPackedDecoder(decoder)) throw new Error('Unexpected packed result');
-                settle(() => resolve(decoder.unpack(reply.packed) as DecodeResult<N>));
-                return;
-              case 'error':
-                settle(() => reject(Object.assign(new Error(reply.message), { name: reply.name })));
-                return;
-            }
-          } catch (error) {
-            settle(() => reject(error));
+        const finish = (reply: DecodeReply): boolean => {
+          switch (reply.type) {
+            case 'chunk':
+              if (!isJsonDecoder(decoder)) throw new Error('Unexpected chunk for a plain decoder');
+              for (const map of listElements(JSON.parse(`[${text.slice(reply.start, reply.end)}]`))) {
+                built.push(decoder.fromMap(map));
+              }
+              return false;
+            case 'done':
+              if (!isJsonDecoder(decoder)) throw new Error('Unexpected end for a plain decoder');
+              resolve((decoder.shape === 'object' ? built[0] : built) as DecodeResult<N>);
+              return true;
+            case 'valid':
+              // The worker found the text sound; plain results cannot cross as class instances.
+              resolve(decoders[name](text) as DecodeResult<N>);
+              return true;
+            case 'packed':
+              if (!isPackedDecoder(decoder)) throw new Error('Unexpected packed result');
+              resolve(decoder.unpack(reply.packed) as DecodeResult<N>);
+              return true;
+            case 'error':
+              reject(Object.assign(new Error(reply.message), { name: reply.name }));
+              return true;
           }
         };
-        // A broken worker must not lose the decode: run it here instead.
-        const onFailure = (): void => settle(() => fallback.run(name, text).then(resolve, reject));
-        worker.listen(onReply, onFailure);
-        worker.send({ name, text });
+        const id = nextId++;
+        calls.set(id, {
+          onReply: (reply) => {
+            try {
+              return finish(reply);
+            } catch (error) {
+              reject(error);
+              return true;
+            }
+          },
+          // A broken worker must not lose the decode: run it here instead.
+          onFailure: () => void fallback.run(name, text).then(resolve, reject),
+        });
+        port.send({ id, name, text });
       }),
   };
 }

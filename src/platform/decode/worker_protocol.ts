@@ -2,6 +2,8 @@ import { decoders, isDecoderName, isJsonDecoder, isPackedDecoder, type DecoderNa
 import type { Packed } from './packed';
 
 export interface DecodeRequest {
+  /** Names the call, so one long-lived worker can answer several. */
+  id: number;
   name: DecoderName;
   text: string;
 }
@@ -13,12 +15,15 @@ export interface DecodeRequest {
  * stretch. The UI thread parses those stretches of the very text it sent: nothing is
  * encoded again, so every path reads each value as a direct decode does.
  */
-export type DecodeReply =
+export type DecodeReply = { id: number } & (
   | { type: 'chunk'; start: number; end: number }
   | { type: 'done' }
   | { type: 'valid' }
   | { type: 'packed'; packed: Packed }
-  | { type: 'error'; name: string; message: string };
+  | { type: 'error'; name: string; message: string }
+);
+
+type ReplyBody = DecodeReply extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** About half a millisecond of parsing and building on the UI thread per chunk. */
 export const defaultChunkChars = 64 * 1024;
@@ -32,17 +37,17 @@ export function answerDecodeRequest(
   post: (reply: DecodeReply) => void,
   maxChunkChars: number = defaultChunkChars,
 ): void {
-  let replies: DecodeReply[];
+  let replies: ReplyBody[];
   try {
     replies = decodeReplies(request, maxChunkChars);
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     replies = [{ type: 'error', name, message }];
   }
-  for (const reply of replies) post(reply);
+  for (const reply of replies) post({ ...reply, id: request.id } as DecodeReply);
 }
 
-function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): DecodeReply[] {
+function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): ReplyBody[] {
   if (!isDecoderName(name)) throw new Error(`Unknown decoder: ${String(name)}`);
   const decoder = decoders[name];
   if (isPackedDecoder(decoder)) return [{ type: 'packed', packed: decoder.pack(decoder(text)) }];
@@ -55,7 +60,7 @@ function decodeReplies({ name, text }: DecodeRequest, maxChunkChars: number): De
 
   const spans = decoder.shape === 'object' ? [{ start: 0, end: text.length }] : elementSpans(text);
   if (spans.length !== elements.length) throw new Error('The text and its parse disagree on the number of elements');
-  const replies: DecodeReply[] = [];
+  const replies: ReplyBody[] = [];
   let first = 0;
   for (let i = 0; i < spans.length; i += 1) {
     const isLast = i === spans.length - 1;

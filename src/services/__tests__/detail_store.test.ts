@@ -4,6 +4,8 @@ import { setHttp, type HttpRequest } from '../../platform/http';
 import { createMemoryHttp, jsonResponse } from '../../platform/http/memory';
 import { setPreferences } from '../../platform/preferences';
 import { createMemoryPreferences } from '../../platform/preferences/memory';
+import { setDetailRecords } from '../../platform/detail_records';
+import { createMemoryDetailRecords } from '../../platform/detail_records/memory';
 import {
   cachedDetailKey,
   detailList,
@@ -17,7 +19,7 @@ import {
   subscribe,
   type DetailTitle,
 } from '../detail_store';
-import { DetailModel, detailModelListFromJson } from '../../models/detail_model';
+import { DetailModel } from '../../models/detail_model';
 
 const detailMap = (postId: number, title: string, linkIds: string[]) => ({
   post_id: postId,
@@ -41,12 +43,13 @@ const title = (postId: number, type = 'tv', status = 'Ongoing'): DetailTitle => 
 let server: Map<string, { status: number; body: object }>;
 let requests: HttpRequest[];
 let preferences: ReturnType<typeof createMemoryPreferences>;
+let records: ReturnType<typeof createMemoryDetailRecords>;
 
 function serve(postId: number, title: string, linkIds: string[], status = 200): void {
   server.set(linkOf(postId), { status, body: detailMap(postId, title, linkIds) });
 }
 
-const stored = (): DetailModel[] => detailModelListFromJson(String(preferences.snapshot()[cachedDetailKey] ?? '[]'));
+const stored = (): DetailModel[] => records.snapshot().map((record) => DetailModel.fromMap(JSON.parse(record.json) as Record<string, unknown>));
 const ids = (list: readonly DetailModel[]) => list.map((detail) => detail.postId);
 const linkIds = (detail: DetailModel | undefined) => detail?.fileLink.map((file) => file.linkId);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,6 +57,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function useStore(initial: Record<string, unknown> = {}): void {
   preferences = createMemoryPreferences(initial);
   setPreferences(preferences);
+  records = createMemoryDetailRecords();
+  setDetailRecords(records);
 }
 
 beforeEach(() => {
@@ -70,7 +75,7 @@ beforeEach(() => {
 });
 
 describe('lookup and fill', () => {
-  it('fetches a title that is not cached, appends it and saves the whole list', async () => {
+  it('fetches a title that is not cached, appends it and saves it', async () => {
     serve(1, 'One', ['a']);
     serve(2, 'Two', ['b']);
     const first = await lookupDetail(title(1, 'movie'));
@@ -110,7 +115,7 @@ describe('lookup and fill', () => {
     serve(7, 'Seven', ['a'], 500);
     await expect(lookupDetail(title(7))).rejects.toThrow('Error while getting detail model: 500');
     expect(detailList).toEqual([]);
-    expect(preferences.snapshot()).toEqual({});
+    expect(records.writes).toEqual([]);
 
     serve(7, 'Seven', ['a']);
     const entry = await lookupDetail(title(7));
@@ -162,11 +167,11 @@ describe('lookup and fill', () => {
     await expect(refreshDetailFiles(6, linkOf(6))).resolves.toBeUndefined();
     await expect(reloadEpisode(6, linkOf(6))).resolves.toBeUndefined();
     await settle();
-    expect([detailList, requests, preferences.snapshot()]).toEqual([[], [], {}]);
+    expect([detailList, requests, records.writes]).toEqual([[], [], []]);
   });
 
   it('logs a failed save and keeps the list in memory', async () => {
-    setPreferences({ ...preferences, setString: () => Promise.reject(new Error('disk full')) });
+    setDetailRecords({ ...records, put: () => Promise.reject(new Error('disk full')) });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     serve(4, 'Four', ['a']);
     const four = await lookupDetail(title(4, 'movie'));
@@ -222,7 +227,8 @@ describe('reading the stored cache', () => {
     const three = await lookupDetail(title(3, 'movie'));
     const two = await lookupDetail(title(2, 'movie'));
     await settle();
-    // Saving now would have replaced the stored titles with the two fetched ones.
+    // Positions are not known yet: nothing is written before the stored titles are.
+    expect(records.writes).toEqual([]);
     expect(preferences.snapshot()[cachedDetailKey]).toBe(storedText);
 
     release();
@@ -238,18 +244,85 @@ describe('reading the stored cache', () => {
     { name: 'malformed JSON', text: '[{"post_id":1' },
     { name: 'a record without its file list', text: JSON.stringify([{ ...detailMap(1, 'One', []), file_link: null }]) },
     { name: 'an object instead of a list', text: JSON.stringify(detailMap(1, 'One', [])) },
-  ])('drops $name without failing, and the next save replaces it', async ({ text }) => {
+  ])('drops $name without failing, and the next save starts afresh', async ({ text }) => {
     useStore({ [cachedDetailKey]: text });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(readDetailCache()).resolves.toBeUndefined();
     expect(detailList).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
+    expect(preferences.snapshot()).toEqual({});
     warn.mockRestore();
 
     serve(4, 'Four', ['d']);
     await lookupDetail(title(4, 'movie'));
     await settle();
     expect(ids(stored())).toEqual([4]);
+  });
+});
+
+describe('records per title', () => {
+  const storedText = JSON.stringify([detailMap(3, 'Three', ['c']), detailMap(1, 'One', ['a']), detailMap(2, 'Two', ['b'])]);
+
+  it('moves the stored text into records once, in its order, and only then removes it', async () => {
+    useStore({ [cachedDetailKey]: storedText });
+    await readDetailCache();
+    expect(ids(stored())).toEqual([3, 1, 2]);
+    expect(ids(detailList)).toEqual([3, 1, 2]);
+    expect(preferences.snapshot()).toEqual({});
+
+    resetDetailCache();
+    await readDetailCache();
+    expect(ids(detailList)).toEqual([3, 1, 2]);
+    expect(records.writes).toEqual([[3, 1, 2]]);
+  });
+
+  it('keeps the stored text when the records cannot take it, and moves it on a later start', async () => {
+    useStore({ [cachedDetailKey]: storedText });
+    const working = records;
+    setDetailRecords({ ...working, put: () => Promise.reject(new Error('quota')) });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await readDetailCache();
+    expect(preferences.snapshot()[cachedDetailKey]).toBe(storedText);
+    warn.mockRestore();
+
+    resetDetailCache();
+    setDetailRecords(working);
+    await readDetailCache();
+    expect(ids(detailList)).toEqual([3, 1, 2]);
+    expect(preferences.snapshot()).toEqual({});
+  });
+
+  it('a move cut short after the records were written keeps them first, once each', async () => {
+    useStore({ [cachedDetailKey]: storedText });
+    await records.put([{ postId: 1, position: 0, json: JSON.stringify(detailMap(1, 'One held', ['a'])) }]);
+    await readDetailCache();
+    expect(detailList.map((detail) => detail.postTitle)).toEqual(['One held', 'Three', 'Two']);
+  });
+
+  it('a save writes only the title that changed, and a new title goes last', async () => {
+    useStore({ [cachedDetailKey]: storedText });
+    await readDetailCache();
+    serve(4, 'Four', ['d']);
+    await lookupDetail(title(4, 'movie'));
+    serve(1, 'One', ['a2']);
+    await refreshDetailFiles(1, linkOf(1));
+    await settle();
+    expect(records.writes.slice(1)).toEqual([[4], [1]]);
+    expect(ids(stored())).toEqual([3, 1, 2, 4]);
+    expect(linkIds(stored()[1])).toEqual(['a2']);
+  });
+
+  it('drops a record that no longer decodes and keeps the others', async () => {
+    await records.put([
+      { postId: 1, position: 0, json: JSON.stringify(detailMap(1, 'One', ['a'])) },
+      { postId: 2, position: 1, json: JSON.stringify({ post_id: 2 }) },
+      { postId: 3, position: 2, json: JSON.stringify(detailMap(3, 'Three', ['c'])) },
+      { postId: 4, position: 3, json: '{"post_id":4,' },
+    ]);
+    await readDetailCache();
+    await settle();
+    expect(ids(detailList)).toEqual([1, 3]);
+    expect(ids(stored())).toEqual([1, 3]);
   });
 });
 
@@ -275,7 +348,7 @@ describe('one entry per post id', () => {
     expect(mergeDetailLists(stored, fresh).map((detail) => detail.postTitle)).toEqual(titles);
   });
 
-  it('reading a stored text that holds a post id twice keeps it once and writes the mended list', async () => {
+  it('reading a stored text that holds a post id twice keeps it once and writes it once', async () => {
     useStore({ [cachedDetailKey]: JSON.stringify([detailMap(1, 'One', ['a']), detailMap(1, 'One again', ['b'])]) });
     await readDetailCache();
     await settle();

@@ -10,11 +10,12 @@ import { PlatformError, setHttp } from '../../platform/http';
 import { createFetchHttp } from '../../platform/http/fetch_http';
 import { createMemoryHttp } from '../../platform/http/memory';
 import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
+import { bearerToken } from '../bearer_token';
+import { setDetailRecords } from '../../platform/detail_records';
+import { createMemoryDetailRecords } from '../../platform/detail_records/memory';
 import { setPreferences } from '../../platform/preferences';
 import { createMemoryPreferences } from '../../platform/preferences/memory';
-import { bearerToken } from '../bearer_token';
 import { isConnectionLost } from '../services_http';
-import { cachedDetailKey } from '../detail_store';
 import { Services } from '../services';
 import { headersNamed, startLoopback, type Loopback, type RecordedRequest } from './loopback_server';
 
@@ -307,6 +308,22 @@ describe('cloud documents', () => {
     await expect(new Services().getHomeData()).rejects.toThrow('"data"');
   });
 
+  it('a prefetch is taken by the next read only, its failure included', async () => {
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Early', data: [] }]) });
+    const services = new Services();
+    services.prefetchHomeData();
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Later', data: [] }]) });
+    expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Early']);
+    expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
+
+    // A damaged document fails even with rows kept; only the prefetched read hears of it.
+    cloud.seedDocument('home_data', 'vorn_data', { data: 5 });
+    services.prefetchHomeData();
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Later', data: [] }]) });
+    await expect(services.getHomeData()).rejects.toThrow('"data"');
+    expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
+  });
+
   it('answers with the rows last read when the document cannot be read, and fails with none kept', async () => {
     const prefs = createMemoryPreferences();
     setPreferences(prefs);
@@ -340,14 +357,13 @@ describe('cloud documents', () => {
 });
 
 describe('stored detail cache', () => {
-  it('reads "[]" when nothing is stored and writes the records as a JSON array', async () => {
-    const preferences = createMemoryPreferences();
-    setPreferences(preferences);
+  it('reads "[]" when nothing is stored and writes one record a title, read back as a JSON array', async () => {
+    const records = createMemoryDetailRecords();
+    setDetailRecords(records);
     await expect(new Services().getDetailCache()).resolves.toBe('[]');
     const detail = DetailModel.fromMap(detailAnswer);
     await new Services().setDetailCache([detail]);
-    const stored = preferences.snapshot()[cachedDetailKey];
-    expect(JSON.parse(String(stored))).toEqual([detail.toMap()]);
-    await expect(new Services().getDetailCache()).resolves.toBe(stored);
+    expect(records.snapshot().map((record) => record.postId)).toEqual([detail.postId]);
+    expect(JSON.parse(await new Services().getDetailCache())).toEqual([detail.toMap()]);
   });
 });

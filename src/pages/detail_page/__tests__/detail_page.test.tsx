@@ -48,8 +48,7 @@ describe('DetailPage: loading the title', () => {
 
     expect(world.requests.map((request) => request.url)).toEqual([linkOf(7)]);
     expect(detailList.map((detail) => detail.postId)).toEqual([7]);
-    const stored = JSON.parse(String(world.preferences.snapshot()[cachedDetailKey])) as Array<{ post_id: number }>;
-    expect(stored.map((detail) => detail.post_id)).toEqual([7]);
+    expect(world.records.snapshot().map((record) => record.postId)).toEqual([7]);
 
     expect(screen.getByRole('button', { name: 'Related plain' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Related blank' })).toBeTruthy();
@@ -96,8 +95,7 @@ describe('DetailPage: loading the title', () => {
     expect(cached.story).toBe('Cached story.');
     expect(screen.queryByText('S01E02')).toEqual(refreshes ? expect.anything() : null);
     if (refreshes) {
-      const stored = JSON.parse(String(world.preferences.snapshot()[cachedDetailKey])) as Array<{ file_link: unknown[] }>;
-      expect(stored[0].file_link).toHaveLength(3);
+      expect((JSON.parse(world.records.snapshot()[0].json) as { file_link: unknown[] }).file_link).toHaveLength(3);
     }
   });
 
@@ -109,7 +107,7 @@ describe('DetailPage: loading the title', () => {
     expect(screen.getByText('Something went wrong! Please try again.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(detailList).toHaveLength(0);
-    expect(world.preferences.snapshot()[cachedDetailKey]).toBeUndefined();
+    expect(world.records.writes).toEqual([]);
 
     world.serve(9, detailJson(9, 'Nine'));
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

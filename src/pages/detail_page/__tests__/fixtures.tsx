@@ -4,6 +4,8 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeController } from '../../../controllers/home_controller';
 import { resetDetailCache } from '../../../services/detail_store';
+import { setDetailRecords } from '../../../platform/detail_records';
+import { createMemoryDetailRecords } from '../../../platform/detail_records/memory';
 import { MovieModel, type MovieModelFields } from '../../../models/movie_model';
 import { setDecode } from '../../../platform/decode';
 import { createDirectDecode } from '../../../platform/decode/direct';
@@ -74,6 +76,7 @@ export interface BackEnd {
   /** Holds the answers back until the returned function is called. */
   hold(): () => void;
   preferences: ReturnType<typeof createMemoryPreferences>;
+  records: ReturnType<typeof createMemoryDetailRecords>;
   trailers: FakeTrailerPlatform;
 }
 
@@ -94,6 +97,8 @@ export function setUpDetailWorld(): BackEnd {
   setDecode(createDirectDecode());
   const preferences = createMemoryPreferences();
   setPreferences(preferences);
+  const records = createMemoryDetailRecords();
+  setDetailRecords(records);
   const trailers = createMemoryTrailer();
   trailerSlot.set(trailers);
   // The home screen's controller, without its start sequence's remote calls.
@@ -108,6 +113,7 @@ export function setUpDetailWorld(): BackEnd {
       return release;
     },
     preferences,
+    records,
     trailers,
   };
 }

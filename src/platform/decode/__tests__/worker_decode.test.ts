@@ -77,8 +77,8 @@ describe('worker decode', () => {
     expect(chunks.length).toBeGreaterThan(5);
     const longestElement = Math.max(...JSON.parse(cacheText).map((d: object) => JSON.stringify(d).length));
     for (const chunk of chunks) expect(chunk.length).toBeLessThan(4096 + longestElement + 2);
-    expect(workers.replies.at(-1)).toEqual({ type: 'done' });
-    expect([workers.spawned, workers.terminated]).toEqual([1, 1]);
+    expect(workers.replies.at(-1)).toEqual({ type: 'done', id: 1 });
+    expect([workers.spawned, workers.terminated]).toEqual([1, 0]);
   });
 
   it.each([
@@ -92,7 +92,6 @@ describe('worker decode', () => {
     const workers = fakeWorkers(64);
     const result = await createWorkerDecode(workers.spawn).run(decoder, text);
     expect(result).toEqual(await createDirectDecode().run(decoder, text));
-    expect(workers.terminated).toBe(1);
   });
 
   it.each([
@@ -154,8 +153,22 @@ describe('worker decode', () => {
       throw new Error('expected the direct decode to fail');
     })();
     await expect(createWorkerDecode(workers.spawn).run('detailModelListFromJson', text)).rejects.toThrow(direct.message);
-    expect(workers.replies).toEqual([{ type: 'error', name: direct.name, message: direct.message }]);
-    expect(workers.terminated).toBe(1);
+    expect(workers.replies).toEqual([{ type: 'error', id: 1, name: direct.name, message: direct.message }]);
+  });
+
+  it('serves every call, also calls at once, from one long-lived worker', async () => {
+    const workers = fakeWorkers(256);
+    const decode = createWorkerDecode(workers.spawn);
+    const [list, one, titles] = await Promise.all([
+      decode.run('detailModelListFromJson', cacheText),
+      decode.run('detailModelFromMap', JSON.stringify(detail(9, 3))),
+      decode.run('movieModelFromMap', '[{"post_id":5}]'),
+    ]);
+    expect(list).toEqual(detailModelListFromJson(cacheText));
+    expect(one.postId).toBe(9);
+    expect(titles[0].postId).toBe(5);
+    await decode.run('captionDecode', captionTrack);
+    expect([workers.spawned, workers.terminated]).toEqual([1, 0]);
   });
 
   it('decodes in place when the worker breaks or cannot be made', async () => {
@@ -164,6 +177,12 @@ describe('worker decode', () => {
       new MovieModel({ postId: 5, subtitleUrl: '', schedule: {} }),
     ]);
     expect(broken.terminated).toBe(1);
+    // The broken worker is not used again: the next call makes a new one.
+    await createWorkerDecode(broken.spawn).run('movieModelFromMap', '[]');
+    const decode = createWorkerDecode(broken.spawn);
+    await Promise.all([decode.run('movieModelFromMap', '[]'), decode.run('movieModelFromMap', '[{"post_id":1}]')]);
+    await decode.run('movieModelFromMap', '[]');
+    expect(broken.spawned).toBe(4);
 
     const unavailable = createWorkerDecode(() => {
       throw new Error('no workers here');

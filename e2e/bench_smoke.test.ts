@@ -1,0 +1,25 @@
+import { runReadBench } from '../bench/decode_browser';
+import { runStartBench } from '../bench/start';
+
+// Smoke runs of the browser benchmarks: their paths work end to end; their figures are not judged here.
+describe('browser benchmarks', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('runs the stored-records read benchmark at a tiny size', async () => {
+    const figures = await runReadBench([0, 3], 2, 1);
+    expect(figures.map((f) => [f.titles, f.decodeWorker])).toEqual([
+      [0, false],
+      [3, false],
+    ]);
+  });
+
+  it('runs the start benchmark once, the bare app built beside the app', async () => {
+    const figures = await runStartBench(1);
+    expect(figures.bareChunkGzip).toBeGreaterThan(0);
+    expect(figures.appChunkGzip).toBeGreaterThan(0);
+  }, 300_000);
+});

@@ -1,0 +1,15 @@
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { appFonts } from './app_font_faces';
+
+const swapped: Record<string, FontSource> = Object.fromEntries(
+  Object.entries(appFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+);
+
+/**
+ * The browser draws text in the system face at once and swaps in each face when it
+ * arrives, so the first screen does not wait for four font files.
+ */
+export function useAppFontsReady(): boolean {
+  useFonts(swapped);
+  return true;
+}

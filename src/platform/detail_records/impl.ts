@@ -1,0 +1,1 @@
+export { createMemoryDetailRecords as createPlatformDetailRecords } from './memory';
