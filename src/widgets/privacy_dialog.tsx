@@ -1,8 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Services } from '../services/services';
 import { primaryColor } from '../utils/dark_light';
 import { height, r, sp, width } from '../utils/size';
 import { PolicyHtmlView } from './privacy_dialog_html';
+import { useEscape, useFocusTrap } from './keys/use_keys';
 
 export interface PrivacyDialogWidgetProps {
   visible: boolean;
@@ -26,7 +28,7 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.scrim, { paddingHorizontal: inset, paddingVertical: outerVertical }]}>
-        <View role="dialog" aria-label="Privacy Policy" style={[styles.dialog, { borderRadius: r(12) }]}>
+        <DialogBox onClose={onClose} style={[styles.dialog, { borderRadius: r(12) }]}>
           <View style={{ paddingHorizontal: padding }}>
             <PolicyHtmlView html={privacyText} width={contentWidth} height={contentHeight} onOpenLink={openLink} />
           </View>
@@ -38,9 +40,21 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
               <Text style={styles.agree}>Agree</Text>
             </Pressable>
           </View>
-        </View>
+        </DialogBox>
       </View>
     </Modal>
+  );
+}
+
+/** Mounted with the dialog's content, so the focus moves in only once it is shown. */
+function DialogBox({ onClose, style, children }: { onClose: () => void; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const box = useRef<View>(null);
+  useEscape(onClose);
+  useFocusTrap(box);
+  return (
+    <View ref={box} role="dialog" aria-modal aria-label="Privacy Policy" style={style}>
+      {children}
+    </View>
   );
 }
 

@@ -2,7 +2,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MovieModel } from '../../models/movie_model';
 import { darkLight } from '../../utils/dark_light';
-import { isMobile, sp } from '../../utils/size';
+import { height, isMobile, sp } from '../../utils/size';
+import { previewPinned } from './components/detail_rules';
 import { DetailAppBar } from './components/detail_app_bar';
 import { buildBannerAd } from './components/detail_banner_slot';
 import { DetailBody } from './components/detail_body';
@@ -34,6 +35,16 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
     openSearch();
   };
 
+  // On wider windows the body holds the player beside the buttons.
+  const preview = isMobile() ? (
+    <View testID="preview-area" style={{ height: sp(PREVIEW_AREA_HEIGHT), backgroundColor: darkLight() }}>
+      {trailerController && detail ? (
+        <TrailerPreview controller={trailerController} detail={detail} style={{ flex: 1 }} />
+      ) : null}
+    </View>
+  ) : null;
+  const previewIsPinned = previewPinned(height(), sp(PREVIEW_AREA_HEIGHT));
+
   return (
     <SheetHostView>
       <SafeAreaView
@@ -42,14 +53,7 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
         style={{ flex: 1, backgroundColor: darkLight() }}
       >
         <DetailAppBar title={shownMovie?.postTitle ?? ''} onSearch={search} />
-        {isMobile() ? (
-          // On wider windows the body holds the player beside the buttons.
-          <View testID="preview-area" style={{ height: sp(PREVIEW_AREA_HEIGHT), backgroundColor: darkLight() }}>
-            {trailerController && detail ? (
-              <TrailerPreview controller={trailerController} detail={detail} style={{ flex: 1 }} />
-            ) : null}
-          </View>
-        ) : null}
+        {previewIsPinned ? preview : null}
         <View style={{ flex: 1 }}>
           {detail && shownMovie ? (
             <DetailBody
@@ -57,6 +61,7 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
               trailerController={trailerController}
               movie={shownMovie}
               downloadController={noDownloadTasks}
+              header={previewIsPinned ? undefined : preview}
             />
           ) : state.failed ? (
             <DetailLoadError onRetry={() => void state.getDetail()} />

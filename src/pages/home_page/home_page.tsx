@@ -42,6 +42,10 @@ export function HomePage() {
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
         <View style={styles.page}>
+          {/* First in the tree, so keyboard users reach the bar before the posters. */}
+          <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
+            {buildAppBar(() => void switchTheme(redraw))}
+          </Animated.View>
           <Animated.ScrollView
             testID="home-scroll"
             onScroll={onScroll}
@@ -51,9 +55,6 @@ export function HomePage() {
             <FeaturedRowArea popularRow={controller.popularRow} isLoading={controller.isLoading} />
             <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
           </Animated.ScrollView>
-          <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
-            {buildAppBar(() => void switchTheme(redraw))}
-          </Animated.View>
         </View>
         {buildBannerAd(controller.bannerAd)}
       </SafeAreaView>
@@ -63,5 +64,5 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
 });

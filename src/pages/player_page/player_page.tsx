@@ -18,6 +18,8 @@ import { FadeSwitch } from './components/fade_switch';
 import { VideoProIndicator } from './components/video_pro_indicator';
 import { ControlButtons } from './components/control_buttons';
 import { SubtitlesWidget } from './components/subtitles_widget';
+import { usePlayerKeys } from './components/use_player_keys';
+import { useScreenFocused } from '../../widgets/keys/use_screen_focused';
 
 export interface PlayerPageProps {
   link: FileLink;
@@ -67,10 +69,20 @@ export function PlayerPage({
   const [closedCallback] = useState(() => onClosed);
   useEffect(() => () => closedCallback?.(), [closedCallback]);
 
+  usePlayerKeys(controller, environment, useScreenFocused());
+
   const player = controller.videoController;
   const showControls = !controller.hideControls;
   return (
     <View testID="player-page" style={styles.screen}>
+      {player === undefined ? null : (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {buildVideoChild(player, controller.ratioMode)}
+          <CaptionLine controller={controller} />
+          <ControlsShade visible={showControls} />
+        </View>
+      )}
+      {/* Beside the controls, not around them: a tap on a control never reaches it. */}
       <Pressable
         accessibilityLabel="Show or hide the controls"
         style={StyleSheet.absoluteFill}
@@ -80,39 +92,36 @@ export function PlayerPage({
           <View style={styles.centre}>
             <ActivityIndicator color="#FFFFFF" size="large" />
           </View>
-        ) : (
-          <>
-            <View style={StyleSheet.absoluteFill} />
-            {buildVideoChild(player, controller.ratioMode)}
-            <CaptionLine controller={controller} />
-            <ControlsShade visible={showControls} />
-            <FadeSwitch
-              visible={showControls}
-              style={[styles.topBar, { top: 12 + insets.top, left: 12 + insets.left, right: 12 + insets.right }]}
-            >
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                style={styles.back}
-                onPress={() => environment.closeScreen()}
-              >
-                <BackIcon size={24} color="#FFFFFF" />
-              </Pressable>
-            </FadeSwitch>
-            <FadeSwitch
-              visible={showControls}
-              style={[
-                styles.bottomControls,
-                { bottom: 24 + insets.bottom, left: 12 + insets.left, right: 12 + insets.right },
-              ]}
-            >
-              <VideoProIndicator player={player} />
-              <View style={styles.gap} />
-              <ControlButtons controller={controller} onOpenSubtitles={() => setIsSheetOpen(true)} />
-            </FadeSwitch>
-          </>
-        )}
+        ) : null}
       </Pressable>
+      {player === undefined ? null : (
+        <>
+          <FadeSwitch
+            visible={showControls}
+            style={[styles.topBar, { top: 12 + insets.top, left: 12 + insets.left, right: 12 + insets.right }]}
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.back}
+              onPress={() => environment.closeScreen()}
+            >
+              <BackIcon size={24} color="#FFFFFF" />
+            </Pressable>
+          </FadeSwitch>
+          <FadeSwitch
+            visible={showControls}
+            style={[
+              styles.bottomControls,
+              { bottom: 24 + insets.bottom, left: 12 + insets.left, right: 12 + insets.right },
+            ]}
+          >
+            <VideoProIndicator player={player} />
+            <View style={styles.gap} />
+            <ControlButtons controller={controller} onOpenSubtitles={() => setIsSheetOpen(true)} />
+          </FadeSwitch>
+        </>
+      )}
       {isSheetOpen ? (
         <ModalBottomSheet accessibilityLabel="Subtitles" onDismiss={() => setIsSheetOpen(false)}>
           <SubtitlesWidget
