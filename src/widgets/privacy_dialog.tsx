@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Services } from '../services/services';
 import { primaryColor } from '../utils/dark_light';
 import { height, r, sp, width } from '../utils/size';
 import { PolicyHtmlView } from './privacy_dialog_html';
 import { useEscape, useFocusTrap } from './keys/use_keys';
+import { DialogFrame } from './dialog_frame';
 
 export interface PrivacyDialogWidgetProps {
   visible: boolean;
@@ -26,7 +27,7 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
   const contentWidth = Math.min(width() / 1.1, width() - 2 * inset - 2 * padding);
   const contentHeight = Math.min(height() / 1.1, height() - 2 * outerVertical - actionsHeight);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogFrame visible={visible} onRequestClose={onClose}>
       <View style={[styles.scrim, { paddingHorizontal: inset, paddingVertical: outerVertical }]}>
         <DialogBox onClose={onClose} style={[styles.dialog, { borderRadius: r(12) }]}>
           <View style={{ paddingHorizontal: padding }}>
@@ -42,7 +43,7 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
           </View>
         </DialogBox>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

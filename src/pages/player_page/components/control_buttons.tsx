@@ -29,7 +29,8 @@ interface IconButtonProps {
  */
 function IconButton({ label, onPress, children, iconSize, tight = false }: IconButtonProps) {
   const drawnPadding = tight ? 0 : buttonPadding;
-  const padding = Math.max(drawnPadding, (minTouchSize - iconSize) / 2);
+  // Whole pixels: a fraction may round the area to just under the minimum.
+  const padding = Math.max(drawnPadding, Math.ceil((minTouchSize - iconSize) / 2));
   return (
     <Pressable
       accessibilityRole="button"

@@ -88,12 +88,10 @@ export function VideoProIndicator({
         focusable={allowScrubbing}
         accessibilityRole={allowScrubbing ? 'adjustable' : 'progressbar'}
         accessibilityLabel="Playback position"
-        accessibilityValue={{
-          min: 0,
-          max: Math.round(player.duration / 1000),
-          now: Math.round(player.position / 1000),
-          text: timeText(player),
-        }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(player.duration / 1000)}
+        aria-valuenow={Math.round(player.position / 1000)}
+        aria-valuetext={timeText(player)}
         // Screen readers step by the skip buttons' 15 s; on the web the player's arrow keys do.
         accessibilityActions={allowScrubbing ? sliderActions : undefined}
         onAccessibilityAction={(event) => {
