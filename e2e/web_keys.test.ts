@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
@@ -12,7 +11,7 @@ import { expectNoCriticalViolations } from './axe';
  * "Dark River: Part Two" plays a 40-second clip.
  */
 const filmTitle = 'Dark River: Part Two';
-const artifacts = path.join(os.tmpdir(), 'vorn-e2e-artifacts');
+const artifacts = path.resolve(__dirname, 'artifacts');
 
 let server: TestServer;
 let browser: TestBrowser;
@@ -83,6 +82,8 @@ describe('the privacy dialog', () => {
     await page.getByRole('dialog', { name: 'Privacy Policy' }).getByRole('heading', { name: 'Privacy Policy' }).waitFor({ timeout: 30_000 });
     await eventually(() => focusIn(page, 'Privacy Policy'), true);
     await expectNoCriticalViolations(page, 'privacy dialog');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, 'privacy_dialog_360.png') });
     await tabInsideOnly(page, 'Privacy Policy', 8);
 
     await page.keyboard.press('Escape');
@@ -127,6 +128,7 @@ describe('home, search, detail and my list', () => {
   it('detail: the server sheet takes the focus, keeps it, closes on Escape and gives it back', async () => {
     await openFilm(page);
     await expectNoCriticalViolations(page, 'detail');
+    await page.screenshot({ path: path.join(artifacts, 'detail_360x767.png') });
     const play = page.getByRole('button', { name: 'Play', exact: true });
     await play.focus();
     await page.keyboard.press('Enter');
