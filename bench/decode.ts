@@ -47,7 +47,7 @@ for (let round = 0; round < rounds; round += 1) {
 
   const replies: DecodeReply[] = [];
   workerTimes.push(time(() => answerDecodeRequest({ name: 'detailModelListFromJson', text }, (r) => replies.push(r))));
-  const chunks = replies.flatMap((reply) => (reply.type === 'chunk' ? [reply.text] : []));
+  const chunks = replies.flatMap((reply) => (reply.type === 'chunk' ? [`[${text.slice(reply.start, reply.end)}]`] : []));
   chunkCount = chunks.length;
   const built: DetailModel[] = [];
   const perChunk = chunks.map((chunk) =>

@@ -1,6 +1,11 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { serveFakeTrailers } from './fake_trailers';
 import { reachHome } from './journeys';
+import { config } from '../src/config';
+
+// As the web build reads it: both take the same EXPO_PUBLIC_ setting.
+const requestTimeoutMs = config.requestTimeoutMs;
 
 /*
  * The title detail screen against the reference back end. Demo titles by post id:
@@ -12,39 +17,6 @@ const film = 'Dark River: Part Two';
 const ongoing = 'Northern Lights';
 const finished = 'Harbor City: Stories';
 const adultFilm = 'Midnight Velvet';
-
-/**
- * A stand-in for the video service's player script, so a journey can watch the trailer
- * play, pause and resume without the network. Each player becomes a box that shows its
- * state in data attributes.
- */
-const fakeIframeApi = `
-window.YT = {
-  Player: function (element, options) {
-    var box = document.createElement('div');
-    box.setAttribute('data-testid', 'fake-video');
-    box.setAttribute('data-video', options.videoId);
-    box.setAttribute('data-state', 'cued');
-    element.replaceWith(box);
-    var report = function (state, code) {
-      box.setAttribute('data-state', state);
-      setTimeout(function () { options.events.onStateChange({ data: code }); }, 0);
-    };
-    this.playVideo = function () { report('playing', 1); };
-    this.pauseVideo = function () { report('paused', 2); };
-    this.seekTo = function () {};
-    this.destroy = function () { box.setAttribute('data-state', 'destroyed'); };
-    setTimeout(function () { options.events.onReady(); }, 20);
-  },
-};
-setTimeout(function () { window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady(); }, 0);
-`;
-
-async function serveFakeTrailers(page: Page): Promise<void> {
-  await page.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: fakeIframeApi }),
-  );
-}
 
 /** The screen on top: covered screens stay mounted under it. */
 const topScreen = (page: Page) => page.getByTestId('detail-screen').last();
@@ -271,5 +243,20 @@ describe('the title detail screen', () => {
     await topScreen(page).getByRole('button', { name: 'Retry', exact: true }).click();
     await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect(topScreen(page).getByTestId('story').innerText()).resolves.not.toBe('');
+  });
+
+  it('a back end that stalls reaches the failure state once the request time-out has passed', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    // Held, never answered: the server as seen through a connection that went quiet.
+    await page.route('**/api/v1/detail/1003', () => {});
+    await reachHome(page, server.url);
+    const opened = Date.now();
+    await page.getByRole('group', { name: 'TV Series' }).getByRole('button', { name: finished, exact: true }).click();
+    await topScreen(page)
+      .getByText('Something went wrong! Please try again.', { exact: true })
+      .waitFor({ timeout: requestTimeoutMs + 5_000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(requestTimeoutMs - 1_000);
+    await page.screenshot({ path: 'e2e/artifacts/detail_timed_out_360.png' });
+    await expect(topScreen(page).getByRole('button', { name: 'Retry', exact: true }).count()).resolves.toBe(1);
   });
 });

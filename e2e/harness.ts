@@ -11,6 +11,8 @@ export type TestServer = {
   url: string;
   requests: BuiltServer['requests'];
   db: Database;
+  /** Test settings of the video route (slow answers, cut connections). */
+  mediaPacing: BuiltServer['mediaPacing'];
   close(): Promise<void>;
 };
 
@@ -19,7 +21,7 @@ export type TestServer = {
  * web build of the current sources (built first when `dist/` is missing or stale).
  */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now'> = {},
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir'> = {},
 ): Promise<TestServer> {
   if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
@@ -31,6 +33,7 @@ export async function startTestServer(
     url,
     requests: server.requests,
     db: server.db,
+    mediaPacing: server.mediaPacing,
     async close() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

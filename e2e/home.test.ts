@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readDocument, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { expectFloatingBar, reachHome } from './journeys';
+import { expectFloatingBar, passWelcome, reachHome } from './journeys';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -16,11 +16,12 @@ async function waitForRows(page: Page): Promise<void> {
 const rowLabels = (page: Page): Promise<string[]> =>
   page.getByTestId('home-rows').getByRole('heading').allInnerTexts();
 
-/** Waits until the colour behind the middle of the window, the screen's background, is the one given. */
+/** Waits until the colour at the window's bottom left edge, the screen's background, is the one given. */
 async function waitForBackground(page: Page, colour: string): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
-      let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      // The middle holds the slider's pictures; the edge of the rows shows the page itself.
+      let node = document.elementFromPoint(1, window.innerHeight - 2);
       while (node) {
         const found = getComputedStyle(node).backgroundColor;
         if (found !== 'rgba(0, 0, 0, 0)' && found !== 'transparent') return found === wanted;
@@ -117,5 +118,25 @@ describe('the home screen', () => {
     }));
     expect(overflow.scrollWidth).toBeLessThanOrEqual(overflow.innerWidth);
     await page.screenshot({ path: path.join(artifacts, `home_${name}_${width}.png`) });
+  });
+
+  it('after a failed load of the home rows says so and offers Retry, which brings the rows', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    let isOffline = true;
+    await page.route('**/cloud/documents/home_data/vorn_data', (route) =>
+      isOffline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await passWelcome(page, server.url, page.getByTestId('home-scroll'));
+    const failed = page.getByTestId('home-load-failed');
+    await failed.waitFor({ timeout: 30_000 });
+    await expect(failed.getByRole('alert').innerText()).resolves.toBe('Something went wrong! Please try again.');
+    await expect(page.getByTestId('featured-loading').count()).resolves.toBe(0);
+    await page.screenshot({ path: path.join(artifacts, 'home_load_failed_360.png') });
+
+    isOffline = false;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await waitForRows(page);
+    await expect(page.getByTestId('top-slider').count()).resolves.toBe(1);
+    await expect(failed.count()).resolves.toBe(0);
   });
 });

@@ -11,15 +11,24 @@ import type { Locator, Page } from 'playwright-core';
  * token the app goes straight home, and this only waits for the rows.
  */
 export async function reachHome(page: Page, url: string): Promise<void> {
+  const rows = page.getByTestId('home-rows');
+  await passWelcome(page, url, rows);
+  await rows.waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Opens the app and, on a new device, goes through the welcome screen; then returns
+ * without waiting for what comes after it. `next` is what shows on a device that is
+ * already signed in.
+ */
+export async function passWelcome(page: Page, url: string, next: Locator): Promise<void> {
   await page.goto(url);
   const disagree = page.getByRole('button', { name: 'Disagree' });
-  const rows = page.getByTestId('home-rows');
-  await disagree.or(rows).first().waitFor({ timeout: 30_000 });
+  await disagree.or(next).first().waitFor({ timeout: 30_000 });
   if (await disagree.isVisible()) {
     await disagree.click();
     await page.getByRole('button', { name: "Let's Go" }).click();
   }
-  await rows.waitFor({ timeout: 30_000 });
 }
 
 /** Asks again every 50 ms until the answer equals the one wanted; fails with the last answer. */

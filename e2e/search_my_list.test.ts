@@ -127,6 +127,48 @@ describe('search and my list', () => {
     await expect(page.getByPlaceholder('Type to search...').inputValue()).resolves.toBe('');
   });
 
+  it('says a search failed and searches again on Retry', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await reachHome(page, server.url);
+    await openSearch(page);
+    await page.keyboard.type('Velvet');
+    await page.getByText(/^Result: \d+$/).waitFor();
+
+    let isOffline = true;
+    await page.route('**/api/v1/search', (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+    await page.keyboard.type('s');
+    const failed = page.getByTestId('search-failed');
+    await failed.getByText('Something went wrong! Please try again.').waitFor();
+    // Nothing of the earlier answer may pass for this query's.
+    await expect(page.getByText(/^Result:/).count()).resolves.toBe(0);
+    await expect(page.getByText(/^Type to search/).count()).resolves.toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/search_failed_360.png' });
+
+    isOffline = false;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    const expected = expectedTitles(server, 'velvets');
+    if (expected.length === 0) await page.getByText('No result for "Velvets"', { exact: true }).waitFor();
+    else await page.getByText(`Result: ${expected.length}`, { exact: true }).waitFor();
+    await expect(requestsTo(server, '/api/v1/search').at(-1)?.body).toEqual({ query: 'velvets', type: 'all' });
+  });
+
+  it('an answer of adult titles only is no result', async () => {
+    const catalogue = new Catalogue(server.db);
+    const query = catalogue
+      .search('a', undefined)
+      .filter((title) => title.isAdult === '1')
+      .map((title) => title.title)
+      .find((title) => catalogue.search(title.toLowerCase(), undefined).every((match) => match.isAdult === '1'));
+    if (query === undefined) throw new Error('the demo catalogue has no title found by adult titles alone');
+
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    await openSearch(page);
+    await page.keyboard.type(query);
+    await page.getByText(`No result for "${query}"`, { exact: true }).waitFor();
+    await expect(page.getByTestId('no-result-icon').count()).resolves.toBe(1);
+  });
+
   it('keeps three titles newest first across a reload and writes once for a quick off and on', async () => {
     const page = await browser.newPage();
     await page.addInitScript(countMyListWrites);
@@ -162,7 +204,8 @@ describe('search and my list', () => {
     await expect(myListWrites(page)).resolves.toBe(1);
     await expect(storedMyList(page)).resolves.toEqual([a, c, b]);
     await page.getByRole('button', { name: 'Back' }).click();
-    expect(await myListTitles(page)).toEqual([b, c, a]);
+    // The list screen stays hidden from assistive technology until the back transition ends.
+    await eventually(() => myListTitles(page), [b, c, a]);
 
     // Hidden within the second: the toggle is written at once.
     await row(page, 'my-list', a).click();
@@ -172,6 +215,32 @@ describe('search and my list', () => {
     await expect(myListWrites(page)).resolves.toBe(2);
     await page.waitForTimeout(1500);
     await expect(myListWrites(page)).resolves.toBe(2);
+  });
+
+  it.each([
+    { name: 'a reload at once', leave: (page: Page) => page.reload(), delayMs: 0, isReload: true },
+    { name: 'a reload 300 ms later', leave: (page: Page) => page.reload(), delayMs: 300, isReload: true },
+    { name: "opening the app's own address at once", leave: (page: Page) => page.goto(server.url), delayMs: 0, isReload: false },
+  ])('keeps a title added just before $name', async ({ leave, delayMs, isReload }) => {
+    const page = await browser.newPage();
+    await reachHome(page, server.url);
+    const [title] = expectedTitles(server, 'velvet');
+    await openSearch(page);
+    await page.keyboard.type('Velvet');
+    await row(page, 'search-results', title).click();
+    await toggleOnDetail(page, 'Add to list');
+    if (delayMs > 0) await page.waitForTimeout(delayMs);
+    await leave(page);
+
+    if (isReload) {
+      // A reload comes back to the title, over home, with the list read anew.
+      const detail = page.getByTestId('detail-screen').last();
+      await detail.getByRole('button', { name: 'Added', exact: true }).waitFor({ timeout: 30_000 });
+      await detail.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
+    await openMyList(page);
+    expect(await myListTitles(page)).toEqual([title]);
   });
 
   it('slides the list bar away on a scroll down and brings it back on a scroll up', async () => {

@@ -103,7 +103,7 @@ it('runs a first visit under its security policy: policy, home, decoding worker,
   await page.getByTestId('search-results').getByText('Dark River: Part Two', { exact: true }).click();
 
   // The trailer's frame loads its page from the video service's host.
-  await page.frameLocator('iframe[title="trailer"]').getByText('trailer playing').waitFor();
+  await page.getByTestId('preview-area').locator('iframe[title="trailer"]').contentFrame().getByText('trailer playing').waitFor();
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('dialog').last().getByRole('button', { name: 'ALPHA' }).click();

@@ -178,17 +178,48 @@ describe('start-up on a new device and on later starts', () => {
     expect(await page.evaluate((text) => Date.now() - new Date(text.replace(' ', 'T')).getTime(), stamp)).toBeLessThan(60_000);
   });
 
-  it('a fresh stamp with the cloud unreachable goes to "Getting Ready..." and says something went wrong', async () => {
+  it('a fresh stamp with the cloud unreachable says something went wrong; "Try again" then goes home', async () => {
     await storeStampHoursAgo(page, 1);
     await page.route('**/cloud/documents/users_lite/**', (route) => route.abort('internetdisconnected'));
     const before = accountCalls(server).length;
     await page.reload();
     await page.getByRole('alert').filter({ hasText: 'Something went wrong! Please try again.' }).waitFor({ timeout: 30_000 });
     await expect(page.getByText('Getting Ready...').isVisible()).resolves.toBe(true);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await tryAgain.waitFor();
+    await page.screenshot({ path: path.join(artifacts, 'start_up_check_failed.png') });
     const seen = await screensSeen(page);
     expect([seen.welcome, seen.home]).toEqual([undefined, undefined]);
     // The check reads the account from the document first, so nothing reaches the back end.
     expect(accountCalls(server).slice(before)).toEqual([]);
+
     await page.unroute('**/cloud/documents/users_lite/**');
+    await tryAgain.click();
+    await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
+    expect(accountCalls(server).slice(before)).toEqual(['/api/v1/login']);
+  });
+
+  it('a first run whose login fails makes no second account when "Try again" finishes it', async () => {
+    const device = await browser.newPage({ width: 360, height: 767 });
+    let loginsToFail = 1;
+    await device.route('**/api/v1/login', (route) => (loginsToFail-- > 0 ? route.abort('internetdisconnected') : route.continue()));
+    const registersBefore = requestsTo(server, '/api/v1/register').length;
+    await device.goto(server.url);
+    await device.getByRole('button', { name: 'Disagree' }).click({ timeout: 30_000 });
+    await device.getByRole('button', { name: "Let's Go" }).click();
+    const tryAgain = device.getByRole('button', { name: 'Try again' });
+    await tryAgain.waitFor({ timeout: 30_000 });
+    // Past the screen's upward transition, which may still run under load.
+    await device.waitForTimeout(500);
+    await device.screenshot({ path: path.join(artifacts, 'start_up_check_failed_360.png') });
+    await tryAgain.click();
+    await device.getByTestId('home-rows').waitFor({ timeout: 30_000 });
+
+    const registers = requestsTo(server, '/api/v1/register').slice(registersBefore);
+    expect(registers).toHaveLength(1);
+    const made = (registers[0].body as { username: string }).username;
+    const doc = readDocument(server.db, 'users_lite', await deviceUid(device));
+    expect(doc?.server_name).toBe(made);
+    await device.close();
   });
 });

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { CHECK_FAILED_TOAST, CheckingPage, runAccountCheck, TOKEN_EXPIRE_DATE_KEY } from './checking';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CHECK_FAILED_TOAST, CheckingPage, runAccountCheck, TOKEN_EXPIRE_DATE_KEY, type AccountCheckServices } from './checking';
+import { PENDING_ACCOUNT_KEY } from './services/pending_account';
 import * as navigation from './navigation/navigation';
 import { cloudCollections, cloudSlot } from './platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from './platform/cloud/memory';
@@ -138,6 +139,83 @@ describe('the account check against the reference back end', () => {
     await expect(check({ random: identityBytes(index, 9) })).resolves.toBe(false);
     expect(backend.accountCalls()).toEqual(['/api/v1/register']);
     expect([userDocument(), stamp(), toasts.messages]).toEqual([undefined, undefined, [CHECK_FAILED_TOAST]]);
+    // Refused for good: the next run tries a new account instead of this one forever.
+    expect(preferences.snapshot()[PENDING_ACCOUNT_KEY]).toBeUndefined();
+  });
+});
+
+describe('a first run that fails half-way', () => {
+  type Fault = () => Partial<AccountCheckServices>;
+  const real = new Services();
+  /** True the first time only. */
+  const firstTime = () => {
+    let used = false;
+    return () => !used && (used = true);
+  };
+
+  it.each<{ name: string; fault: Fault; secondRun: string[] }>([
+    {
+      name: 'the register request never reached the back end',
+      fault: () => {
+        const fails = firstTime();
+        return { registerServerAccount: async (u, p) => (fails() ? 'failed' : real.registerServerAccount(u, p)) };
+      },
+      secondRun: ['/api/v1/login', '/api/v1/register', '/api/v1/login'],
+    },
+    {
+      name: 'the register answer was lost',
+      fault: () => {
+        const fails = firstTime();
+        return {
+          registerServerAccount: async (u, p) => {
+            const outcome = await real.registerServerAccount(u, p);
+            return fails() ? 'failed' : outcome;
+          },
+        };
+      },
+      secondRun: ['/api/v1/login'],
+    },
+    {
+      name: 'the login after register failed',
+      fault: () => {
+        const fails = firstTime();
+        return { serverLogin: async (u, p) => (fails() ? undefined : real.serverLogin(u, p)) };
+      },
+      secondRun: ['/api/v1/login'],
+    },
+    {
+      name: 'the document could not be written',
+      fault: () => {
+        const fails = firstTime();
+        return {
+          setUserDocument: async (id, data) => {
+            if (fails()) throw new CloudDocumentError('unavailable');
+            return real.setUserDocument(id, data);
+          },
+        };
+      },
+      secondRun: ['/api/v1/login'],
+    },
+  ])('$name: the next start finishes with the same account, and no other is made', async ({ fault, secondRun }) => {
+    const services: AccountCheckServices = {
+      getUserDocument: (id) => real.getUserDocument(id),
+      setUserDocument: (id, data) => real.setUserDocument(id, data),
+      mergeUserToken: (id, token) => real.mergeUserToken(id, token),
+      serverLogin: (u, p) => real.serverLogin(u, p),
+      registerServerAccount: (u, p) => real.registerServerAccount(u, p),
+    };
+    Object.assign(services, fault());
+    await expect(check({ services })).resolves.toBe(false);
+    const firstRun = backend.accountCalls().length;
+    await expect(check({ services })).resolves.toBe(true);
+
+    expect(backend.accountCalls().slice(firstRun)).toEqual(secondRun);
+    const registers = backend.requests.filter((r) => r.url === '/api/v1/register').map((r) => r.body as Record<string, string>);
+    const made = new Set(registers.map((body) => body.username));
+    expect(made.size).toBe(1);
+    expect(userDocument()?.server_name).toBe([...made][0]);
+    expect(userDocument()?.server_encrypt).toBe(registers[0].password);
+    expect(preferences.snapshot()[PENDING_ACCOUNT_KEY]).toBeUndefined();
   });
 });
 
@@ -148,7 +226,7 @@ describe('failures that end the check', () => {
       getUserDocument: async () => ({ server_name: 'Cara3', server_encrypt: 'pw' }),
       setUserDocument: async () => void calls.push('set'),
       mergeUserToken: async () => void calls.push('merge'),
-      createServerRegister: async () => ({ status: 'registered' }),
+      registerServerAccount: async () => 'registered' as const,
       serverLogin: async () => login as Record<string, unknown> | undefined,
       ...overrides,
     };
@@ -204,7 +282,7 @@ describe('CheckingPage', () => {
     expect(reset.mock.calls[0][0]).toEqual([{ name: 'Home' }]);
   });
 
-  it('stays on "Getting Ready..." after a failure', async () => {
+  it('stays on "Getting Ready..." after a failure and offers "Try again", which runs the check anew', async () => {
     cloud.seedDocument(cloudCollections.users, uid, { server_name: 'Nobody1', server_encrypt: 'x' });
     await render(<CheckingPage />);
     await act(async () => {
@@ -212,5 +290,13 @@ describe('CheckingPage', () => {
     });
     expect(reset).not.toHaveBeenCalled();
     expect(screen.getByText('Getting Ready...')).toBeTruthy();
+
+    await existingAccount('Fern4', 'Pw0123456789abcdefgh');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => {
+      while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));
+    });
+    expect(toasts.messages).toEqual([CHECK_FAILED_TOAST]);
   });
 });

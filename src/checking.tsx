@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserModel } from './models/user_model';
 import { goHome } from './navigation/openers';
 import { getCloud } from './platform/cloud';
 import { getPreferences } from './platform/preferences';
 import { bearerToken } from './services/bearer_token';
+import { dropPendingAccount, keepPendingAccount, readPendingAccount, type PendingAccount } from './services/pending_account';
 import { Services } from './services/services';
 import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { checkExpireDate, formatDateTime, parseLocalDateTime } from './utils/date_time';
@@ -40,7 +41,7 @@ export function writeTokenStamp(now: Date): Promise<void> {
 
 export type AccountCheckServices = Pick<
   Services,
-  'getUserDocument' | 'setUserDocument' | 'mergeUserToken' | 'serverLogin' | 'createServerRegister'
+  'getUserDocument' | 'setUserDocument' | 'mergeUserToken' | 'serverLogin' | 'registerServerAccount'
 >;
 
 export interface AccountCheckOptions {
@@ -61,6 +62,41 @@ async function loginToken(services: AccountCheckServices, userName: string, pass
 }
 
 /**
+ * The first run's account: the one a failed earlier run kept, or a new one, kept on
+ * the device before the back end hears of it.
+ */
+async function firstRunAccount(random: RandomBytes): Promise<PendingAccount & { isResumed: boolean }> {
+  const pending = await readPendingAccount();
+  if (pending !== undefined) return { ...pending, isResumed: true };
+  const account = generateIdentity(random);
+  try {
+    await keepPendingAccount(account);
+  } catch {
+    // Not kept: this run still works; only a failure half-way would make a new one next time.
+  }
+  return { ...account, isResumed: false };
+}
+
+/** Registers and logs in, or only logs in when an earlier run may have registered already. */
+async function firstRunToken(services: AccountCheckServices, account: PendingAccount, isResumed: boolean): Promise<string> {
+  const { userName, password } = account;
+  if (isResumed) {
+    try {
+      return await loginToken(services, userName, password);
+    } catch {
+      // Not registered after all (or unreachable): register it now.
+    }
+  }
+  const outcome = await services.registerServerAccount(userName, password);
+  if (outcome === 'refused') {
+    // The back end will never take this one (a taken name): the next run makes another.
+    await dropPendingAccount().catch(() => {});
+  }
+  if (outcome !== 'registered') throw new CheckFailed('register');
+  return loginToken(services, userName, password);
+}
+
+/**
  * Logs in to the back end with the account in the user document, or on the first run
  * makes one, and keeps the token in `bearerToken`, the document and the stamp.
  * Resolves true when the app may go on to the home screen; on false the user was told.
@@ -77,12 +113,14 @@ export async function runAccountCheck(options: AccountCheckOptions = {}): Promis
       bearerToken.set(token);
       await services.mergeUserToken(user.uid, token);
     } else {
-      const { userName, password } = generateIdentity(options.random ?? fillSecureRandom);
-      if ((await services.createServerRegister(userName, password)) === undefined) throw new CheckFailed('register');
-      const token = await loginToken(services, userName, password);
+      const account = await firstRunAccount(options.random ?? fillSecureRandom);
+      const token = await firstRunToken(services, account, account.isResumed);
       bearerToken.set(token);
+      const { userName, password } = account;
       const model = new UserModel({ email: user.email, serverName: userName, serverEncrypt: password, id: user.uid, token });
       await services.setUserDocument(user.uid, model.toMap());
+      // The document holds the account now; a later run logs in with it from there.
+      await dropPendingAccount().catch(() => {});
     }
   } catch {
     // Whatever failed (cloud, back end, a damaged document), the next start checks again.
@@ -97,28 +135,44 @@ export async function runAccountCheck(options: AccountCheckOptions = {}): Promis
   return true;
 }
 
-/** "Getting Ready...": runs the account check once, then opens the home screen. */
+/** "Getting Ready...": runs the account check, then opens the home screen; after a failure, "Try again". */
 export function CheckingPage() {
+  const [attempt, setAttempt] = useState(0);
+  const [hasFailed, setHasFailed] = useState(false);
   useEffect(() => {
     let shown = true;
     void runAccountCheck().then((ready) => {
-      if (ready && shown) goHome();
+      if (!shown) return;
+      if (ready) goHome();
+      else setHasFailed(true);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
   const textSize = sp(isMobile() ? 14 : 8);
+  const color = textColorByTheme();
   return (
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
       <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Loading" />
-      <Text style={{ marginTop: sp(12), fontSize: textSize, color: textColorByTheme() }}>
-        Getting Ready...
-      </Text>
+      <Text style={{ marginTop: sp(12), fontSize: textSize, color }}>Getting Ready...</Text>
+      {hasFailed ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            setHasFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={[styles.retry, { borderColor: primaryColor, marginTop: sp(16) }]}
+        >
+          <Text style={{ fontSize: textSize, color }}>Try again</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
 });

@@ -46,6 +46,21 @@ export const config = {
   get cloudBaseUrl(): string {
     return withSlash(env(process.env.EXPO_PUBLIC_CLOUD_BASE_URL, () => `${config.origin}/cloud/`));
   },
+  /**
+   * Origins besides the API's own that may receive the catalogue token, such as
+   * "https://media.example.com", comma-separated.
+   */
+  get tokenOrigins(): string[] {
+    return (process.env.EXPO_PUBLIC_TOKEN_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== '');
+  },
+  /** How long any request may take, answer and body, before it fails like a lost connection. */
+  get requestTimeoutMs(): number {
+    const value = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, () => '15000'));
+    return Number.isFinite(value) && value > 0 ? value : 15_000;
+  },
   get mailDomain(): string {
     return env(process.env.EXPO_PUBLIC_MAIL_DOMAIN, () => 'vornlite.app');
   },

@@ -17,6 +17,7 @@ import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
+import { getDownloadManager } from './platform/downloads';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -37,7 +38,9 @@ async function applyStoredTheme(): Promise<void> {
 export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
   { name: 'cloud', run: () => getCloud().initialize() },
-  // Local notifications, then the background download manager, come here.
+  // Local notifications come here.
+  // The manager keeps its tasks going from start-up on; on the web its worker starts here.
+  { name: 'download manager', run: () => void getDownloadManager().loadTasks() },
   {
     name: 'background push handler',
     // Messages that arrive in the background need nothing from the app.

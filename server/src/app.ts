@@ -5,11 +5,12 @@ import fastifyFormbody from '@fastify/formbody';
 import { attemptGate, defaultAttemptLimit, type AttemptLimit } from './attempt_limit';
 import { cloudPlugin } from './cloud';
 import { AccountStore } from './catalogue/accounts';
-import { Catalogue, seedCatalogue } from './catalogue/catalogue';
+import { Catalogue, catalogueLayout, seedCatalogue } from './catalogue/catalogue';
 import { catalogueRoutes } from './catalogue/routes';
 import { databaseFile, databaseProblem, openDatabase, readMeta } from './db';
 import { errorHandler, sendError, StartupError } from './errors';
 import { mediaRoutes } from './media/routes';
+import type { MediaPacing } from './media/test_pacing';
 import { isValidHost } from './origin';
 import { writeHomeDocuments } from './seed/home';
 import { showcaseCount } from './seed/titles';
@@ -30,6 +31,8 @@ export type BuiltServer = {
   /** Starts listening; answers the base address, such as http://127.0.0.1:8080. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
+  /** Test settings of the video route; change them while the server runs. */
+  mediaPacing: MediaPacing;
   /** Every request seen, in arrival order (for tests). */
   requests: RecordedRequest[];
 };
@@ -46,6 +49,8 @@ export type ServerOptions = {
   recordRequests?: boolean;
   /** Whether the featured title carries a preview video (default true). */
   topMoviePreview?: boolean;
+  /** Where the served videos are; server/media/video by default (benchmarks hand in a large file). */
+  videoDir?: string;
   /** Start time; schedules of running series lie some days after it. */
   now?: Date;
   /** Sign-in and account attempts per client address (20 a minute). */
@@ -79,7 +84,8 @@ function ensureCatalogue(db: Database, options: ServerOptions): void {
   const seed = options.seed ?? (storedSeed === undefined ? defaultSeed : Number(storedSeed));
   const wanted = options.titles ?? (storedSize === undefined ? defaultTitles : Number(storedSize));
   const size = Math.max(showcaseCount, Math.floor(wanted));
-  if (storedSeed !== String(seed) || storedSize !== String(size)) seedCatalogue(db, seed, size);
+  const storedLayout = readMeta(db, 'layout');
+  if (storedSeed !== String(seed) || storedSize !== String(size) || storedLayout !== catalogueLayout) seedCatalogue(db, seed, size);
 }
 
 /**
@@ -144,7 +150,13 @@ async function buildOver(db: Database, options: ServerOptions): Promise<BuiltSer
   const attempts = await attemptGate(app, options.attemptLimit ?? defaultAttemptLimit);
   await app.register(catalogueRoutes, { prefix: '/api/v1', catalogue, accounts: new AccountStore(db), attempts, now });
   await app.register(subtitleRoutes, { prefix: '/subs', catalogue });
-  await app.register(mediaRoutes, { prefix: '/media', catalogue, videoDir: path.join(repoRoot, 'server', 'media', 'video') });
+  const mediaPacing: MediaPacing = {};
+  await app.register(mediaRoutes, {
+    prefix: '/media',
+    catalogue,
+    videoDir: options.videoDir ?? path.join(repoRoot, 'server', 'media', 'video'),
+    pacing: mediaPacing,
+  });
   await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir, attempts });
 
   // Looked up per request: a rebuilt web app is served without a restart.
@@ -155,6 +167,7 @@ async function buildOver(db: Database, options: ServerOptions): Promise<BuiltSer
     app,
     db,
     requests,
+    mediaPacing,
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();

@@ -27,8 +27,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     'default-src': ["'self'"],
     'script-src': ["'self'", trailerHosts[0]],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", ...services],
-    'media-src': ["'self'", ...services],
+    // Downloads and what they keep are shown from the device through blob: addresses.
+    'img-src': ["'self'", 'blob:', ...services],
+    'media-src': ["'self'", 'blob:', ...services],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...services],
     'worker-src': ["'self'"],

@@ -5,6 +5,7 @@ import { Services } from '../services/services';
 import { isAdsReady } from '../services/ads_ready';
 import { getPermissions, type Permissions } from '../platform/permissions';
 import { Controller, isControllerRegistered, putController } from '../platform/registry';
+import { sharedDownloadController } from './download_controller';
 import { MyListController } from './my_list_controller';
 import { SearchController } from './search_controller';
 import { withoutAdult } from '../utils/adult_filter';
@@ -79,6 +80,10 @@ export class HomeController extends Controller {
   homeRows: DataListModel[] = [];
   popularRow: DataListModel = emptyRow();
   isLoading = true;
+  /** The last load failed; the screen offers a retry. */
+  hasLoadFailed = false;
+  /** False when the home document has no featured row: the slider's place stays empty. */
+  hasFeaturedRow = true;
   bannerAd: BannerAd | undefined = undefined;
   interstitialAllowed = true;
 
@@ -101,7 +106,8 @@ export class HomeController extends Controller {
     void this.getBannerAd();
     void this.initialize();
     // 9. initReviewApp (comes with the store integration).
-    // 10. DownloadController shared + init (comes with downloads).
+    // 10. The shared download controller loads the tasks and binds the port.
+    sharedDownloadController();
     // 11. A MyListController made here reads the list in its onInit; one already shared re-reads it.
     const myListWasShared = isControllerRegistered(MyListController);
     const myList = putController(MyListController, () => new MyListController());
@@ -117,21 +123,27 @@ export class HomeController extends Controller {
     try {
       rows = await this.deps.getHomeData();
     } catch (error) {
-      // The placeholders stay; a new home screen tries again.
+      // Shown as a failure with a retry, not as an endless wait.
       console.warn('Home rows could not be loaded:', error instanceof Error ? error.message : error);
+      this.hasLoadFailed = true;
+      this.notify();
       return;
     }
     const split = splitHomeRows(rows);
-    // The operator always publishes the featured row; without it the home stays in its
-    // loading state until a new home screen reads the document again.
-    if (split.popularRow === undefined) {
-      console.warn('Home rows have no featured row');
-      return;
-    }
-    this.popularRow = split.popularRow;
+    // Without a featured row the slider stays out and the other rows still show.
+    this.hasFeaturedRow = split.popularRow !== undefined;
+    this.popularRow = split.popularRow ?? emptyRow();
     this.homeRows = split.homeRows;
     this.isLoading = false;
     this.notify();
+  }
+
+  /** Loads the rows again after a failed load. */
+  retry(): void {
+    if (!this.hasLoadFailed) return;
+    this.hasLoadFailed = false;
+    this.notify();
+    void this.initialize();
   }
 
   async getBannerAd(): Promise<void> {

@@ -114,7 +114,8 @@ export class MyListController extends Controller {
   private async write(): Promise<void> {
     const text = JSON.stringify(this.savedList.map((item) => item.toMap()));
     try {
-      await this.store().setString(myListCachedKey, text);
+      // Durable: this runs as the page goes away, and a toggle just made must not be lost.
+      await this.store().setDurably(myListCachedKey, text);
     } catch (error) {
       console.warn('Saving my list failed:', error instanceof Error ? error.message : error);
     }

@@ -4,6 +4,8 @@ import { createMemorySystemUi } from '../platform/system_ui/memory';
 import { SubtitleModel } from '../models/subtitle_model';
 import { captionDecode, findCaptionFromDuration } from '../services/caption_decode';
 import { FileLink } from '../models/detail_model';
+import { JsonDecodeError } from '../models/read_json';
+import { ConnectionLostError } from '../services/services_http';
 
 const srt = (cues: Array<[string, string, string]>): string =>
   cues.map(([from, to, text], i) => `${i + 1}\n${from} --> ${to}\n${text}\n`).join('\n');
@@ -135,14 +137,24 @@ describe('opening the video', () => {
   });
 
   it.each([
-    { name: 'no address in the answer', directLink: async () => undefined },
-    { name: 'no answer at all', directLink: async () => Promise.reject(new Error('Network request failed')) },
-  ])('closes with a toast when there is no direct link: $name', async ({ directLink }) => {
+    { name: 'no address in the answer', directLink: async () => undefined, toast: 'Please choose another server!' },
+    { name: 'an empty address', directLink: async () => '', toast: 'Please choose another server!' },
+    {
+      name: 'an answer that does not decode',
+      directLink: () => Promise.reject(new JsonDecodeError('The direct-link answer must be an object')),
+      toast: 'Please choose another server!',
+    },
+    {
+      name: 'no answer at all',
+      directLink: () => Promise.reject(new ConnectionLostError('Network request failed')),
+      toast: 'Network is unreachable! Please check your connection.',
+    },
+  ])('closes with a toast when there is no direct link: $name', async ({ directLink, toast }) => {
     const { controller, video, toasts, closes } = setup({ directLink });
     controller.onInit();
     await settle();
     expect(closes).toHaveLength(1);
-    expect(toasts).toEqual(['Please choose another server!']);
+    expect(toasts).toEqual([toast]);
     expect(video.players).toHaveLength(0);
   });
 

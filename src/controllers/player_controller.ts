@@ -1,6 +1,7 @@
 import { Controller } from '../platform/registry';
 import { getSystemUi, type SystemUi } from '../platform/system_ui';
 import { getVideo, type VideoPlatform, type VideoPlayer } from '../platform/video';
+import { getDownloadManager } from '../platform/downloads';
 import type { FileLink } from '../models/detail_model';
 import { isMovieType } from '../models/movie_model';
 import { sameText } from '../utils/same_text';
@@ -8,12 +9,16 @@ import type { SubtitleModel } from '../models/subtitle_model';
 import type { CaptionModel } from '../models/caption_model';
 import type { TrailerController } from '../platform/trailer/types';
 import { Services } from '../services/services';
+import { isConnectionLost } from '../services/services_http';
 import { Utils } from '../utils/utils';
 import { pop } from '../navigation/navigation';
 
 export const hideControlsDelayMs = 2500;
 export const skipMs = 15_000;
 export const noServerMessage = 'Please choose another server!';
+export const missingFileMessage = 'This video is no longer on the device.';
+/** When the direct-link request got no answer at all: another server would not help. */
+export const noNetworkMessage = 'Network is unreachable! Please check your connection.';
 
 /** What the player needs of `Services`; tests hand in their own. */
 export interface PlayerServices {
@@ -35,6 +40,8 @@ export interface PlayerEnvironment {
   showToast(message: string): void;
   /** Leaves the player screen. */
   closeScreen(): void;
+  /** An address the player can open for a downloaded file; "file://" and the path when absent. */
+  localAddress?(path: string): Promise<string | undefined>;
 }
 
 export const defaultPlayerEnvironment: PlayerEnvironment = {
@@ -43,6 +50,7 @@ export const defaultPlayerEnvironment: PlayerEnvironment = {
   video: getVideo,
   showToast: (message) => Utils.showToast(message),
   closeScreen: pop,
+  localAddress: (path) => getDownloadManager().playableAddress(path),
 };
 
 export type RatioMode = 0 | 1 | 2;
@@ -94,22 +102,31 @@ export class PlayerController extends Controller {
 
   async initialize(): Promise<void> {
     if (this.isOffline) {
-      this.openPlayer(`file://${this.localPath}`);
+      let address: string | undefined = `file://${this.localPath}`;
+      if (this.env.localAddress) address = await this.env.localAddress(this.localPath).catch(() => undefined);
+      if (this.isClosed) return;
+      if (address === undefined) {
+        this.env.closeScreen();
+        this.env.showToast(missingFileMessage);
+        return;
+      }
+      this.openPlayer(address);
       return;
     }
     let address: string | undefined;
+    let failure = noServerMessage;
     try {
       address = await this.env.services().getDirectLink(this.link.linkId);
-    } catch {
-      // No answer at all is as useless to the user as an answer without an address.
-      address = undefined;
+    } catch (error) {
+      // A bad answer is the server's fault; no answer at all is the network's.
+      if (isConnectionLost(error)) failure = noNetworkMessage;
     }
     // The user may have left while the request ran; going back again would close
     // the screen underneath.
     if (this.isClosed) return;
     if (address === undefined || address === '') {
       this.env.closeScreen();
-      this.env.showToast(noServerMessage);
+      this.env.showToast(failure);
       return;
     }
     this.directLink = address;

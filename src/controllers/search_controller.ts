@@ -20,6 +20,8 @@ export class SearchController extends Controller {
   results: MovieModel[] = [];
   isLoading = false;
   message = firstSearchMessage;
+  /** The newest search failed; the screen says so and offers a retry. */
+  hasFailed = false;
 
   // Numbers each search; only the answer to the newest one is shown, because answers
   // can arrive out of order while the user types.
@@ -39,15 +41,18 @@ export class SearchController extends Controller {
   async search(query: string): Promise<void> {
     const request = ++this.latestSearch;
     this.isLoading = true;
+    this.hasFailed = false;
     this.notify();
 
     let answer: MovieModel[];
     try {
       answer = await this.searchMovie(query);
     } catch {
-      // Not reported to the user: the previous results and message stay.
       if (request === this.latestSearch) {
+        // Said on screen with a retry; older results would pass for this query's.
         this.isLoading = false;
+        this.hasFailed = true;
+        this.results = [];
         this.notify();
       }
       return;
@@ -55,9 +60,15 @@ export class SearchController extends Controller {
     if (request !== this.latestSearch) return;
 
     this.isLoading = false;
-    if (answer.length === 0) this.message = noResultMessage(query);
     this.results = withoutAdult(answer);
+    // After the filter: an answer of adult titles only is no result for this user.
+    if (this.results.length === 0) this.message = noResultMessage(query);
     this.notify();
+  }
+
+  /** Runs the search for the field's text again after a failure. */
+  retry(): void {
+    if (this.searchField.length > 0) void this.search(this.searchField);
   }
 
   clear(): void {
@@ -66,6 +77,7 @@ export class SearchController extends Controller {
     this.searchField = '';
     this.results = [];
     this.isLoading = false;
+    this.hasFailed = false;
     this.message = firstSearchMessage;
     this.notify();
   }

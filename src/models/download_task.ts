@@ -1,12 +1,6 @@
 import type { MovieModel } from './movie_model';
 
-/*
- * Download tasks as the download controller lists them, and the file-name rule that
- * ties a file to its title: shared by the detail body, the episode list and the
- * downloads screen.
- */
-
-/** Task states as the background download manager reports them. */
+/** Task states as the background download manager reports them; compared by value. */
 export const DownloadTaskStatus = {
   undefined: 0,
   enqueued: 1,
@@ -17,13 +11,74 @@ export const DownloadTaskStatus = {
   paused: 6,
 } as const;
 
+export type DownloadTaskStatusCode = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
 /** One task of the download manager, as the download controller lists it. */
 export interface DownloadTaskMap {
   readonly id?: string;
   readonly status?: number;
   readonly progress?: number;
   readonly filename?: string;
+  /** Ends in "/": the full path is this immediately followed by the file name. */
   readonly savedDirectory?: string;
+}
+
+/** The display title of a film download: its post title. */
+export function filmDisplayTitle(postTitle: string): string {
+  return postTitle;
+}
+
+/** The display title of an episode download, e.g. "S01E02 - Foo: Bar". */
+export function episodeDisplayTitle(episodeKey: string, postTitle: string): string {
+  return `${episodeKey.toUpperCase()} - ${postTitle}`;
+}
+
+/**
+ * The name of a download's file, e.g. "123. Dark River Part Two.MP4". It is the only
+ * link between a file and its title, so it is a stored format: every reader rebuilds it
+ * here. Separators and dot runs become harmless so a title can never name a file
+ * outside the downloads folder.
+ */
+export function downloadFileName(postId: number, displayTitle: string): string {
+  const name = `${postId}. ${displayTitle}.MP4`.replaceAll(':', '');
+  return name.replace(/[/\\]/g, '-').replace(/\.{2,}/g, '.');
+}
+
+/** The title shown for a download: before the first ".MP4", after the last ". ". */
+export function titleFromFileName(filename: string): string {
+  const stem = beforeFirst(filename, '.MP4');
+  return afterLast(stem, '. ');
+}
+
+/** The image cache key of the title's poster: the post id followed by "poster". */
+export function posterKeyFromFileName(filename: string): string {
+  return `${beforeFirst(filename, '.')}poster`;
+}
+
+/** The episode key of an episode download, e.g. "S01E02". */
+export function episodeKeyFromFileName(filename: string): string {
+  return afterLast(beforeFirst(filename, ' - '), '. ');
+}
+
+/** The post id a download's name starts with; undefined when it does not parse. */
+export function postIdFromFileName(filename: string): number | undefined {
+  const id = Number(beforeFirst(filename, '.'));
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** Where a task's file lives: the saved directory and the name, no separator added. */
+export function localPathOf(task: DownloadTaskMap): string {
+  return `${task.savedDirectory ?? ''}${task.filename ?? ''}`;
+}
+
+function beforeFirst(text: string, marker: string): string {
+  const at = text.indexOf(marker);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+function afterLast(text: string, marker: string): string {
+  const at = text.lastIndexOf(marker);
+  return at < 0 ? text : text.slice(at + marker.length);
 }
 
 /** What the detail body reads of the download controller. */
@@ -31,15 +86,9 @@ export interface DownloadTaskSource {
   readonly tasks: readonly DownloadTaskMap[];
 }
 
-/** Downloads are not part of this build yet: no task ever exists. */
-export const noDownloadTasks: DownloadTaskSource = { tasks: [] };
-
-/**
- * The file a film download produces, e.g. "42. Night Part One.MP4". The name is the
- * only link between a file and its title, so it must not change.
- */
+/** The file a film download produces, e.g. "42. Night Part One.MP4". */
 export function filmDownloadFileName(movie: Pick<MovieModel, 'postId' | 'postTitle'>): string {
-  return `${movie.postId}. ${movie.postTitle.replaceAll(':', '')}.MP4`;
+  return downloadFileName(movie.postId, filmDisplayTitle(movie.postTitle));
 }
 
 /** The first task of this film's file name (exact, case-sensitive); an empty map when none. */

@@ -18,6 +18,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   if (Array.isArray(value)) return 'an array';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
@@ -37,7 +38,8 @@ export function readString(map: JsonObject, key: string, fallback = ''): string 
 export function readNumber(map: JsonObject, key: string, fallback = 0): number {
   const value = map[key];
   if (isAbsent(value)) return fallback;
-  return typeof value === 'number' ? value : wrongType(key, 'a number', value);
+  // A literal past the double range (1e400) parses as Infinity: no id or count means that.
+  return typeof value === 'number' && Number.isFinite(value) ? value : wrongType(key, 'a number', value);
 }
 
 /** An object member, copied; absent stays undefined so the caller picks the default. */

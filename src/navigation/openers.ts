@@ -4,7 +4,11 @@
  * which route.
  */
 import { MyListController } from '../controllers/my_list_controller';
-import type { FileLink } from '../models/detail_model';
+import { FileLink } from '../models/detail_model';
+import { episodeKeyFromFileName, localPathOf, postIdFromFileName, type DownloadTaskMap } from '../models/download_task';
+import { sharedDownloadController } from '../controllers/download_controller';
+import { keptPlayback } from '../services/offline_kit';
+import type { GenreTypeModel } from '../models/genre_type';
 import type { MovieModel } from '../models/movie_model';
 import { putController } from '../platform/registry';
 import { setSelectedTypeLabel } from '../utils/selected_type_label';
@@ -38,8 +42,27 @@ export function openMyList(): void {
   push({ name: 'MyList' });
 }
 
+/** Every opener reloads the tasks first, so the screen shows the manager's state. */
 export function openDownloads(): void {
+  void sharedDownloadController().loadTask();
   push({ name: 'Downloads' });
+}
+
+/** Plays a task's file from the device, also while it is still being written. */
+export async function openOfflinePlayer(task: DownloadTaskMap): Promise<void> {
+  const filename = task.filename ?? '';
+  // The subtitles kept with the download can be chosen without a network; an episode's
+  // tracks are found by its key, which the file name holds.
+  const { subtitlesUrl, type } = await keptPlayback(filename);
+  const episodeKey = episodeKeyFromFileName(filename);
+  openPlayer({
+    postId: postIdFromFileName(filename) ?? 0,
+    link: new FileLink({ key: /^S\d+E\d+$/.test(episodeKey) ? episodeKey.toLowerCase() : '' }),
+    subtitlesUrl,
+    type,
+    isOffline: true,
+    localPath: localPathOf(task),
+  });
 }
 
 export function openDiscover(): void {
@@ -50,6 +73,11 @@ export function openDiscover(): void {
 export function openTypeView(label: string, genreLink?: string): void {
   setSelectedTypeLabel(label);
   push({ name: 'TypeView', params: genreLink ? { label, genreLink } : { label } });
+}
+
+/** A discover entry's list: titled with its name, paged from its link. The home tab label stays. */
+export function openGenreList(genre: GenreTypeModel): void {
+  push({ name: 'TypeView', params: { label: genre.name, genreLink: genre.link } });
 }
 
 export function openEpisodeList(postId: number): void {

@@ -7,13 +7,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { InitializePage } from '../auth';
 import { CheckingPage } from '../checking';
 import { FileLink } from '../models/detail_model';
+import { GenreTypeModel } from '../models/genre_type';
 import { MovieModel } from '../models/movie_model';
 import { DetailPage } from '../pages/detail_page/detail_page';
+import { DownloadPage } from '../pages/download_page/download_page';
+import { DiscoverPage } from '../pages/discover_page/discover_page';
 import { HomePage } from '../pages/home_page/home_page';
 import { MyListPage } from '../pages/my_list_page/my_list_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
 import { PlayerPage } from '../pages/player_page/player_page';
 import { SearchPage } from '../pages/search_page/search_page';
+import { TypeViewPage } from '../pages/type_view_page/type_view_page';
 import type { ScreenComponents } from './app_navigator';
 import { replace } from './navigation';
 import type { RouteName, RouteParams } from './routes';
@@ -38,6 +42,13 @@ function PlayerScreen({ route }: Props<'Player'>) {
   ) : null;
 }
 
+/** A home tab's list by its label, or a discover entry's list by its name and link. */
+function TypeViewScreen({ route }: Props<'TypeView'>) {
+  const { label, genreLink } = route.params;
+  const genre = useMemo(() => (genreLink ? new GenreTypeModel(label, genreLink) : undefined), [label, genreLink]);
+  return <TypeViewPage typeLabel={genre ? '' : label} genre={genre} />;
+}
+
 const placeholder = (title: string) =>
   function Placeholder() {
     return <PlaceholderPage title={title} />;
@@ -52,7 +63,7 @@ export const appScreens: ScreenComponents = {
   Player: PlayerScreen,
   Search: () => <SearchPage />,
   MyList: () => <MyListPage />,
-  Downloads: placeholder('Downloads'),
-  Discover: placeholder('Discover'),
-  TypeView: ({ route }) => <PlaceholderPage title={route.params.label} />,
+  Downloads: () => <DownloadPage />,
+  Discover: () => <DiscoverPage />,
+  TypeView: TypeViewScreen,
 };

@@ -14,6 +14,7 @@ import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';
 import * as links from './services_links';
 import * as subtitles from './services_subtitles';
+import * as downloads from './services_download';
 
 /**
  * The app's one gateway to the network, the cloud documents and the stored detail
@@ -24,6 +25,11 @@ export class Services {
   // Catalogue back end.
   createServerRegister(userName: string, password: string): Promise<JsonObject | undefined> {
     return catalogue.createServerRegister(userName, password);
+  }
+
+  /** Register with the reason of a failure, for the account check. */
+  registerServerAccount(userName: string, password: string): Promise<catalogue.RegisterOutcome> {
+    return catalogue.registerServerAccount(userName, password);
   }
 
   serverLogin(userName: string, password: string): Promise<JsonObject | undefined> {
@@ -101,6 +107,25 @@ export class Services {
 
   setDetailCache(list: readonly DetailModel[]): Promise<void> {
     return cache.setDetailCache(list);
+  }
+
+  // Downloads.
+  /** The new task's id, or undefined when nothing was started (the toasts say why). */
+  download(displayTitle: string, linkId: string, postId: number): Promise<string | undefined> {
+    return downloads.download(displayTitle, linkId, postId);
+  }
+
+  /** The shared downloads directory, undefined when the platform cannot name it. */
+  get getLocalDownloadPath(): Promise<string | undefined> {
+    return downloads.getLocalDownloadPath();
+  }
+
+  /**
+   * Shows a rewarded interstitial, then calls back whether or not one was shown. Ads
+   * are not part of this build yet: it calls back at once with "not shown".
+   */
+  loadRewardedInterstitialAds(_player: unknown, onComplete: (result: 'shown' | 'not shown') => void): void {
+    onComplete('not shown');
   }
 
   // Link launcher.

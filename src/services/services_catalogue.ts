@@ -12,28 +12,62 @@ import {
   withPlatformErrorsAsErrors,
 } from './services_http';
 
+interface FormAnswer {
+  status: number;
+  /** The answer when it is a JSON object. */
+  object: JsonObject | undefined;
+}
+
+/** Undefined when no answer arrived at all. */
+async function postForm(path: string, fields: ReadonlyArray<readonly [string, string]>): Promise<FormAnswer | undefined> {
+  let response;
+  try {
+    response = await sendForText(formRequest(apiAddress(path), fields));
+  } catch {
+    return undefined;
+  }
+  try {
+    const answer: unknown = JSON.parse(response.text);
+    return { status: response.status, object: isJsonObject(answer) ? answer : undefined };
+  } catch {
+    return { status: response.status, object: undefined };
+  }
+}
+
 /** Register and login: every failure, whatever its kind, is an absent answer. */
 async function postFormForObject(
   path: string,
   fields: ReadonlyArray<readonly [string, string]>,
 ): Promise<JsonObject | undefined> {
-  try {
-    const { status, text } = await sendForText(formRequest(apiAddress(path), fields));
-    if (status !== 200) return undefined;
-    const answer: unknown = JSON.parse(text);
-    return isJsonObject(answer) ? answer : undefined;
-  } catch {
-    return undefined;
-  }
+  const answer = await postForm(path, fields);
+  return answer?.status === 200 ? answer.object : undefined;
 }
 
+const registerFields = (userName: string, password: string): Array<[string, string]> => [
+  ['username', userName],
+  ['email', `${userName.toLowerCase()}@${config.mailDomain}`],
+  ['password', password],
+  ['confirm_password', password],
+];
+
 export function createServerRegister(userName: string, password: string): Promise<JsonObject | undefined> {
-  return postFormForObject('register', [
-    ['username', userName],
-    ['email', `${userName.toLowerCase()}@${config.mailDomain}`],
-    ['password', password],
-    ['confirm_password', password],
-  ]);
+  return postFormForObject('register', registerFields(userName, password));
+}
+
+/**
+ * How a register request ended. "refused": the back end answered that this account
+ * cannot be made (a taken name, say), so trying the same one again is no use; every
+ * other failure (no answer, a server error, too many requests) may pass.
+ */
+export type RegisterOutcome = 'registered' | 'refused' | 'failed';
+
+const isRefusal = (status: number): boolean => status >= 400 && status < 500 && status !== 408 && status !== 429;
+
+export async function registerServerAccount(userName: string, password: string): Promise<RegisterOutcome> {
+  const answer = await postForm('register', registerFields(userName, password));
+  if (answer === undefined) return 'failed';
+  if (answer.status === 200) return answer.object === undefined ? 'failed' : 'registered';
+  return isRefusal(answer.status) ? 'refused' : 'failed';
 }
 
 export function serverLogin(userName: string, password: string): Promise<JsonObject | undefined> {
@@ -44,11 +78,13 @@ export function serverLogin(userName: string, password: string): Promise<JsonObj
 }
 
 function postJson(path: string, body: JsonObject) {
-  return sendForText({ method: 'POST', url: apiAddress(path), headers: catalogueHeader(), body: JSON.stringify(body) });
+  const url = apiAddress(path);
+  return sendForText({ method: 'POST', url, headers: catalogueHeader(url), body: JSON.stringify(body) });
 }
 
 function get(address: string) {
-  return sendForText({ method: 'GET', url: apiAddress(address), headers: catalogueHeader() });
+  const url = apiAddress(address);
+  return sendForText({ method: 'GET', url, headers: catalogueHeader(url) });
 }
 
 export function getDirectLink(linkId: string): Promise<string | undefined> {

@@ -1,49 +1,30 @@
 import type { SubtitleModel } from '../models/subtitle_model';
 import { getDecode } from '../platform/decode';
-import { decodeDetectedText, getHttp } from '../platform/http';
-import { sendForText, subtitleAddress, withPlatformErrorsAsErrors } from './services_http';
+import { keptSubtitleSource, keptSubtitlesText } from './offline_kit';
+import { getSubtitleSourceOnline, getSubtitlesTextOnline } from './services_subtitles_online';
 
-function decodeSegment(segment: string): string {
+export { subtitleListId } from './services_subtitles_online';
+
+/** A downloaded title's tracks still list offline: its download kept the answer. */
+export async function getSubtitles(reference: string): Promise<SubtitleModel[]> {
+  let text: string;
   try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
+    text = await getSubtitlesTextOnline(reference);
+  } catch (error) {
+    const kept = await keptSubtitlesText(reference);
+    if (kept === undefined) throw error;
+    text = kept;
   }
+  return getDecode().run('subtitleModelFromJson', text);
 }
 
-/**
- * The subtitle service's id of a title: the last path segment before any "/?" query,
- * empty when that part ends with "/". Re-encoded so that a "?" or "#" inside it cannot
- * turn into a query or fragment of the request.
- */
-export function subtitleListId(reference: string): string {
-  const path = reference.split('/?')[0];
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  return encodeURIComponent(decodeSegment(segment));
-}
-
-export function getSubtitles(reference: string): Promise<SubtitleModel[]> {
-  return withPlatformErrorsAsErrors(async () => {
-    const { status, text } = await sendForText({
-      method: 'GET',
-      url: subtitleAddress(`api/v1/subtitles/${subtitleListId(reference)}`),
-    });
-    if (status !== 200) throw new Error(`Error while getting subtitles: ${status}`);
-    return getDecode().run('subtitleModelFromJson', text);
-  });
-}
-
-/**
- * The track's SRT text. Tracks come in whatever encoding their author saved them in and
- * the service names none, so it is read from the bytes (see `detectTextEncoding`).
- */
-export function getSubtitleSource(subtitleId: string): Promise<string> {
-  return withPlatformErrorsAsErrors(async () => {
-    const { status, bytes } = await getHttp().send({
-      method: 'GET',
-      url: subtitleAddress(`get-subtitle/${encodeURIComponent(subtitleId)}`),
-    });
-    if (status !== 200) throw new Error(`Error while getting subtitle kId ${subtitleId}: ${status}`);
-    return decodeDetectedText(bytes);
-  });
+/** Kept SRT text answers when the service cannot. */
+export async function getSubtitleSource(subtitleId: string): Promise<string> {
+  try {
+    return await getSubtitleSourceOnline(subtitleId);
+  } catch (error) {
+    const kept = await keptSubtitleSource(subtitleId);
+    if (kept === undefined) throw error;
+    return kept;
+  }
 }

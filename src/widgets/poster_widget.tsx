@@ -24,7 +24,6 @@ export const defaultPosterHeight = (): number => byClass(h(88), h(88), sp(80));
 export function PosterWidget(props: PosterWidgetProps) {
   const height = props.height ?? defaultPosterHeight();
   const width = props.width ?? defaultPosterWidth();
-  const statusInset = sp(isDesktop() ? 2 : 4);
   return (
     <View style={{ height, width }}>
       <CachedImage
@@ -34,31 +33,40 @@ export function PosterWidget(props: PosterWidgetProps) {
         width={width}
         borderRadius={r(4)}
       />
-      {isAdult(props) ? (
-        <View
-          style={{
-            position: 'absolute',
-            top: sp(4),
-            left: sp(4),
-            backgroundColor: ADULT_BADGE_RED,
-            borderRadius: r(2),
-            padding: sp(isMobile() ? 2 : 1),
-          }}
-        >
-          <Text style={{ color: '#FFFFFF', fontFamily: latoFamily(600), fontSize: statusLabelSize() }}>18+</Text>
-        </View>
-      ) : null}
-      {props.status !== '' ? (
-        <View
-          testID="status-column"
-          style={{ position: 'absolute', top: statusInset, right: statusInset, alignItems: 'flex-end', gap: sp(1.5) }}
-        >
-          <StatusWidget status={props.status} text={props.status} textSize={statusLabelSize()} />
-          {props.runningEpisode !== '' ? (
-            <StatusWidget status={props.status} text={props.runningEpisode} textSize={statusLabelSize()} />
-          ) : null}
-        </View>
-      ) : null}
+      {isAdult(props) ? <AdultBadge /> : null}
+      {props.status !== '' ? <StatusColumn status={props.status} runningEpisode={props.runningEpisode} /> : null}
+    </View>
+  );
+}
+
+/** The red "18+" mark at a poster's top left corner. */
+export function AdultBadge() {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        top: sp(4),
+        left: sp(4),
+        backgroundColor: ADULT_BADGE_RED,
+        borderRadius: r(2),
+        padding: sp(isMobile() ? 2 : 1),
+      }}
+    >
+      <Text style={{ color: '#FFFFFF', fontFamily: latoFamily(600), fontSize: statusLabelSize() }}>18+</Text>
+    </View>
+  );
+}
+
+/** The status badge, then the running-episode badge when there is a note, at the top right corner. */
+export function StatusColumn({ status, runningEpisode }: { status: string; runningEpisode: string }) {
+  const inset = sp(isDesktop() ? 2 : 4);
+  return (
+    <View
+      testID="status-column"
+      style={{ position: 'absolute', top: inset, right: inset, alignItems: 'flex-end', gap: sp(1.5) }}
+    >
+      <StatusWidget status={status} text={status} textSize={statusLabelSize()} />
+      {runningEpisode !== '' ? <StatusWidget status={status} text={runningEpisode} textSize={statusLabelSize()} /> : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { buildServer } from '../app';
 import { readDocument } from '../cloud/documents';
 import { placeholderOrigin } from '../origin';
 import { jsonHeaders, login, rawRequest, register } from './test_server';
+import { lateNightTitles } from '../seed/late_night';
 
 const temp = (): string => fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-life-'));
 
@@ -20,7 +21,8 @@ describe('data directory', () => {
 
     const second = await buildServer({ dataDir, webDir, titles: 400 });
     url = await second.listen(0);
-    expect((second.db.prepare('SELECT count(*) AS n FROM titles').get() as { n: number }).n).toBe(400);
+    // The generated titles and the late-night genre's own ones.
+    expect((second.db.prepare('SELECT count(*) AS n FROM titles').get() as { n: number }).n).toBe(400 + lateNightTitles(1).length);
     const page = await fetch(`${url}/api/v1/movies`, { headers: jsonHeaders(token) });
     expect(page.status).toBe(200);
     expect((await login(url, 'Keeper1', 'pw')).status).toBe(200);
@@ -28,7 +30,7 @@ describe('data directory', () => {
 
     // Without options the stored size stays.
     const third = await buildServer({ dataDir, webDir });
-    expect((third.db.prepare('SELECT count(*) AS n FROM titles').get() as { n: number }).n).toBe(400);
+    expect((third.db.prepare('SELECT count(*) AS n FROM titles').get() as { n: number }).n).toBe(400 + lateNightTitles(1).length);
     await third.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });

@@ -116,7 +116,7 @@ describe('security headers', () => {
       EXPO_PUBLIC_CLOUD_BASE_URL: 'javascript:alert(1)',
     });
     expect(policy).toContain("connect-src 'self' https://api.vornlite.app;");
-    expect(policy).toContain("media-src 'self' https://api.vornlite.app;");
+    expect(policy).toContain("media-src 'self' blob: https://api.vornlite.app;");
     expect(policy).not.toMatch(/javascript|null/);
   });
 

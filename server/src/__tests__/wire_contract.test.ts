@@ -119,6 +119,18 @@ describe('lists', () => {
     expect((await get(`${populated?.link as string}/page/999`)).body).toEqual([]);
   });
 
+  it('has a genre whose first page is all adult and whose second page is for everyone', async () => {
+    const late = asList((await get('/api/v1/terms/genre')).body).find((t) => t.name === 'Late Night');
+    const first = asList((await get(late?.link as string)).body);
+    const second = asList((await get(`${late?.link as string}/page/2`)).body);
+    expect(first).toHaveLength(pageSize);
+    expect(first.every((m) => m.is_adult === '1')).toBe(true);
+    expect(second.length).toBeGreaterThan(0);
+    expect(second.every((m) => m.is_adult !== '1')).toBe(true);
+    const detail = await get(second[0].link as string);
+    expect(detail.res.status).toBe(200);
+  });
+
   it('answers years in ascending order (the client reverses them)', async () => {
     const years = asList((await get('/api/v1/terms/year')).body).map((t) => Number(t.name));
     expect(years).toEqual([...years].sort((a, b) => a - b));

@@ -1,9 +1,12 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { readMeta, writeMeta } from '../db';
+import { lateNightGenre, lateNightTitles } from '../seed/late_night';
 import { titleAt, type Category, type TitleRecord } from '../seed/titles';
 import { countries, firstYear, genres, lastYear } from '../seed/words';
 
 export const pageSize = 24;
+/** Changes whenever the seeded tables gain a case; a stored catalogue of another layout is made anew. */
+export const catalogueLayout = '2';
 export const searchLimit = 100;
 
 export const termTabs = ['genre', 'country', 'year'] as const;
@@ -26,14 +29,19 @@ export function seedCatalogue(db: Database, seed: number, size: number): void {
   db.transaction(() => {
     db.exec('DELETE FROM titles; DELETE FROM terms; DELETE FROM title_terms;');
     const years = Array.from({ length: lastYear - firstYear + 1 }, (_, i) => String(firstYear + i));
-    const lists: Array<[TermTab, readonly string[]]> = [['genre', genres], ['country', countries], ['year', years]];
+    const lists: Array<[TermTab, readonly string[]]> = [
+      ['genre', [...genres, lateNightGenre]],
+      ['country', countries],
+      ['year', years],
+    ];
     for (const [tab, names] of lists) names.forEach((name, i) => insertTerm.run(tab, slugify(name), name, i));
-    for (let index = 0; index < size; index += 1) {
-      const record = titleAt(seed, index);
+    const records = [...Array.from({ length: size }, (_, index) => titleAt(seed, index)), ...lateNightTitles(seed)];
+    for (const record of records) {
       insertTitle.run(record.postId, record.category, record.title.toLowerCase(), JSON.stringify(record));
       for (const [tab, name] of termsOf(record)) insertLink.run(tab, slugify(name), record.postId);
     }
     writeMeta(db, 'seed', String(seed));
+    writeMeta(db, 'layout', catalogueLayout);
     writeMeta(db, 'titles', String(size));
   })();
 }

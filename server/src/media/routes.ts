@@ -6,8 +6,9 @@ import { HttpError } from '../errors';
 import { castName } from '../seed/detail';
 import { imageKinds, svgImage, type ImageKind } from './images';
 import { parseRange } from './range';
+import { isPaced, pacedStream, type MediaPacing } from './test_pacing';
 
-export type MediaOptions = { catalogue: Catalogue; videoDir: string };
+export type MediaOptions = { catalogue: Catalogue; videoDir: string; pacing?: MediaPacing };
 
 const imageSchema = {
   params: {
@@ -17,7 +18,7 @@ const imageSchema = {
 };
 
 /** Video files with byte ranges (seeking, resumed downloads) and generated pictures. No token needed. */
-export const mediaRoutes: FastifyPluginAsync<MediaOptions> = async (app, { catalogue, videoDir }) => {
+export const mediaRoutes: FastifyPluginAsync<MediaOptions> = async (app, { catalogue, videoDir, pacing = {} }) => {
   // Only the files present at start are served; names never reach the file system unchecked.
   const videos = new Map<string, string>();
   for (const name of fs.existsSync(videoDir) ? fs.readdirSync(videoDir) : []) {
@@ -34,15 +35,19 @@ export const mediaRoutes: FastifyPluginAsync<MediaOptions> = async (app, { catal
       reply.header('Content-Range', `bytes */${size}`);
       throw new HttpError(416, 'range not satisfiable');
     }
+    const body = (start: number, end: number) => {
+      const stream = fs.createReadStream(file, { start, end, highWaterMark: isPaced(pacing) ? 16 * 1024 : 64 * 1024 });
+      return isPaced(pacing) ? stream.pipe(pacedStream(pacing, () => request.raw.socket.destroy())) : stream;
+    };
     if (range === undefined) {
       reply.header('Content-Length', size);
-      return reply.send(fs.createReadStream(file));
+      return reply.send(body(0, size - 1));
     }
     reply
       .code(206)
       .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
       .header('Content-Length', range.end - range.start + 1);
-    return reply.send(fs.createReadStream(file, { start: range.start, end: range.end }));
+    return reply.send(body(range.start, range.end));
   });
 
   app.get<{ Params: { kind: ImageKind; file: string } }>('/img/:kind/:file', { schema: imageSchema }, async (request, reply) => {

@@ -93,16 +93,33 @@ describe('initialize', () => {
     expect(notifications()).toBe(1);
   });
 
-  it.each([
-    { name: 'the home rows cannot be read', getHomeData: () => Promise.reject(new Error('offline')) },
-    { name: 'no row carries the featured label', getHomeData: async () => [row('Latest', [['A', '']])] },
-  ])('keeps the loading state and stays silent when $name', async ({ getHomeData }) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { controller, notifications } = controllerWith({ getHomeData });
+  it('without a featured row shows the other rows and leaves the slider out', async () => {
+    const { controller, notifications } = controllerWith({
+      getHomeData: async () => [row('Latest', [['A', ''], ['X', '1']]), row('Popular This Week ', [['B', '']])],
+    });
     await controller.initialize();
-    expect(controller.isLoading).toBe(true);
-    expect(controller.homeRows).toEqual([]);
-    expect(notifications()).toBe(0);
+    expect([controller.isLoading, controller.hasFeaturedRow, controller.hasLoadFailed]).toEqual([false, false, false]);
+    expect(shape(controller.homeRows)).toEqual([
+      ['Latest', ['A']],
+      ['Popular This Week ', ['B']],
+    ]);
+    expect(notifications()).toBe(1);
+  });
+
+  it('reports a failed load, and a retry loads the rows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve([row('Popular This Week', [['P', '']]), row('Z', [['z', '']])])];
+    answers[0].catch(() => {});
+    const { controller, notifications } = controllerWith({ getHomeData: () => answers.shift() ?? Promise.resolve([]) });
+    await controller.initialize();
+    expect([controller.isLoading, controller.hasLoadFailed, notifications()]).toEqual([true, true, 1]);
+
+    controller.retry();
+    expect([controller.isLoading, controller.hasLoadFailed]).toEqual([true, false]);
+    await flush();
+    expect([controller.isLoading, controller.hasLoadFailed, controller.hasFeaturedRow]).toEqual([false, false, true]);
+    expect(shape(controller.homeRows)).toEqual([['Z', ['z']]]);
+    expect(notifications()).toBe(3);
     warn.mockRestore();
   });
 });

@@ -11,10 +11,10 @@ const movie = (postId: number, postTitle = `Title ${postId}`): MovieModel => new
 function setUp(stored?: string) {
   const preferences = createMemoryPreferences(stored === undefined ? {} : { [myListCachedKey]: stored });
   const writes: string[] = [];
-  const setString = preferences.setString;
-  preferences.setString = async (key, value) => {
-    if (key === myListCachedKey) writes.push(value);
-    await setString(key, value);
+  const setDurably = preferences.setDurably;
+  preferences.setDurably = (key, value) => {
+    if (key === myListCachedKey && typeof value === 'string') writes.push(value);
+    return setDurably(key, value);
   };
   const lifecycle = createMemoryAppLifecycle();
   preferencesSlot.set(preferences);
@@ -124,7 +124,7 @@ describe('MyListController', () => {
     controller.addOrRemoveMyList(movie(1));
     await jest.advanceTimersByTimeAsync(200);
     lifecycle.emit('background');
-    await jest.advanceTimersByTimeAsync(0);
+    // Within the event itself: a page going away runs no later task.
     expect(writes.map(storedTitles)).toEqual([['Title 1']]);
 
     await jest.advanceTimersByTimeAsync(2000);

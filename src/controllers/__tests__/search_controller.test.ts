@@ -51,24 +51,25 @@ describe('SearchController', () => {
     expect(controller.results).toEqual([]);
   });
 
-  it('ends loading after a failed search and keeps the previous results and message', async () => {
+  it('reports a failed search in place of the previous results, and a retry searches the field again', async () => {
     const backEnd = pendingSearches();
     const controller = new SearchController(backEnd.searchMovie);
-    controller.onSearchFieldChanged('zzz');
-    backEnd.calls[0].answer([]);
-    await Promise.resolve();
     controller.onSearchFieldChanged('a');
-    backEnd.calls[1].answer([movie(1, 'Alien')]);
+    backEnd.calls[0].answer([movie(1, 'Alien')]);
     await Promise.resolve();
 
     controller.onSearchFieldChanged('al');
-    backEnd.calls[2].fail(new Error('Error while searching: 500'));
+    backEnd.calls[1].fail(new Error('Error while searching: 500'));
     await Promise.resolve();
     await Promise.resolve();
+    expect([controller.isLoading, controller.hasFailed, titles(controller)]).toEqual([false, true, []]);
 
-    expect(controller.isLoading).toBe(false);
-    expect(titles(controller)).toEqual(['Alien']);
-    expect(controller.message).toBe('No result for "zzz"');
+    controller.retry();
+    expect(backEnd.calls[2].query).toBe('al');
+    expect([controller.isLoading, controller.hasFailed]).toEqual([true, false]);
+    backEnd.calls[2].answer([movie(2, 'Alba')]);
+    await Promise.resolve();
+    expect([controller.isLoading, controller.hasFailed, titles(controller)]).toEqual([false, false, ['Alba']]);
   });
 
   it('ignores the failure of a search that a newer one replaced', async () => {
@@ -98,11 +99,11 @@ describe('SearchController', () => {
       message: firstSearchMessage,
     },
     {
-      name: 'an answer of adult titles only leaves the message as it was',
+      name: 'an answer of adult titles only is no result',
       query: 'x',
       answer: [movie(2, 'Adult', '1')],
       results: [],
-      message: firstSearchMessage,
+      message: 'No result for "x"',
     },
   ])('$name', async ({ query, answer, results, message }) => {
     const controller = new SearchController(async () => answer);

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MovieModel } from '../../models/movie_model';
@@ -9,7 +10,8 @@ import { buildBannerAd } from './components/detail_banner_slot';
 import { DetailBody } from './components/detail_body';
 import { DetailLoadError } from './components/detail_load_error';
 import { openSearch } from '../../navigation/openers';
-import { noDownloadTasks } from '../../models/download_task';
+import { sharedDownloadController } from '../../controllers/download_controller';
+import { useController } from '../../platform/registry';
 import { SheetHostView } from './components/sheet_host';
 import { TrailerPreview } from './components/trailer_preview';
 import { useDetail } from './components/use_detail';
@@ -29,6 +31,10 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
   const state = useDetail(postId, movie);
   const { detail, trailerController } = state;
   const shownMovie = state.movie;
+  // The whole screen follows the downloads, so the button shows the film's task state.
+  const [sharedDownloads] = useState(sharedDownloadController);
+  const downloads = useController(sharedDownloads);
+  useEffect(() => void sharedDownloads.loadTask(), [sharedDownloads]);
 
   const search = () => {
     trailerController?.pause();
@@ -60,7 +66,7 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
               detail={detail}
               trailerController={trailerController}
               movie={shownMovie}
-              downloadController={noDownloadTasks}
+              downloadController={downloads}
               header={previewIsPinned ? undefined : preview}
             />
           ) : state.failed ? (

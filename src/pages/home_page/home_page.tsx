@@ -8,11 +8,12 @@ import { usePresence } from '../../services/presence';
 import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
-import { FeaturedRowArea } from './components/featured_row_area';
+import { RetryMessage } from '../../widgets/retry_message';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
 import { switchTheme } from './components/theme_switch';
+import { TopSliderWidget } from './components/top_slider/top_slider_widget';
 
 /** The shared home controller, made (and started) on first display, removed with the screen. */
 function useSharedHomeController(): HomeController {
@@ -52,8 +53,16 @@ export function HomePage() {
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
-            <FeaturedRowArea popularRow={controller.popularRow} isLoading={controller.isLoading} />
-            <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+            {controller.hasLoadFailed ? (
+              <RetryMessage testID="home-load-failed" onRetry={() => controller.retry()} />
+            ) : (
+              <>
+                {controller.hasFeaturedRow ? (
+                  <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
+                ) : null}
+                <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+              </>
+            )}
           </Animated.ScrollView>
         </View>
         {buildBannerAd(controller.bannerAd)}

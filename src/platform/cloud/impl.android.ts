@@ -37,5 +37,5 @@ function nativeAuth(app: FirebaseApp): Auth {
 
 export function createPlatformCloud(): Cloud {
   if (config.cloudAdapter === 'firebase') return createFirebaseCloud(config.firebase, { auth: nativeAuth });
-  return createLocalCloud({ baseUrl: () => config.cloudBaseUrl });
+  return createLocalCloud({ baseUrl: () => config.cloudBaseUrl, timeoutMs: () => config.requestTimeoutMs });
 }

@@ -8,5 +8,5 @@ export function createPlatformCloud(): Cloud {
     // Loaded only by builds with Firebase settings; the SDK is most of the bundle otherwise.
     return createDeferredCloud(async () => (await import('./firebase_cloud')).createFirebaseCloud(config.firebase));
   }
-  return createLocalCloud({ baseUrl: () => config.cloudBaseUrl });
+  return createLocalCloud({ baseUrl: () => config.cloudBaseUrl, timeoutMs: () => config.requestTimeoutMs });
 }

@@ -1,4 +1,6 @@
 import { getPreferences, type Preferences } from '../preferences';
+import { defaultTimeoutMs } from '../http/fetch_http';
+import { withTimeout } from '../http/time_out';
 import { createLocalMessaging, type EventStreamConstructor, type LocalMessaging } from './local_messaging';
 import { isDocumentData } from './rules';
 import { CloudAuthError, CloudDocumentError, type Cloud, type CloudUser, type DocumentData } from './types';
@@ -17,6 +19,8 @@ export interface LocalCloudOptions {
   fetch?: typeof fetch;
   /** Push messages arrive only where an EventSource exists. */
   EventSource?: EventStreamConstructor;
+  /** How long one call may take before it fails like a lost connection (read at each call). */
+  timeoutMs?: () => number;
   /** First delay before a dropped push stream is opened again; it doubles up to 30 s. */
   reconnectMs?: number;
 }
@@ -70,26 +74,31 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
         session ??= stored;
       }));
 
-  async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
-    const response = await fetchImpl(new URL(path, baseUrl()).toString(), {
-      method,
-      headers: {
-        Accept: 'application/json',
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      // Field merges are small ("isActive" false as the page goes away): let them outlive the page.
-      keepalive: method === 'PATCH',
+  const timeoutMs = options.timeoutMs ?? (() => defaultTimeoutMs);
+
+  function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
+    return withTimeout(timeoutMs(), async (signal) => {
+      const response = await fetchImpl(new URL(path, baseUrl()).toString(), {
+        method,
+        headers: {
+          Accept: 'application/json',
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        // Field merges are small ("isActive" false as the page goes away): let them outlive the page.
+        keepalive: method === 'PATCH',
+        signal,
+      });
+      const text = await response.text();
+      let parsed: unknown;
+      try {
+        parsed = text === '' ? undefined : JSON.parse(text);
+      } catch {
+        parsed = undefined;
+      }
+      return { status: response.status, body: parsed };
     });
-    const text = await response.text();
-    let parsed: unknown;
-    try {
-      parsed = text === '' ? undefined : JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    return { status: response.status, body: parsed };
   }
 
   const messaging: LocalMessaging = createLocalMessaging({

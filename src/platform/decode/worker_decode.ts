@@ -43,7 +43,9 @@ export function createWorkerDecode(spawn: () => DecodeWorker, fallback: Decode =
             switch (reply.type) {
               case 'chunk':
                 if (!isJsonDecoder(decoder)) throw new Error('Unexpected chunk for a plain decoder');
-                for (const map of listElements(JSON.parse(reply.text))) built.push(decoder.fromMap(map));
+                for (const map of listElements(JSON.parse(`[${text.slice(reply.start, reply.end)}]`))) {
+                  built.push(decoder.fromMap(map));
+                }
                 return;
               case 'done':
                 if (!isJsonDecoder(decoder)) throw new Error('Unexpected end for a plain decoder');

@@ -1,4 +1,5 @@
 import { PlatformError, type Http } from './types';
+import { withTimeout } from './time_out';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -16,24 +17,34 @@ function describe(error: unknown): string {
 }
 
 /**
- * `Http` over fetch with the platform's own defaults for redirects, certificates and
- * time-outs. Anything that keeps an answer from arriving becomes a `PlatformError`;
- * every status, 200 or not, is an answer.
+ * `Http` over fetch with the platform's own defaults for redirects and certificates,
+ * and a time-out (read at each request) over the whole exchange. Anything that keeps
+ * an answer from arriving, the time-out included, becomes a `PlatformError`; every
+ * status, 200 or not, is an answer.
  */
-export function createFetchHttp(fetchFn: Fetch = (input, init) => fetch(input, init)): Http {
+export function createFetchHttp(
+  fetchFn: Fetch = (input, init) => fetch(input, init),
+  timeoutMs: () => number = () => defaultTimeoutMs,
+): Http {
   return {
     async send(request) {
       try {
-        const response = await fetchFn(request.url, {
-          method: request.method,
-          // An array keeps the order in which the headers go on the wire.
-          headers: request.headers?.map(([name, value]): [string, string] => [name, value]),
-          body: request.body,
+        return await withTimeout(timeoutMs(), async (signal) => {
+          const response = await fetchFn(request.url, {
+            method: request.method,
+            // An array keeps the order in which the headers go on the wire.
+            headers: request.headers?.map(([name, value]): [string, string] => [name, value]),
+            body: request.body,
+            signal,
+          });
+          return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
         });
-        return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
       } catch (error) {
         throw new PlatformError(describe(error));
       }
     },
   };
 }
+
+/** For callers that name no time-out of their own (tests); the app passes its setting. */
+export const defaultTimeoutMs = 15_000;

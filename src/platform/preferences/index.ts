@@ -1,8 +1,8 @@
-import type { Preferences } from './types';
+import type { PreferenceValue, Preferences } from './types';
 import { createPlatformPreferences } from './impl';
 import { platformSlot } from '../slot';
 
-export type { Preferences };
+export type { PreferenceValue, Preferences };
 
 export const preferencesSlot = platformSlot<Preferences>(createPlatformPreferences);
 export const getPreferences = preferencesSlot.get;

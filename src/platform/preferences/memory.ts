@@ -1,4 +1,4 @@
-import type { Preferences } from './types';
+import type { PreferenceValue, Preferences } from './types';
 
 /** In-process store for tests; typed like the real ones so mistakes show. */
 export function createMemoryPreferences(initial: Record<string, unknown> = {}): Preferences & {
@@ -9,14 +9,17 @@ export function createMemoryPreferences(initial: Record<string, unknown> = {}): 
     const value = values.get(key);
     return typeof value === type ? (value as T) : undefined;
   };
+  const keep = (key: string, value: PreferenceValue): void =>
+    void values.set(key, typeof value === 'number' ? Math.trunc(value) : value);
   return {
     getBool: async (key) => read<boolean>(key, 'boolean'),
-    setBool: async (key, value) => void values.set(key, value),
+    setBool: async (key, value) => keep(key, value),
     getInt: async (key) => read<number>(key, 'number'),
-    setInt: async (key, value) => void values.set(key, Math.trunc(value)),
+    setInt: async (key, value) => keep(key, value),
     getString: async (key) => read<string>(key, 'string'),
-    setString: async (key, value) => void values.set(key, value),
+    setString: async (key, value) => keep(key, value),
     remove: async (key) => void values.delete(key),
+    setDurably: async (key, value) => keep(key, value),
     snapshot: () => Object.fromEntries(values),
   };
 }

@@ -51,6 +51,7 @@ function AndroidTrailerView({ controller, thumbnail, errorView, spinnerSize, sty
   // The player follows its `play` prop only, so a pause or resume must redraw the view.
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   const wantsPlaying = useSyncExternalStore(subscribe, () => native?.wantsPlaying ?? false);
+  const isMuted = useSyncExternalStore(subscribe, () => controller.isMuted);
   const surface = (
     <View testID="trailer-surface" style={{ flex: 1 }} onLayout={onLayout}>
       {native && native.videoId !== undefined && size && !native.isReleased ? (
@@ -59,6 +60,7 @@ function AndroidTrailerView({ controller, thumbnail, errorView, spinnerSize, sty
           width={size.width}
           height={size.height}
           play={wantsPlaying}
+          mute={isMuted}
           forceAndroidAutoplay
           initialPlayerParams={{ loop: native.options.loop, rel: false }}
           onReady={() => native.reportReady()}

@@ -11,6 +11,7 @@ export const TRAILER_READY_TIMEOUT_MS = 15_000;
 export abstract class TrailerControllerBase implements TrailerController {
   state: TrailerState = 'loading';
   isPlaying = false;
+  isMuted = false;
   /** Whether the user (or auto-play) wants the video playing. */
   wantsPlaying: boolean;
   isReleased = false;
@@ -47,6 +48,8 @@ export abstract class TrailerControllerBase implements TrailerController {
   protected abstract start(): void;
   /** Tells the platform's player to follow `wantsPlaying`. */
   protected abstract applyPlaying(): void;
+  /** Tells the platform's player to follow `isMuted`; players that cannot, ignore it. */
+  protected applyMuted(): void {}
   /** Frees the platform's player. */
   protected abstract dispose(): void;
 
@@ -61,6 +64,21 @@ export abstract class TrailerControllerBase implements TrailerController {
     if (this.isReleased) return;
     this.wantsPlaying = false;
     this.applyPlaying();
+    this.emit();
+  }
+
+  mute(): void {
+    this.setMuted(true);
+  }
+
+  unmute(): void {
+    this.setMuted(false);
+  }
+
+  private setMuted(muted: boolean): void {
+    if (this.isReleased || this.isMuted === muted) return;
+    this.isMuted = muted;
+    this.applyMuted();
     this.emit();
   }
 

@@ -23,13 +23,17 @@ export interface TrailerController {
   readonly address: string;
   readonly state: TrailerState;
   readonly isPlaying: boolean;
+  /** Sound off; a player starts with its sound on. */
+  readonly isMuted: boolean;
   /** Starts what the player needs; completes when it is ready or has failed. Never rejects. */
   initialize(): Promise<void>;
   play(): void;
   pause(): void;
+  mute(): void;
+  unmute(): void;
   /** Stops the trailer for good; the view shows nothing of it afterwards. */
   release(): void;
-  /** Runs on every change of `state` or `isPlaying`. */
+  /** Runs on every change of `state`, `isPlaying` or `isMuted`. */
   subscribe(listener: () => void): () => void;
 }
 

@@ -45,6 +45,12 @@ class WebTrailerController extends TrailerControllerBase {
     else this.player.pauseVideo();
   }
 
+  protected applyMuted(): void {
+    if (!this.player || !this.playerReady) return;
+    if (this.isMuted) this.player.mute();
+    else this.player.unMute();
+  }
+
   protected dispose(): void {
     this.destroyPlayer();
   }
@@ -62,6 +68,8 @@ class WebTrailerController extends TrailerControllerBase {
       height: '100%',
       playerVars: {
         autoplay: this.wantsPlaying ? 1 : 0,
+        // Browsers start a video by itself only without sound.
+        mute: this.isMuted ? 1 : 0,
         playsinline: 1,
         rel: 0,
         ...(this.options.loop ? { loop: 1, playlist: videoId } : {}),
@@ -70,6 +78,7 @@ class WebTrailerController extends TrailerControllerBase {
         onReady: () => {
           if (this.player !== player) return;
           this.playerReady = true;
+          if (this.isMuted) player.mute();
           this.markReady();
         },
         onStateChange: ({ data }) => {

@@ -13,6 +13,7 @@ import { nodeFetch } from '../../platform/http/__tests__/node_fetch';
 import { setPreferences } from '../../platform/preferences';
 import { createMemoryPreferences } from '../../platform/preferences/memory';
 import { bearerToken } from '../bearer_token';
+import { isConnectionLost } from '../services_http';
 import { cachedDetailKey } from '../detail_store';
 import { Services } from '../services';
 import { headersNamed, startLoopback, type Loopback, type RecordedRequest } from './loopback_server';
@@ -47,6 +48,7 @@ beforeEach(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1/`;
   process.env.EXPO_PUBLIC_SUBTITLE_BASE_URL = `${server.origin}/subs/`;
   process.env.EXPO_PUBLIC_MAIL_DOMAIN = 'mail.test';
+  delete process.env.EXPO_PUBLIC_TOKEN_ORIGINS;
   setHttp(createFetchHttp(nodeFetch()));
   setDecode(createDirectDecode());
   bearerToken.set('tok-1');
@@ -115,6 +117,26 @@ describe('catalogue calls', () => {
       ['Accept', 'application/json'],
       ['Authorization', 'Bearer tok-2'],
     ]);
+  });
+
+  it.each([
+    { name: 'a relative address', address: 'movies', sent: true },
+    { name: 'the API origin, named in full', address: 'http://api.test/api/v1/detail/1', sent: true },
+    { name: 'the API origin in capitals with its default port', address: 'http://API.TEST:80/api/v1/detail/1', sent: true },
+    { name: 'an origin the setting lists', address: 'https://media.test/detail/1', sent: true },
+    { name: 'another host', address: 'http://elsewhere.test/api/v1/detail/1', sent: false },
+    { name: 'another port of the same host', address: 'http://api.test:8081/api/v1/detail/1', sent: false },
+    { name: 'another scheme of the same host', address: 'https://api.test/api/v1/detail/1', sent: false },
+    { name: 'the API host as user info of another', address: 'http://api.test@elsewhere.test/detail/1', sent: false },
+    { name: 'a host that only begins like the API one', address: 'http://api.test.elsewhere.test/detail/1', sent: false },
+  ])('$name: the token is sent only where it belongs ($sent)', async ({ address, sent }) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://api.test/api/v1/';
+    process.env.EXPO_PUBLIC_TOKEN_ORIGINS = ' https://media.test ,';
+    const http = createMemoryHttp(() => ({ status: 200, bytes: new TextEncoder().encode(JSON.stringify(detailAnswer)) }));
+    setHttp(http);
+    await new Services().getDetailModel(address);
+    const names = (http.requests[0].headers ?? []).map(([name]) => name);
+    expect(names).toEqual(sent ? catalogueHeaders : ['Content-Type', 'Accept']);
   });
 
   it('send "Bearer " with nothing after it for an empty token', async () => {
@@ -224,6 +246,8 @@ describe('catalogue calls', () => {
       expect(error).toBeInstanceOf(Error);
       expect(error).not.toBeInstanceOf(PlatformError);
       expect((error as Error).message).toMatch(/ECONNREFUSED/);
+      // Still told apart from a bad answer, so the player can say the network is down.
+      expect(isConnectionLost(error)).toBe(true);
     }
     await expect(services.getMoviesTypeList('tv')).rejects.toBeInstanceOf(PlatformError);
   });

@@ -19,6 +19,8 @@ import { bodyTextSize, countdownSchedule, findServer, infoLines, tabList, tabVie
 import { matchedFromDownload, offlineMap, type DownloadTaskSource } from '../../../models/download_task';
 import { useSheetHost } from './sheet_host';
 import { SelectServerWidget } from './select_server_widget';
+import { DownloadWaitDialog, startFilmDownload } from './film_download';
+import { keepForOffline } from '../../../services/offline_kit';
 import { CountDownEpisodeWidget } from '../../../widgets/countdown_episode';
 import { openDownloads } from '../../../navigation/openers';
 
@@ -65,6 +67,14 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
         type={detail.type}
         onDownloadStart={isDownload ? redraw : undefined}
         onDismiss={sheets.close}
+        onDownloadChosen={(link, postId, postTitle, onDownloadStart) =>
+          void startFilmDownload(link, postId, postTitle, {
+            showWait: () => sheets.show(<DownloadWaitDialog />),
+            closeWait: sheets.close,
+            onDownloadStart,
+            keep: (fileName) => keepForOffline(fileName, detail, movie),
+          })
+        }
       />,
     );
   };

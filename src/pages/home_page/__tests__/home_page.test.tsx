@@ -85,6 +85,16 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: 'Adult Film' })).toBeNull();
   });
 
+  it('without a featured row shows the other rows and no slider place', async () => {
+    const data = deferredHomeData();
+    shareController(data.getHomeData);
+    await renderHome();
+    await act(async () => data.resolve(rows.slice(1)));
+    expect(screen.queryByTestId('featured-loading')).toBeNull();
+    expect(screen.queryByTestId('top-slider')).toBeNull();
+    expect(screen.getAllByRole('heading').map((h) => h.children.join(''))).toEqual(['Latest Movies', 'TV Shows']);
+  });
+
   it('makes and starts its own controller from the home document, reports presence, and cleans up when it goes away', async () => {
     const user = { uid: 'u1', email: 'u1@vornlite.app' };
     const cloud = createMemoryCloud({ signedIn: user });

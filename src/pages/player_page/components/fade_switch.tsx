@@ -1,38 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { useNativeDriver } from '../../../widgets/use_native_driver';
+import { FadeSwitch as TimedFadeSwitch, type FadeSwitchProps } from '../../../widgets/fade_switch';
 
 export const controlsFadeMs = 300;
 
-interface FadeSwitchProps {
-  visible: boolean;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}
-
-/**
- * Shows its children or nothing, cross-fading between the two. While fading out the
- * children stay drawn but take no touches; afterwards they are gone.
- */
-export function FadeSwitch({ visible, children, style }: FadeSwitchProps) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const [isDrawn, setIsDrawn] = useState(visible);
-  if (visible && !isDrawn) setIsDrawn(true);
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: controlsFadeMs,
-      useNativeDriver,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) setIsDrawn(false);
-    });
-    return () => fade.stop();
-  }, [visible, opacity]);
-  if (!isDrawn) return null;
-  return (
-    <Animated.View pointerEvents={visible ? 'box-none' : 'none'} style={[style, { opacity }]}>
-      {children}
-    </Animated.View>
-  );
+/** The controls' fade: shows its children or nothing, cross-fading in `controlsFadeMs`. */
+export function FadeSwitch(props: Omit<FadeSwitchProps, 'durationMs'>) {
+  return <TimedFadeSwitch durationMs={controlsFadeMs} {...props} />;
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { SearchController } from '../../../controllers/search_controller';
 import { primaryColor, textColorByTheme } from '../../../utils/dark_light';
 import { byClass, h, latoFamily, normalLabelSize, sp, w } from '../../../utils/size';
+import { RetryMessage } from '../../../widgets/retry_message';
 import { EmptyStateView } from '../../../widgets/empty_state_view';
 import { SearchIcon } from '../../../widgets/icons/home_icons';
 import { MagnifierOffIcon } from '../../../widgets/icons/search_icons';
@@ -23,12 +24,19 @@ export function ResultCountLine({ count }: { count: number }) {
   );
 }
 
-/** The spinner, the empty state, or the results. */
+/** The spinner, a failure with its retry, the empty state, or the results. */
 export function SearchBody({ controller }: { controller: SearchController }) {
   if (controller.isLoading) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <ActivityIndicator accessibilityLabel="Searching" color={primaryColor} size="large" />
+      </View>
+    );
+  }
+  if (controller.hasFailed) {
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <RetryMessage testID="search-failed" onRetry={() => controller.retry()} />
       </View>
     );
   }

@@ -73,7 +73,7 @@ describe('worker decode', () => {
 
     expect(list).toEqual(detailModelListFromJson(cacheText));
     expect(list[0]).toBeInstanceOf(DetailModel);
-    const chunks = workers.replies.flatMap((reply) => (reply.type === 'chunk' ? [reply.text] : []));
+    const chunks = workers.replies.flatMap((reply) => (reply.type === 'chunk' ? [cacheText.slice(reply.start, reply.end)] : []));
     expect(chunks.length).toBeGreaterThan(5);
     const longestElement = Math.max(...JSON.parse(cacheText).map((d: object) => JSON.stringify(d).length));
     for (const chunk of chunks) expect(chunk.length).toBeLessThan(4096 + longestElement + 2);
@@ -93,6 +93,33 @@ describe('worker decode', () => {
     const result = await createWorkerDecode(workers.spawn).run(decoder, text);
     expect(result).toEqual(await createDirectDecode().run(decoder, text));
     expect(workers.terminated).toBe(1);
+  });
+
+  it.each([
+    { name: 'texts holding commas, brackets, braces and escaped quotes', text: String.raw`[{"post_title":"a, [b] {c}","story":"say \"hi\", ok\\"},{"post_title":"]"}]` },
+    { name: 'white space and line breaks between and around elements', text: ' \n[ {"post_id":1} ,\n\t{"post_id":2}\n ]\n' },
+    { name: 'nested objects and arrays', text: JSON.stringify([{ post_id: 3, extra: [['x', { y: [1, 2] }]], schedule: { a: { b: [] } } }, { post_id: 4 }]) },
+    { name: 'a negative zero id, which a new encoding would turn into 0', text: '[{"post_id":-0}]' },
+    { name: 'digits beyond a double\'s precision', text: '[{"post_id":12345678901234567890123}]' },
+  ])('$name: the worker path reads every value as a direct decode does', async ({ text }) => {
+    const direct = await createDirectDecode().run('movieModelFromMap', text);
+    for (const maxChunkChars of [1, 64]) {
+      await expect(createWorkerDecode(fakeWorkers(maxChunkChars).spawn).run('movieModelFromMap', text)).resolves.toEqual(direct);
+    }
+  });
+
+  it.each([
+    { name: 'a title id', decoder: 'movieModelFromMap' as const, text: '[{"post_id":1},{"post_id":1e400}]' },
+    { name: 'an index', decoder: 'movieModelFromMap' as const, text: '[{"post_id":1,"index_list":-1e400}]' },
+    { name: 'a detail id', decoder: 'detailModelFromMap' as const, text: JSON.stringify(detail(1, 1)).replace('"post_id":1', '"post_id":1e400') },
+  ])('$name past the double range fails the decode alike on both paths', async ({ decoder, text }) => {
+    const direct = createDirectDecode().run(decoder, text);
+    await expect(direct).rejects.toThrow(/must be a number, found -?Infinity/);
+    const message = await direct.then(
+      () => '',
+      (error: Error) => error.message,
+    );
+    await expect(createWorkerDecode(fakeWorkers(64).spawn).run(decoder, text)).rejects.toThrow(message);
   });
 
   it('keeps class instances for every kind of result', async () => {

@@ -1,5 +1,8 @@
 import 'fake-indexeddb/auto';
+import { createStore, type UseStore } from 'idb-keyval';
 import { createPlatformPreferences } from '../impl.web';
+import type { Preferences } from '../types';
+import type { JournalStorage } from '../web_journal';
 import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../web_store_names';
 import { cachedDetailKey } from '../../../services/detail_store';
 import { myListCachedKey } from '../../../controllers/my_list_controller';
@@ -56,3 +59,93 @@ describe('the names data is stored under', () => {
     expect(key).toBe(stored);
   });
 });
+
+/** localStorage as a map; `full` makes every write throw as a full quota does. */
+function memoryStorage(full = false): JournalStorage & { size(): number } {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => {
+      if (full) throw new DOMException('quota', 'QuotaExceededError');
+      items.set(key, value);
+    },
+    removeItem: (key) => void items.delete(key),
+    key: (index) => [...items.keys()][index] ?? null,
+    get length() {
+      return items.size;
+    },
+    size: () => items.size,
+  };
+}
+
+/** IndexedDB as a page being torn down sees it: transactions start and never commit. */
+const unloadingStore: UseStore = () => new Promise<never>(() => {});
+
+describe('durable writes of the browser store', () => {
+  let dbCount = 0;
+  const freshDb = (): UseStore => createStore(`durable-${++dbCount}`, 'preferences');
+
+  it('a value written as the page goes away is there on the next page, and lands in IndexedDB', async () => {
+    const storage = memoryStorage();
+    const db = freshDb();
+    void createPlatformPreferences(db, storage).setDurably('myListCachedKey', '[{"post_id":7}]');
+
+    const next = createPlatformPreferences(db, storage);
+    expect(await next.getString('myListCachedKey')).toBe('[{"post_id":7}]');
+    // Folded in: the journal empties, and IndexedDB alone answers the same.
+    await waitFor(() => storage.size() === 0);
+    expect(await createPlatformPreferences(db, memoryStorage()).getString('myListCachedKey')).toBe('[{"post_id":7}]');
+  });
+
+  it.each([
+    {
+      name: 'a later plain write of the same key wins',
+      after: (prefs: Preferences) => void prefs.setString('k', 'newer'),
+      read: (prefs: Preferences) => prefs.getString('k'),
+      expected: 'newer',
+    },
+    {
+      name: 'a later removal stays removed',
+      after: (prefs: Preferences) => void prefs.remove('k'),
+      read: (prefs: Preferences) => prefs.getString('k'),
+      expected: undefined,
+    },
+    {
+      name: 'numbers are kept whole and typed',
+      after: (prefs: Preferences) => void prefs.setDurably('k', 12.8),
+      read: (prefs: Preferences) => prefs.getInt('k'),
+      expected: 12,
+    },
+  ])('$name, even when neither write committed', async ({ after, read, expected }) => {
+    const storage = memoryStorage();
+    const db = freshDb();
+    await createPlatformPreferences(db, storage).setString('k', 'committed');
+    const unloading = createPlatformPreferences(unloadingStore, storage);
+    void unloading.setDurably('k', 'journaled');
+    after(unloading);
+
+    const next = createPlatformPreferences(db, storage);
+    expect(await read(next)).toBe(expected);
+    await waitFor(() => storage.size() === 0);
+    expect(await read(createPlatformPreferences(db, memoryStorage()))).toBe(expected);
+  });
+
+  it('leaves no journal behind once IndexedDB has the value', async () => {
+    const storage = memoryStorage();
+    await createPlatformPreferences(freshDb(), storage).setDurably('played_episodes', '[]');
+    expect(storage.size()).toBe(0);
+  });
+
+  it('still writes IndexedDB when localStorage is full or missing', async () => {
+    for (const storage of [memoryStorage(true), undefined]) {
+      const db = freshDb();
+      await createPlatformPreferences(db, storage).setDurably('k', true);
+      expect(await createPlatformPreferences(db, memoryStorage()).getBool('k')).toBe(true);
+    }
+  });
+});
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(done()).toBe(true);
+}

@@ -1,0 +1,259 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { serveFakeTrailers } from './fake_trailers';
+import { eventually, reachHome } from './journeys';
+
+/*
+ * Browsing: the home slider, the type lists and discover. The featured row of the
+ * demo home starts with "Dark River: Part Two" (also the top movie), then
+ * "Northern Lights".
+ */
+const artifacts = path.resolve(__dirname, 'artifacts');
+const topMovie = 'Dark River: Part Two';
+const firstFeatured = topMovie;
+const secondFeatured = 'Northern Lights';
+
+const slider = (page: Page) => page.getByTestId('top-slider');
+/** The centre page: the side pages are hidden from the accessibility tree. */
+const centrePoster = (page: Page) => page.getByTestId('slider-carousel').getByRole('button');
+const centreTitle = (page: Page) => centrePoster(page).getAttribute('aria-label');
+const video = (page: Page) => page.getByTestId('fake-video');
+
+async function openHome(page: Page, url: string): Promise<void> {
+  await serveFakeTrailers(page);
+  await reachHome(page, url);
+  await slider(page).waitFor();
+}
+
+describe('the home slider with a top movie that has a preview', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+  withServerAndBrowser((s, b) => {
+    fs.mkdirSync(artifacts, { recursive: true });
+    server = s;
+    browser = b;
+  });
+
+  it('shows the premium card, the playing muted panel, the label, the carousel and its dots', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openHome(page, server.url);
+
+    const card = page.getByTestId('premium-card');
+    await expect(card.innerText()).resolves.toContain('Watch your favorite movies\nwithout any ads.');
+    await card.getByRole('button', { name: 'Get Premium App' }).waitFor();
+    const panel = page.getByTestId('top-movie-panel');
+    await panel.getByRole('button', { name: topMovie, exact: true }).waitFor();
+    await eventually(() => video(page).getAttribute('data-state'), 'playing');
+    await expect(video(page).getAttribute('data-muted')).resolves.toBe('true');
+    await panel.getByRole('button', { name: 'Sound on' }).click();
+    await eventually(() => video(page).getAttribute('data-muted'), 'false');
+    await panel.getByRole('button', { name: 'Pause preview' }).click();
+    await eventually(() => video(page).getAttribute('data-state'), 'paused');
+
+    await slider(page).getByRole('heading', { name: 'Popular This Week' }).waitFor();
+    await expect(centreTitle(page)).resolves.toBe(firstFeatured);
+    const featured = 9; // the featured row without its adult title
+    await expect(page.getByTestId('slider-dots').locator('> *').count()).resolves.toBe(featured);
+    await expect(page.getByTestId('slider-dot-current').count()).resolves.toBe(1);
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: path.join(artifacts, 'browse_home_slider_360.png') });
+    expect(errors).toEqual([]);
+  });
+
+  it('turns the carousel by itself after 12 s, never while a title is open on top, and a tap opens the centre title', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openHome(page, server.url);
+    await expect(centreTitle(page)).resolves.toBe(firstFeatured);
+    await page.waitForTimeout(10_000);
+    await expect(centreTitle(page)).resolves.toBe(firstFeatured);
+    await eventually(() => centreTitle(page), secondFeatured, 4_000);
+
+    await centrePoster(page).click();
+    const detail = page.getByTestId('detail-screen');
+    await detail.getByRole('heading', { name: secondFeatured, exact: true }).waitFor();
+    await page.waitForTimeout(13_000);
+    // Home is covered, so its pages are out of the accessibility tree: read the DOM.
+    const covered = page.getByTestId('slider-carousel').locator('[role="button"]:not([aria-hidden="true"])');
+    await expect(covered.getAttribute('aria-label')).resolves.toBe(secondFeatured);
+  });
+
+  it('closes the card and the panel; the label, carousel and dots stay and the preview is released', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openHome(page, server.url);
+    await eventually(() => video(page).getAttribute('data-state'), 'playing');
+
+    await page.getByRole('button', { name: 'Close premium offer' }).click();
+    await page.getByTestId('premium-card').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Close preview' }).click();
+    await page.getByTestId('top-movie-panel').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('fake-video').count()).resolves.toBe(0);
+
+    await slider(page).getByRole('heading', { name: 'Popular This Week' }).waitFor();
+    await expect(centreTitle(page)).resolves.toBe(firstFeatured);
+    await page.getByTestId('slider-dots').waitFor();
+  });
+
+  it('a tap on the panel pauses the preview and opens the top movie', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openHome(page, server.url);
+    await eventually(() => video(page).getAttribute('data-state'), 'playing');
+    await page.getByTestId('top-movie-panel').getByRole('button', { name: topMovie, exact: true }).click();
+    await page.getByTestId('detail-screen').getByRole('heading', { name: topMovie, exact: true }).waitFor();
+    await expect(video(page).first().getAttribute('data-state')).resolves.toBe('paused');
+  });
+
+  it('pauses the preview while part of the panel is scrolled off screen and plays it again once whole', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openHome(page, server.url);
+    await eventually(() => video(page).getAttribute('data-state'), 'playing');
+    const scroll = page.getByTestId('home-scroll');
+    await scroll.evaluate((node) => (node.scrollTop = 320));
+    await eventually(() => video(page).getAttribute('data-state'), 'paused');
+    await scroll.evaluate((node) => (node.scrollTop = 0));
+    await eventually(() => video(page).getAttribute('data-state'), 'playing');
+  });
+
+  it('asks for the type lists only when a tab is tapped', () => {
+    expect(requestsTo(server, '/api/v1/tv')).toEqual([]);
+  });
+});
+
+describe('the home slider with a top movie without a preview', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+  withServerAndBrowser(
+    (s, b) => {
+      server = s;
+      browser = b;
+    },
+    { topMoviePreview: false },
+  );
+
+  it('shows the picture and neither the sound nor the play button', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openHome(page, server.url);
+    const panel = page.getByTestId('top-movie-panel');
+    await panel.getByTestId('top-movie-banner').waitFor();
+    const names = await panel.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    expect(names).toEqual([topMovie, 'Close preview']);
+    await expect(page.getByTestId('fake-video').count()).resolves.toBe(0);
+  });
+});
+
+describe('the type lists and discover', () => {
+  let server: TestServer;
+  let browser: TestBrowser;
+  withServerAndBrowser((s, b) => {
+    fs.mkdirSync(artifacts, { recursive: true });
+    server = s;
+    browser = b;
+  });
+
+  const grid = (page: Page) => page.getByTestId('type-view-grid').last();
+  const gridTitles = (page: Page) =>
+    grid(page).evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+  const paths = (prefix: string) => requestsTo(server, prefix).map((r) => r.url);
+  const scrollToEnd = (page: Page) => grid(page).evaluate((node) => (node.scrollTop = node.scrollHeight));
+  /** The discover entries in the order shown. */
+  const entries = (page: Page) =>
+    page.getByTestId('discover-scroll').evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+
+  async function openTab(page: Page, label: string): Promise<void> {
+    await reachHome(page, server.url);
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('heading', { name: label, exact: true }).waitFor();
+  }
+
+  it('"TV Series" opens its grid; scrolling to the end loads page 2 once', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    const before = paths('/api/v1/tv').length;
+    await openTab(page, 'TV Series');
+    await grid(page).getByRole('button').first().waitFor();
+    expect(page.url()).toMatch(/\/type\/TV%20Series$/);
+    expect(paths('/api/v1/tv').slice(before)).toEqual(['/api/v1/tv']);
+    const firstPage = await gridTitles(page);
+    expect(firstPage.length).toBeGreaterThan(0);
+    await page.screenshot({ path: path.join(artifacts, 'browse_type_view_360.png') });
+
+    // Two arrivals at the end while page 2 is still on its way.
+    await page.route('**/api/v1/tv/page/2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const asked = page.waitForRequest('**/api/v1/tv/page/2');
+    await scrollToEnd(page);
+    await asked;
+    await grid(page).evaluate((node) => (node.scrollTop -= 80));
+    await scrollToEnd(page);
+    await eventually(async () => (await gridTitles(page)).length > firstPage.length, true);
+    await page.waitForTimeout(500);
+    expect(paths('/api/v1/tv').slice(before)).toEqual(['/api/v1/tv', '/api/v1/tv/page/2']);
+    const shown = await gridTitles(page);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  it('"Discover" opens on the genres; "Year" shows the years last first and an entry opens its grid', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'Action', exact: true }).waitFor();
+    await page.waitForTimeout(500); // the screen's slide in
+    await page.screenshot({ path: path.join(artifacts, 'browse_discover_360.png') });
+    // Escape closes the menu without a choice.
+    await page.getByRole('button', { name: 'List: Genre' }).click();
+    await page.getByRole('menuitem', { name: 'Year' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'List: Genre' }).click();
+    await page.getByRole('menuitem', { name: 'Year' }).click();
+    await page.getByRole('button', { name: '2025', exact: true }).waitFor();
+    const years = await entries(page);
+    expect(years[0]).toBe('2025');
+    expect(years[years.length - 1]).toBe('1990');
+    expect(years).toEqual([...years].sort().reverse());
+
+    await page.getByRole('button', { name: '2023', exact: true }).click();
+    await page.getByRole('heading', { name: '2023', exact: true }).waitFor();
+    await grid(page).getByRole('button').first().waitFor();
+    // A year with a few titles leaves the grid short: it may go on to its (empty) page 2.
+    const asked = paths('/api/v1/year/2023');
+    expect(asked[0]).toBe('/api/v1/year/2023');
+    expect(asked.slice(1)).toEqual(asked.length > 1 ? ['/api/v1/year/2023/page/2'] : []);
+  });
+
+  it('a genre whose first page is all adult goes on to its second page by itself', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'Late Night', exact: true }).click();
+    await page.getByRole('heading', { name: 'Late Night', exact: true }).waitFor();
+    await grid(page).getByRole('button', { name: 'Late Night Reel 25' }).waitFor();
+    expect((await gridTitles(page)).every((title) => Number(title.slice(-2)) > 24)).toBe(true);
+    expect(paths('/api/v1/genre/late-night')).toEqual([
+      '/api/v1/genre/late-night',
+      '/api/v1/genre/late-night/page/2',
+      '/api/v1/genre/late-night/page/3',
+    ]);
+  });
+
+  it('a failed list shows "Retry", which loads it', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    let failuresLeft = 1;
+    await page.route('**/api/v1/terms/country', (route) => (failuresLeft-- > 0 ? route.abort() : route.continue()));
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'List: Genre' }).click();
+    await page.getByRole('menuitem', { name: 'Country' }).click();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Japan', exact: true }).waitFor();
+
+    let animeFailures = 1;
+    await page.route('**/api/v1/anime', (route) => (animeFailures-- > 0 ? route.abort() : route.continue()));
+    await page.goBack();
+    await page.getByRole('button', { name: 'Anime', exact: true }).click();
+    await page.getByRole('heading', { name: 'Anime', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await grid(page).getByRole('button').first().waitFor();
+  });
+});

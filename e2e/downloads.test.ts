@@ -1,0 +1,244 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { eventually, reachHome } from './journeys';
+import { repoRoot } from '../server/src/web_build';
+
+/*
+ * Downloading the demo film "Dark River: Part Two" (films serve demo_film.mp4) and
+ * watching it from the device. The tests run in order on one device.
+ */
+const filmTitle = 'Dark River: Part Two';
+const fileName = (postId: string) => `${postId}. Dark River Part Two.MP4`;
+const serverFile = fs.readFileSync(path.join(repoRoot, 'server', 'media', 'video', 'demo_film.mp4'));
+const serverHash = crypto.createHash('sha256').update(serverFile).digest('hex');
+
+let server: TestServer;
+let browser: TestBrowser;
+let page: Page;
+let postId = '';
+withServerAndBrowser(async (s, b) => {
+  server = s;
+  browser = b;
+  page = await browser.newPage({ width: 360, height: 767 });
+});
+
+const toast = (text: string) => page.getByRole('alert').getByText(text, { exact: true });
+
+async function openFilm(): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByPlaceholder('Type to search...').waitFor();
+  await page.keyboard.type('Dark River');
+  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+async function goHome(): Promise<void> {
+  await reachHome(page, server.url);
+}
+
+/** Picks ALPHA, 1080P in the download sheets; resolves once the start toast shows. */
+async function startDownload(expectedToast: string): Promise<void> {
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
+  const shown = toast(expectedToast).waitFor({ timeout: 15_000 });
+  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+  await shown;
+}
+
+/** The detail body's download button, whatever state it shows; it opens the downloads screen once a task exists. */
+async function openDownloadsFromDetail(): Promise<void> {
+  await page.getByRole('button', { name: /^(Download|Downloading\.\.\.|Paused|Downloaded)$/ }).click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+}
+
+async function openDownloadsFromHome(): Promise<void> {
+  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+}
+
+/*
+ * Page-side helpers are plain text: the test's compiler rewrites async functions into
+ * helpers the page does not have.
+ */
+const downloadsFolder = `(await (await navigator.storage.getDirectory()).getDirectoryHandle('Download'))`;
+
+/** The SHA-256 of a stored download, or null when there is no such file. */
+const storedHash = (name: string): Promise<string | null> =>
+  page.evaluate(`(async () => {
+    try {
+      const file = await (await ${downloadsFolder}.getFileHandle(${JSON.stringify(name)})).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  })()`);
+
+const removeStoredFile = (name: string): Promise<void> =>
+  page.evaluate(`(async () => { await ${downloadsFolder}.removeEntry(${JSON.stringify(name)}); })()`);
+
+const storedNames = (): Promise<string[]> =>
+  page.evaluate(`(async () => {
+    const names = [];
+    for await (const name of ${downloadsFolder}.keys()) if (!name.startsWith(".")) names.push(name);
+    return names;
+  })()`);
+
+const ringValue = async (): Promise<number> =>
+  Number((await page.getByRole('progressbar').first().getAttribute('aria-valuenow')) ?? '-1');
+
+async function chooseFromMenu(rowTitle: string, entry: string): Promise<void> {
+  const row = page.getByTestId('downloaded-row').or(page.getByTestId('downloading-row')).filter({ hasText: rowTitle });
+  await row.getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+const rowTitle = 'Dark River Part Two';
+
+it('downloads a film: the ring advances, a reload resumes it, and the file is the server\'s', async () => {
+  server.mediaPacing.bytesPerSecond = 12_000;
+  await goHome();
+  await openFilm();
+  await startDownload(`Started Download: ${filmTitle}`);
+  await page.getByText('Downloading...', { exact: true }).waitFor({ timeout: 10_000 });
+  // A task exists now: the button opens the downloads screen.
+  await page.getByRole('button', { name: 'Downloading...' }).click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+  await page.getByText('Downloading Task:  1').waitFor();
+  const first = await ringValue();
+  await page.waitForFunction((before) => {
+    const ring = document.querySelector('[role="progressbar"]');
+    return Number(ring?.getAttribute('aria-valuenow')) > before;
+  }, first, { timeout: 10_000 });
+  expect(await ringValue()).toBeLessThan(100);
+
+  const before = requestsTo(server, '/media/video/').length;
+  await page.reload();
+  server.mediaPacing.bytesPerSecond = 60_000;
+  await goHome();
+  await openDownloadsFromHome();
+  await page.getByText('My Downloaded: 1').waitFor({ timeout: 20_000 });
+  const resumed = requestsTo(server, '/media/video/').slice(before);
+  expect(resumed.some((r) => typeof r.headers.range === 'string' && /^bytes=[1-9]\d*-$/.test(r.headers.range))).toBe(true);
+  const names = await storedNames();
+  expect(names).toHaveLength(1);
+  postId = names[0].split('.')[0];
+  expect(await storedHash(fileName(postId))).toBe(serverHash);
+});
+
+it('deleting without the box keeps the file, so the same film again is "Video is already exist!"', async () => {
+  await chooseFromMenu(rowTitle, 'Delete');
+  const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
+  await dialog.getByRole('button', { name: 'DELETE' }).click();
+  await toast('Deleted').waitFor();
+  await page.getByText('Downloaded\nvideo will appear here.').waitFor();
+  expect(await storedHash(fileName(postId))).toBe(serverHash);
+
+  await goHome();
+  await openFilm();
+  await startDownload('Video is already exist!');
+});
+
+it('deleting with the box removes the file too', async () => {
+  // The kept file has no task; removing it by hand stands for the box of an earlier task.
+  await removeStoredFile(fileName(postId));
+  server.mediaPacing.bytesPerSecond = 200_000;
+  await startDownload(`Started Download: ${filmTitle}`);
+  await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Downloaded' }).click();
+  await chooseFromMenu(rowTitle, 'Delete');
+  const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
+  await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
+  await dialog.getByRole('button', { name: 'DELETE' }).click();
+  await toast('Deleted').waitFor();
+  await eventually(() => storedHash(fileName(postId)), null);
+});
+
+it('a cut connection fails the download with its reason, and retry finishes the same file', async () => {
+  server.mediaPacing.bytesPerSecond = 200_000;
+  server.mediaPacing.cutAfterBytes = 25_000;
+  await goHome();
+  await openFilm();
+  await startDownload(`Started Download: ${filmTitle}`);
+  await openDownloadsFromDetail();
+  await page.getByTestId('downloading-row').getByText('Download failed', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('The connection was lost.').waitFor();
+  delete server.mediaPacing.cutAfterBytes;
+  const before = requestsTo(server, '/media/video/').length;
+  await chooseFromMenu(rowTitle, 'Retry');
+  await page.getByText('My Downloaded: 1').waitFor({ timeout: 15_000 });
+  const retried = requestsTo(server, '/media/video/').slice(before);
+  expect(retried.map((r) => r.headers.range)).toContain('bytes=25000-');
+  expect(await storedHash(fileName(postId))).toBe(serverHash);
+});
+
+it('pauses and resumes a download', async () => {
+  await chooseFromMenu(rowTitle, 'Delete');
+  await page.getByRole('alertdialog').getByRole('checkbox').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await toast('Deleted').waitFor();
+  server.mediaPacing.bytesPerSecond = 10_000;
+  await goHome();
+  await openFilm();
+  await startDownload(`Started Download: ${filmTitle}`);
+  await openDownloadsFromDetail();
+  await chooseFromMenu(rowTitle, 'Pause');
+  await page.getByTestId('downloading-row').getByText('Paused', { exact: true }).waitFor();
+  const paused = await ringValue();
+  await page.waitForTimeout(1500);
+  expect(await ringValue()).toBe(paused);
+  server.mediaPacing.bytesPerSecond = 200_000;
+  await chooseFromMenu(rowTitle, 'Resume');
+  await page.getByText('My Downloaded: 1').waitFor({ timeout: 15_000 });
+  expect(await storedHash(fileName(postId))).toBe(serverHash);
+});
+
+it('plays the downloaded film with the back end stopped, with its subtitles and detail screen', async () => {
+  const subtitleRequests = requestsTo(server, '/subs/').length;
+  await server.close();
+  await page.getByTestId('downloaded-row').getByRole('button', { name: rowTitle }).click();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.currentTime > 1;
+  }, undefined, { timeout: 15_000 });
+  // Seeking within the stored file.
+  const seeked = await page.evaluate(`(async () => {
+    const video = document.querySelector('video');
+    video.currentTime = 20;
+    await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+    return video.currentTime;
+  })()`);
+  expect(seeked).toBeGreaterThanOrEqual(19);
+  expect(await page.evaluate(() => document.querySelector('video')?.src ?? '')).toMatch(/^blob:/);
+
+  // The subtitles kept with the download, still offline.
+  const player = page.getByTestId('player-page');
+  const back = player.getByRole('button', { name: 'Back', exact: true });
+  const size = page.viewportSize()!;
+  if ((await back.count()) === 0) await page.mouse.click(size.width / 2, size.height / 3);
+  await player.getByRole('button', { name: 'Subtitles', exact: true }).click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  // The first cue (0.5 s to 2 s) holds the title.
+  await page.evaluate(() => {
+    const video = document.querySelector('video');
+    if (video) {
+      video.pause();
+      video.currentTime = 1;
+    }
+  });
+  await player.getByText(` ${filmTitle} `, { exact: true }).waitFor();
+  expect(requestsTo(server, '/subs/').length).toBe(subtitleRequests);
+
+  // Back through the downloads and detail screens to the search results: the title
+  // opens again on its detail screen from what the app kept.
+  if ((await back.count()) === 0) await page.mouse.click(size.width / 2, size.height / 3);
+  await back.click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByTestId('detail-screen').getByRole('button', { name: 'Back' }).last().click();
+  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
+  await page.getByRole('button', { name: 'Downloaded' }).waitFor();
+});

@@ -1,0 +1,189 @@
+import { DownloadController } from '../download_controller';
+import { createMemoryDownloadManager, createMemoryPorts, DOWNLOAD_PORT_NAME, type MemoryDownloadManager } from '../../platform/downloads';
+import { createMemoryToasts } from '../../platform/toast/memory';
+import { DownloadTaskStatus } from '../../models/download_task';
+import { download, downloadToasts } from '../../services/services_download';
+
+const { complete, running, paused, failed, enqueued, canceled } = DownloadTaskStatus;
+const dir = '/storage/emulated/0/Download/';
+
+function setup(statuses: number[] = []) {
+  const ports = createMemoryPorts();
+  const manager = createMemoryDownloadManager(ports);
+  const toasts = createMemoryToasts();
+  statuses.forEach((status, index) => {
+    manager.tasks.push({
+      taskId: `t${index}`,
+      status: status as never,
+      progress: status === complete ? 100 : 30,
+      url: `http://x/${index}`,
+      filename: `${index}. Film ${index}.MP4`,
+      savedDir: dir,
+      timeCreated: index,
+    });
+    manager.files.add(`${dir}${index}. Film ${index}.MP4`);
+  });
+  const controller = new DownloadController({ manager, ports, toasts });
+  let redraws = 0;
+  controller.subscribe(() => (redraws += 1));
+  return { manager, ports, toasts, controller, redraws: () => redraws };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('task lists', () => {
+  it('splits complete from the rest, keeping the manager order, with exactly the task keys', async () => {
+    const { controller } = setup([running, complete, running]);
+    await controller.init();
+    expect(controller.downloadedList.map((t) => t.id)).toEqual(['t1']);
+    expect(controller.downloadingList.map((t) => t.id)).toEqual(['t0', 't2']);
+    expect(Object.keys(controller.tasks[0]).sort()).toEqual(['filename', 'id', 'progress', 'savedDirectory', 'status']);
+  });
+
+  it('gives empty lists when there are no tasks or the manager cannot list them', async () => {
+    const { controller, manager } = setup();
+    manager.loadTasks = async () => undefined;
+    await controller.loadTask();
+    expect([controller.downloadedList, controller.downloadingList]).toEqual([[], []]);
+  });
+});
+
+describe('progress reports', () => {
+  it('patches the reported task and ignores ids it does not hold', async () => {
+    const { controller, ports, redraws } = setup([running, running]);
+    await controller.init();
+    const before = redraws();
+    ports.send(DOWNLOAD_PORT_NAME, ['t1', running, 40]);
+    expect(controller.tasks.map((t) => t.progress)).toEqual([30, 40]);
+    expect(redraws()).toBe(before + 1);
+    const tasks = controller.tasks;
+    ports.send(DOWNLOAD_PORT_NAME, ['nope', running, 90]);
+    expect(controller.tasks).toBe(tasks);
+    expect(redraws()).toBe(before + 1);
+  });
+
+  it('takes the port name over from a stale receiver, and forwards the callback to it', async () => {
+    const { controller, ports } = setup([running]);
+    const stale = jest.fn();
+    ports.register(DOWNLOAD_PORT_NAME, stale);
+    await controller.init();
+    controller.downloadCallback('t0', paused, 50);
+    expect(stale).not.toHaveBeenCalled();
+    expect(controller.tasks[0]).toMatchObject({ status: paused, progress: 50 });
+  });
+});
+
+describe('pauseResumeRetryItem', () => {
+  it.each([
+    { name: 'running pauses', status: running, call: 'pause t0' },
+    { name: 'paused resumes', status: paused, call: 'resume t0' },
+    { name: 'failed retries', status: failed, call: 'retry t0' },
+    { name: 'enqueued does nothing', status: enqueued, call: undefined },
+    { name: 'canceled does nothing', status: canceled, call: undefined },
+    { name: 'complete does nothing', status: complete, call: undefined },
+  ])('$name', async ({ status, call }) => {
+    const { controller, manager } = setup([status]);
+    await controller.loadTask();
+    const loads = jest.spyOn(controller, 'loadTask');
+    await controller.pauseResumeRetryItem('t0', status);
+    await flush();
+    expect(manager.calls).toEqual(call === undefined ? [] : [call]);
+    expect(loads).toHaveBeenCalledTimes(call === undefined ? 0 : 1);
+  });
+});
+
+describe('removeItem', () => {
+  it.each([
+    { name: 'keeping the file', deleteFile: false, fileLeft: true },
+    { name: 'deleting the file', deleteFile: true, fileLeft: false },
+  ])('takes exactly that entry out, reloads and says "Deleted", $name', async ({ deleteFile, fileLeft }) => {
+    const { controller, manager, toasts } = setup([complete, complete, running]);
+    await controller.loadTask();
+    const removing = controller.removeItem('t1', deleteFile);
+    expect(controller.tasks.map((t) => t.id)).toEqual(['t0', 't2']);
+    await removing;
+    await flush();
+    expect(manager.tasks.map((t) => t.taskId)).toEqual(['t0', 't2']);
+    expect(manager.files.has(`${dir}1. Film 1.MP4`)).toBe(fileLeft);
+    expect(toasts.messages).toEqual(['Deleted']);
+  });
+});
+
+describe('checkAndRemoveDownloadItems', () => {
+  it('answers true for a file that exists and removes nothing', async () => {
+    const { controller, manager } = setup([complete]);
+    await controller.loadTask();
+    expect(await controller.checkAndRemoveDownloadItems(`${dir}0. Film 0.MP4`)).toBe(true);
+    expect(manager.calls).toEqual([]);
+  });
+
+  it('removes the task of a file deleted outside the app, even before the first load, and leaves files alone', async () => {
+    const { controller, manager } = setup([complete, complete]);
+    manager.files.delete(`${dir}1. Film 1.MP4`);
+    expect(await controller.checkAndRemoveDownloadItems(`${dir}1. Film 1.MP4`)).toBe(false);
+    expect(manager.calls).toEqual(['remove t1 false']);
+    expect(manager.files.has(`${dir}0. Film 0.MP4`)).toBe(true);
+  });
+});
+
+describe('Services.download', () => {
+  function start(link: () => Promise<string | undefined>, statuses: number[] = []) {
+    const env = setup(statuses);
+    const deps = { getDirectLink: link, controller: () => env.controller, manager: env.manager, toasts: env.toasts };
+    return { ...env, run: (title: string, postId = 12) => download(title, 'L1', postId, deps) };
+  }
+
+  it('hands the task over with the fixed options and names the unchanged title', async () => {
+    const { run, manager, toasts } = start(async () => 'http://cdn/v.mp4');
+    const id = await run('Night: Part: One');
+    expect(id).toBe('task-1');
+    expect(manager.lastOptions).toEqual({
+      url: 'http://cdn/v.mp4',
+      savedDir: dir,
+      fileName: '12. Night Part One.MP4',
+      headers: {},
+      showNotification: true,
+      openFileFromNotification: false,
+      requiresStorageNotLow: true,
+      saveInPublicStorage: false,
+    });
+    expect(toasts.messages).toEqual(['Please wait...', 'Started Download: Night: Part: One']);
+  });
+
+  it('refuses a second download of a file that exists, even while it is being written', async () => {
+    const { run, toasts, manager } = start(async () => 'http://cdn/v.mp4');
+    await run('Film');
+    expect(await run('Film')).toBeUndefined();
+    expect(toasts.messages.at(-1)).toBe('Video is already exist!');
+    expect(manager.tasks).toHaveLength(1);
+  });
+
+  it('removes a stale task whose file is gone, then starts again', async () => {
+    const { run, manager } = start(async () => 'http://cdn/v.mp4');
+    await run('Film');
+    manager.files.clear();
+    expect(await run('Film')).toBe('task-2');
+    expect(manager.tasks.map((t) => t.taskId)).toEqual(['task-2']);
+  });
+
+  it.each([
+    { name: 'no direct link', link: async () => undefined, toast: downloadToasts.noLink },
+    { name: 'no answer at all', link: async () => Promise.reject(new Error('offline')), toast: downloadToasts.noAnswer },
+  ])('$name: a clear toast and no task', async ({ link, toast }) => {
+    const { run, toasts, manager } = start(link);
+    expect(await run('Film')).toBeUndefined();
+    expect(toasts.messages).toEqual(['Please wait...', toast]);
+    expect(manager.calls).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the manager refuses', prepare: (m: MemoryDownloadManager) => void (m.refuseNext = true), toast: downloadToasts.refused },
+    { name: 'no downloads folder', prepare: (m: MemoryDownloadManager) => void (m.downloadsPath = undefined), toast: downloadToasts.noFolder },
+  ])('$name: a clear toast and no task', async ({ prepare, toast }) => {
+    const { run, toasts, manager } = start(async () => 'http://cdn/v.mp4');
+    prepare(manager);
+    expect(await run('Film')).toBeUndefined();
+    expect(toasts.messages).toEqual(['Please wait...', toast]);
+    expect(manager.tasks).toEqual([]);
+  });
+});

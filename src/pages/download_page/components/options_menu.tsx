@@ -1,0 +1,59 @@
+import { useState, type ComponentType } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { sp, w } from '../../../utils/size';
+import { MoreVertIcon, type IconProps } from './download_icons';
+
+export interface MenuEntry {
+  icon: ComponentType<IconProps>;
+  text: string;
+  onSelect: () => void;
+}
+
+/** The vertical-dots button of a row and its two-entry menu. */
+export function OptionsMenu({ entries, color }: { entries: readonly MenuEntry[]; color: string }) {
+  const [isOpen, setIsOpen] = useState(false);
+  const close = () => setIsOpen(false);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Options"
+        // The tooltip on the web.
+        {...{ title: 'Options' }}
+        hitSlop={8}
+        onPress={() => setIsOpen(true)}
+      >
+        <MoreVertIcon size={sp(22)} color={color} />
+      </Pressable>
+      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
+        <Pressable accessibilityLabel="Close the menu" style={styles.barrier} onPress={close}>
+          <View role="menu" style={styles.menu}>
+            {entries.map(({ icon: Icon, text, onSelect }) => (
+              <Pressable
+                key={text}
+                role="menuitem"
+                accessibilityLabel={text}
+                style={styles.entry}
+                onPress={() => {
+                  close();
+                  onSelect();
+                }}
+              >
+                <Icon size={sp(22)} color="#FFFFFF" />
+                <View style={{ width: w(6) }} />
+                <Text style={[styles.text, { fontSize: sp(16) }]}>{text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  menu: { backgroundColor: '#424242', borderRadius: 4, paddingVertical: 8, minWidth: 180 },
+  entry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  text: { color: '#FFFFFF' },
+});

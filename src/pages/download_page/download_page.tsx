@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { sharedDownloadController, type DownloadTask } from '../../controllers/download_controller';
+import { SearchController } from '../../controllers/search_controller';
+import { putController, useController } from '../../platform/registry';
+import { darkLight, isDark } from '../../utils/dark_light';
+import { h, latoFamily, normalLabelSize, normalLabelStyle, sp } from '../../utils/size';
+import { useFloatingBar } from '../../widgets/floating_bar';
+import { BackButton } from '../../widgets/back_button';
+import { openOfflinePlayer } from '../../navigation/openers';
+import { DownloadedList } from './components/downloaded_list';
+import { DownloadingList } from './components/downloading_list';
+import { TrayIcon } from './components/download_icons';
+
+export interface DownloadPageProps {
+  /** Opens the player on a task's local file; tests hand in their own. */
+  onOpen?: (task: DownloadTask) => void;
+}
+
+const openOnDevice = (task: DownloadTask) => void openOfflinePlayer(task);
+
+const barHeight = () => sp(50);
+
+/** The manager's tasks: the ones in progress, then the finished videos. */
+export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
+  const [shared] = useState(() => ({
+    downloads: sharedDownloadController(),
+    // Holds the ads; this page redraws when they change.
+    search: putController(SearchController, () => new SearchController()),
+  }));
+  const controller = useController(shared.downloads);
+  useController(shared.search);
+  const [isHelpOpen, setIsHelpOpen] = useState(false);
+  const { barOffset, onScroll, reset } = useFloatingBar(barHeight());
+  const color = isDark() ? '#FFFFFF' : '#000000';
+  const isEmpty = controller.tasks.length === 0;
+  useEffect(() => {
+    if (isEmpty) reset();
+  }, [isEmpty, reset]);
+
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: darkLight() }}>
+      <View style={styles.page}>
+        {isEmpty ? (
+          <View style={[styles.empty, { paddingTop: barHeight(), paddingBottom: h(120) }]}>
+            <TrayIcon size={sp(34)} color={color} />
+            <View style={{ height: h(12) }} />
+            <Text style={{ fontSize: sp(16), color, textAlign: 'center' }}>{'Downloaded\nvideo will appear here.'}</Text>
+            <View style={{ height: sp(36) }} />
+          </View>
+        ) : (
+          <Animated.ScrollView
+            testID="downloads-list"
+            style={styles.page}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            overScrollMode="never"
+            contentContainerStyle={{ alignItems: 'center', paddingTop: barHeight() }}
+          >
+            <View style={{ width: '100%' }} />
+            <DownloadingList controller={controller} color={color} onOpen={onOpen} />
+            <DownloadedList controller={controller} color={color} onOpen={onOpen} />
+          </Animated.ScrollView>
+        )}
+        <Animated.View style={[styles.bar, { height: barHeight(), backgroundColor: darkLight(), transform: [{ translateY: isEmpty ? 0 : barOffset }] }]}>
+          <BackButton />
+          <Text role="heading" style={[styles.title, { fontSize: sp(18), color }]}>
+            Downloads
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="?" onPress={() => setIsHelpOpen(true)} hitSlop={8}>
+            <Text style={normalLabelStyle()}>?</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+      <Modal transparent visible={isHelpOpen} animationType="fade" onRequestClose={() => setIsHelpOpen(false)}>
+        <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={() => setIsHelpOpen(false)}>
+          <View role="dialog" style={[styles.help, { backgroundColor: darkLight() }]}>
+            <Text style={{ fontFamily: latoFamily(900), fontSize: normalLabelSize(), color }}>
+              Downloaded videos are saved in the Downloads folder.
+            </Text>
+          </View>
+        </Pressable>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 16 },
+  title: { fontFamily: latoFamily(700), flex: 1 },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  help: { padding: 24, borderRadius: 4, maxWidth: 420, marginHorizontal: 24 },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { config } from '../../../../config';
+import { Services } from '../../../../services/services';
+import { darkLight, isDark } from '../../../../utils/dark_light';
+import { isMobile, latoFamily, normalIconSize, normalLabelStyle, r, sp } from '../../../../utils/size';
+import { GradientFill } from '../../../../widgets/gradient_fill';
+import { CloseRoundedIcon } from './slider_icons';
+
+export const PREMIUM_TEXT = 'Watch your favorite movies\nwithout any ads.';
+export const PREMIUM_BUTTON = 'Get Premium App';
+export const CLOSE_PREMIUM_LABEL = 'Close premium offer';
+
+const background = require('../../../../../assets/files/bg_status.jpeg') as number;
+
+/** The card that points to the premium edition; the close mark hides it for this home screen. */
+export function PremiumCard({ onClose }: { onClose(): void }) {
+  const iconColor = isDark() ? '#FFFFFF' : '#000000';
+  return (
+    <View
+      testID="premium-card"
+      style={{ margin: sp(12), height: sp(isMobile() ? 120 : 70), borderRadius: r(6), overflow: 'hidden' }}
+    >
+      <Image source={background} contentFit="cover" contentPosition="top" style={StyleSheet.absoluteFill} accessible={false} />
+      <View style={{ flex: 1, paddingHorizontal: sp(12), paddingVertical: sp(6), justifyContent: 'space-evenly' }}>
+        <GradientFill id="premiumCardShade" color={darkLight()} from="left" />
+        <Text style={normalLabelStyle()}>{PREMIUM_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void new Services().launchLink(config.premiumListingUrl)}
+          style={{
+            alignSelf: 'flex-start',
+            paddingHorizontal: sp(12),
+            paddingVertical: sp(8),
+            borderRadius: r(6),
+            backgroundColor: '#E53935',
+            boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.35)',
+          }}
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: sp(14), fontFamily: latoFamily(700) }}>{PREMIUM_BUTTON}</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_PREMIUM_LABEL}
+        onPress={onClose}
+        style={[styles.close, { top: sp(4), right: sp(4), width: sp(40), height: sp(40), borderRadius: r(6), backgroundColor: darkLight() }]}
+      >
+        <CloseRoundedIcon size={normalIconSize()} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.35)',
+  },
+});

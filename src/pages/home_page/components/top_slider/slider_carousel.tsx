@@ -1,0 +1,97 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, View, type LayoutChangeEvent } from 'react-native';
+import { CarouselMotion } from './carousel_motion';
+import { FIRST_PAGE, SIDE_PAGE_SCALE, itemIndex, options } from './carousel_options';
+
+/** Pages drawn on each side of the centre one; the rest are off screen. */
+const PAGES_AROUND = 3;
+
+export interface SliderCarouselProps<T> {
+  items: readonly T[];
+  /** Turns by itself only while true (home is the screen on top). */
+  isAutoPlayAllowed: boolean;
+  onPageChanged(index: number): void;
+  renderPage(item: T, size: { width: number; height: number }, isCentre: boolean): ReactNode;
+}
+
+/**
+ * An endless, page-snapping row: the centre page is drawn full size and its
+ * neighbours smaller, every page a share of the width. Pages are placed around an
+ * unbounded position, so after the last item comes the first without a jump.
+ */
+export function SliderCarousel<T>({ items, isAutoPlayAllowed, onPageChanged, renderPage }: SliderCarouselProps<T>) {
+  const settings = options();
+  const [width, setWidth] = useState(0);
+  const pageWidth = width * settings.viewportFraction;
+  const [motion] = useState(() => new CarouselMotion(FIRST_PAGE));
+  const { position } = motion;
+  const [page, setPage] = useState(FIRST_PAGE);
+  const [isFingerDown, setIsFingerDown] = useState(false);
+  const count = items.length;
+
+  useEffect(() => {
+    motion.update(pageWidth, count, onPageChanged, setPage);
+  }, [motion, pageWidth, count, onPageChanged]);
+
+  // One turn 12 s after the page settled, while home is on top and no finger is down.
+  useEffect(() => {
+    if (!isAutoPlayAllowed || isFingerDown || count < 2) return;
+    const timer = setTimeout(() => motion.turnTo(page + 1), settings.autoPlayInterval);
+    return () => clearTimeout(timer);
+  }, [isAutoPlayAllowed, isFingerDown, count, page, motion, settings.autoPlayInterval]);
+
+  // A covered home is laid out at width 0; its pages stay as they were for the way back.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setWidth(laidOut);
+  };
+  const size = { width: pageWidth, height: settings.height };
+  const left = (width - pageWidth) / 2;
+  const pages: ReactNode[] = [];
+  if (pageWidth > 0) {
+    for (let virtual = page - PAGES_AROUND; virtual <= page + PAGES_AROUND; virtual += 1) {
+      const item = items[itemIndex(virtual, count)];
+      if (item === undefined) continue;
+      const translateX = position.interpolate({
+        inputRange: [virtual - 1, virtual, virtual + 1],
+        outputRange: [pageWidth, 0, -pageWidth],
+        extrapolate: 'extend',
+      });
+      const scale = position.interpolate({
+        inputRange: [virtual - 1, virtual, virtual + 1],
+        outputRange: [SIDE_PAGE_SCALE, 1, SIDE_PAGE_SCALE],
+        extrapolate: 'clamp',
+      });
+      pages.push(
+        <Animated.View
+          key={virtual}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left,
+            width: pageWidth,
+            height: settings.height,
+            alignItems: 'center',
+            transform: [{ translateX }, { scale }],
+          }}
+        >
+          {renderPage(item, size, virtual === page)}
+        </Animated.View>,
+      );
+    }
+  }
+
+  return (
+    <View testID="slider-carousel" onLayout={onLayout} style={{ height: settings.height, width: '100%' }}>
+      <View
+        onTouchStart={() => setIsFingerDown(true)}
+        onTouchEnd={() => setIsFingerDown(false)}
+        onTouchCancel={() => setIsFingerDown(false)}
+        style={{ flex: 1, overflow: 'hidden' }}
+        {...motion.swipe.panHandlers}
+      >
+        {pages}
+      </View>
+    </View>
+  );
+}

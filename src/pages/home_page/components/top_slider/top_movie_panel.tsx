@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { MovieModel } from '../../../../models/movie_model';
+import type { TrailerController } from '../../../../platform/trailer';
+import { darkLight, isDark } from '../../../../utils/dark_light';
+import { latoFamily, r, sp, width } from '../../../../utils/size';
+import { cachedImageSource } from '../../../../widgets/cached_image_source';
+import { imageKeys } from '../../../../widgets/cached_image_key';
+import { GradientFill } from '../../../../widgets/gradient_fill';
+import { openDetail } from '../../../../navigation/openers';
+import { CloseRoundedIcon, PlayPauseIcon, SpeakerIcon } from './slider_icons';
+import { TopPlayer, bannerPreview } from './top_player';
+import { useVisibleFraction } from './use_visible_fraction';
+
+/** Two taps closer than this are a double tap. */
+export const DOUBLE_TAP_MS = 250;
+/** The picture is drawn this much larger than the box on every side, and clipped. */
+const OVERSCAN = 62;
+
+export const CLOSE_PANEL_LABEL = 'Close preview';
+
+export interface TopMoviePanelProps {
+  topMovie: MovieModel;
+  /** False while another screen covers home: the preview waits. */
+  isScreenOnTop: boolean;
+  player: TrailerController | undefined;
+  onClose(): void;
+}
+
+function usePlayerState(player: TrailerController | undefined) {
+  const subscribe = useCallback((listener: () => void) => player?.subscribe(listener) ?? (() => undefined), [player]);
+  const isPlaying = useSyncExternalStore(subscribe, () => player?.isPlaying ?? false);
+  const isMuted = useSyncExternalStore(subscribe, () => player?.isMuted ?? false);
+  return { isPlaying, isMuted };
+}
+
+const toggle = (player: TrailerController) => (player.isPlaying ? player.pause() : player.play());
+
+/** The operator's top movie: its preview playing silently, or its picture. */
+export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopMoviePanelProps) {
+  const { isPlaying, isMuted } = usePlayerState(player);
+  const panelRef = useRef<View>(null);
+  const iconColor = isDark() ? '#FFFFFF' : '#000000';
+
+  // Plays only while the panel is wholly on screen, and home is the screen on top.
+  const isWhole = useRef(true);
+  useVisibleFraction(panelRef, (fraction) => {
+    isWhole.current = fraction === 1;
+    if (!player) return;
+    if (isWhole.current && isScreenOnTop) player.play();
+    else player.pause();
+  });
+  useEffect(() => {
+    if (!player) return;
+    if (!isScreenOnTop) player.pause();
+    else if (isWhole.current) player.play();
+  }, [isScreenOnTop, player]);
+
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
+  const onPress = () => {
+    if (pendingTap.current !== undefined) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = undefined;
+      if (player) toggle(player);
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = undefined;
+      player?.pause();
+      openDetail(topMovie, { fromRelated: false });
+    }, DOUBLE_TAP_MS);
+  };
+
+  const image = topMovie.webBannerImage !== '' ? topMovie.webBannerImage : topMovie.banner;
+  const screenWidth = width();
+  return (
+    <View ref={panelRef} testID="top-movie-panel" style={{ marginVertical: sp(12) }}>
+      <View style={{ aspectRatio: 16 / 9, borderRadius: r(9), overflow: 'hidden', backgroundColor: '#000000' }}>
+        <View style={{ position: 'absolute', top: -sp(OVERSCAN), bottom: -sp(OVERSCAN), left: -sp(OVERSCAN), right: -sp(OVERSCAN) }}>
+          {player ? (
+            <TopPlayer image={image} postId={topMovie.postId} player={player} />
+          ) : (
+            bannerPreview(topMovie.webBannerImage, topMovie.postId)
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={topMovie.postTitle}
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+        />
+        <View
+          pointerEvents="box-none"
+          style={[styles.band, { height: sp(90), paddingLeft: sp(12), paddingRight: sp(14), paddingVertical: sp(4) }]}
+        >
+          <GradientFill id="topMovieShade" color={darkLight()} from="bottom" />
+          <View pointerEvents="none">
+            {topMovie.titlePNG !== '' ? (
+              <Image
+                source={cachedImageSource(imageKeys.titlePng(topMovie.postId), topMovie.titlePNG)}
+                style={{ width: screenWidth / 2.4, height: sp(60) }}
+                contentFit="contain"
+                contentPosition="left bottom"
+                accessibilityLabel={topMovie.postTitle}
+              />
+            ) : (
+              <Text
+                numberOfLines={2}
+                style={{ width: screenWidth / 1.55, fontFamily: latoFamily(900), fontSize: sp(20), color: iconColor }}
+              >
+                {topMovie.postTitle}
+              </Text>
+            )}
+          </View>
+          <View pointerEvents="none" style={styles.space} />
+          {player ? (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isMuted ? 'Sound on' : 'Sound off'}
+                onPress={() => (player.isMuted ? player.unmute() : player.mute())}
+              >
+                <SpeakerIcon size={sp(24)} color={iconColor} muted={isMuted} />
+              </Pressable>
+              <View style={{ width: sp(16) }} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isPlaying ? 'Pause preview' : 'Play preview'}
+                onPress={() => toggle(player)}
+              >
+                <PlayPauseIcon size={sp(24)} color={iconColor} playing={isPlaying} />
+              </Pressable>
+            </>
+          ) : null}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_PANEL_LABEL}
+        onPress={onClose}
+        style={[styles.close, { top: sp(6), right: sp(12), width: sp(40), height: sp(40), borderRadius: r(6), backgroundColor: darkLight() }]}
+      >
+        <CloseRoundedIcon size={sp(24)} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end' },
+  space: { flex: 1 },
+  close: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.35)',
+  },
+});

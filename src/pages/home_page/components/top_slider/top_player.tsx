@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { getTrailer, type TrailerController } from '../../../../platform/trailer';
+import { cachedImageSource } from '../../../../widgets/cached_image_source';
+import { imageKeys } from '../../../../widgets/cached_image_key';
+import { sp } from '../../../../utils/size';
+
+const IMAGE_FADE_MS = 200;
+
+/** The panel's still picture, through the cache under the panel's own key. */
+export function bannerPreview(image: string, postId: number) {
+  return (
+    <Image
+      testID="top-movie-banner"
+      source={cachedImageSource(imageKeys.topMovieCover(postId), image)}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      transition={IMAGE_FADE_MS}
+      accessible={false}
+    />
+  );
+}
+
+export interface TopPlayerProps {
+  image: string;
+  postId: number;
+  player: TrailerController;
+}
+
+/** The top movie's preview, its picture shown while the video loads and when it cannot play. */
+export function TopPlayer({ image, postId, player }: TopPlayerProps) {
+  const { TrailerView } = getTrailer();
+  return (
+    <TrailerView
+      controller={player}
+      thumbnail={bannerPreview(image, postId)}
+      errorView={bannerPreview(image, postId)}
+      spinnerSize={sp(50)}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import type { MovieModel } from '../../../../models/movie_model';
+import { getTrailer, type TrailerController, type TrailerOptions } from '../../../../platform/trailer';
+import { Services } from '../../../../services/services';
+
+export const previewOptions: TrailerOptions = {
+  autoPlay: false,
+  loop: true,
+  keepScreenAwake: true,
+  preferredQualities: [1080, 720, 360],
+};
+
+export interface TopMovie {
+  topMovie: MovieModel | undefined;
+  previewPlayer: TrailerController | undefined;
+  /** Releases the preview for good; the panel does not come back. */
+  disposePlayer(): void;
+}
+
+/**
+ * Loads the operator's top movie once and prepares its preview, which starts without
+ * sound once ready. The player is released when the slider goes away.
+ */
+export function useTopMovie(): TopMovie {
+  const [topMovie, setTopMovie] = useState<MovieModel | undefined>(undefined);
+  const [previewPlayer, setPreviewPlayer] = useState<TrailerController | undefined>(undefined);
+
+  useEffect(() => {
+    let isMounted = true;
+    let made: TrailerController | undefined;
+    new Services().getTopMovie().then(
+      (movie) => {
+        if (!isMounted || movie.postId === 0) return;
+        setTopMovie(movie);
+        if (movie.previewLink === '') return;
+        const player = getTrailer().createController(movie.previewLink, previewOptions);
+        made = player;
+        // Muted before it starts: browsers refuse to start a video with sound by itself.
+        player.mute();
+        setPreviewPlayer(player);
+        void player.initialize().then(() => {
+          if (!isMounted || player.state !== 'ready') return;
+          player.mute();
+          player.play();
+        });
+      },
+      (error: unknown) => {
+        // No panel; the rest of the slider is drawn as usual.
+        console.warn('Top movie could not be loaded:', error instanceof Error ? error.message : error);
+      },
+    );
+    return () => {
+      isMounted = false;
+      made?.release();
+    };
+  }, []);
+
+  const disposePlayer = () => {
+    previewPlayer?.release();
+    setPreviewPlayer(undefined);
+  };
+  return { topMovie, previewPlayer, disposePlayer };
+}

@@ -1,0 +1,32 @@
+import type { DownloadManager, KeptFiles, PortRegistry } from './types';
+import { readFile, removeFolder, writeFile } from './web/opfs';
+import { createWebDownloadManager } from './web/web_manager';
+import { createBroadcastPorts } from './web/broadcast_ports';
+
+let worker: Worker | undefined;
+
+export function createPlatformDownloadManager(): DownloadManager {
+  // Metro bundles the worker from this exact form; jest cannot parse import.meta.
+  return createWebDownloadManager(() => {
+    worker ??= new Worker(new URL('./download.worker.ts', import.meta.url));
+  });
+}
+
+export function createPlatformPorts(): PortRegistry {
+  return createBroadcastPorts();
+}
+
+export function createPlatformKeptFiles(): KeptFiles {
+  return {
+    write: writeFile,
+    readText: async (path) => (await readFile(path))?.text(),
+    address: async (path) => {
+      const file = await readFile(path);
+      if (file === undefined) return undefined;
+      // The private file system keeps no media type, and a picture drawn as SVG needs one.
+      const isSvg = (await file.slice(0, 256).text()).trimStart().startsWith('<');
+      return URL.createObjectURL(isSvg ? new Blob([file], { type: 'image/svg+xml' }) : file);
+    },
+    removeFolder,
+  };
+}

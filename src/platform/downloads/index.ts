@@ -1,0 +1,14 @@
+import type { DownloadManager, KeptFiles, PortRegistry } from './types';
+import { createPlatformDownloadManager, createPlatformKeptFiles, createPlatformPorts } from './impl';
+import { platformSlot } from '../slot';
+
+export type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, KeptFiles, PortRegistry } from './types';
+export { DOWNLOAD_PORT_NAME } from './port_name';
+
+export const downloadManagerSlot = platformSlot<DownloadManager>(createPlatformDownloadManager);
+export const getDownloadManager = downloadManagerSlot.get;
+export const portRegistrySlot = platformSlot<PortRegistry>(createPlatformPorts);
+export const getPortRegistry = portRegistrySlot.get;
+export const keptFilesSlot = platformSlot<KeptFiles>(createPlatformKeptFiles);
+export const getKeptFiles = keptFilesSlot.get;
+export { createMemoryDownloadManager, createMemoryKeptFiles, createMemoryPorts, type MemoryDownloadManager } from './memory';

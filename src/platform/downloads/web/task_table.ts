@@ -1,0 +1,56 @@
+import { createStore, del, get, promisifyRequest, set, values, type UseStore } from 'idb-keyval';
+import type { DownloadTaskInfo } from '../types';
+
+/** A task as the web manager stores it: one IndexedDB record per task. */
+export interface StoredTask extends DownloadTaskInfo {
+  expectedLength?: number;
+  written: number;
+}
+
+export const TASKS_DB_NAME = 'vorn-downloads';
+export const TASKS_STORE_NAME = 'tasks';
+/** Tells the tab that drives the transfers that the table changed. */
+export const CONTROL_CHANNEL_NAME = 'vorn-downloads-control';
+/** Held by the one tab that runs the transfers. */
+export const DRIVER_LOCK_NAME = 'vorn-downloads-driver';
+
+export type ControlMessage = { type: 'changed'; deletePaths?: string[]; step?: number };
+
+/** Shared by the page and the worker; every change is a single-record transaction. */
+export class TaskTable {
+  constructor(private readonly store: UseStore = createStore(TASKS_DB_NAME, TASKS_STORE_NAME)) {}
+
+  async list(): Promise<StoredTask[]> {
+    const all = await values<StoredTask>(this.store);
+    return all.sort((a, b) => a.timeCreated - b.timeCreated || a.taskId.localeCompare(b.taskId));
+  }
+
+  get(taskId: string): Promise<StoredTask | undefined> {
+    return get<StoredTask>(taskId, this.store);
+  }
+
+  put(task: StoredTask): Promise<void> {
+    return set(task.taskId, task, this.store);
+  }
+
+  delete(taskId: string): Promise<void> {
+    return del(taskId, this.store);
+  }
+
+  /**
+   * Changes one task in one transaction; `change` answers undefined to leave it alone,
+   * so a writer never overwrites what another tab decided meanwhile.
+   */
+  change(taskId: string, change: (task: StoredTask) => StoredTask | undefined): Promise<StoredTask | undefined> {
+    return this.store('readwrite', (store) => {
+      let result: StoredTask | undefined;
+      const read = store.get(taskId);
+      read.onsuccess = () => {
+        const task = read.result as StoredTask | undefined;
+        result = task === undefined ? undefined : change(task);
+        if (result !== undefined) store.put(result, taskId);
+      };
+      return promisifyRequest(store.transaction).then(() => result);
+    });
+  }
+}

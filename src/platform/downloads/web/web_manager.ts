@@ -1,0 +1,97 @@
+import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models/download_task';
+import type { DownloadManager, DownloadTaskInfo } from '../types';
+import { createDirectory, fileExists, fileHandle, readFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
+import { CONTROL_CHANNEL_NAME, TaskTable, type ControlMessage, type StoredTask } from './task_table';
+
+const publicInfo = ({ expectedLength: _length, written: _written, ...info }: StoredTask): DownloadTaskInfo => info;
+
+const newTaskId = (): string =>
+  typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * The page's side of the web manager: the task table is shared through IndexedDB, and
+ * every change is announced to the tab that drives the transfers (perhaps this one).
+ * `startWorker` runs that driver off the UI thread.
+ */
+export function createWebDownloadManager(startWorker: () => void, table = new TaskTable()): DownloadManager {
+  const control = new BroadcastChannel(CONTROL_CHANNEL_NAME);
+  const announce = (message: Omit<ControlMessage, 'type'> = {}) => control.postMessage({ type: 'changed', ...message });
+  let started = false;
+  const ensureWorker = () => {
+    if (started) return;
+    started = true;
+    startWorker();
+    // Downloads are worth keeping; a browser that says no still stores them, maybe for less long.
+    void navigator.storage?.persist?.().catch(() => false);
+  };
+
+  const move = async (taskId: string, from: readonly number[], to: DownloadTaskStatusCode): Promise<string | undefined> => {
+    ensureWorker();
+    const changed = await table.change(taskId, (task) => (from.includes(task.status) ? { ...task, status: to } : undefined));
+    if (changed === undefined) return undefined;
+    announce();
+    return taskId;
+  };
+
+  return {
+    loadTasks: async () => {
+      ensureWorker();
+      try {
+        return (await table.list()).map(publicInfo);
+      } catch {
+        return undefined;
+      }
+    },
+    enqueue: async (options) => {
+      ensureWorker();
+      const task: StoredTask = {
+        taskId: newTaskId(),
+        status: DownloadTaskStatus.enqueued,
+        progress: 0,
+        url: options.url,
+        filename: options.fileName,
+        savedDir: options.savedDir,
+        timeCreated: Date.now(),
+        written: 0,
+      };
+      try {
+        // The file exists from now on: a second download of the same name is refused
+        // even before the first byte arrives.
+        if ((await fileHandle(`${task.savedDir}${task.filename}`, true)) === undefined) return undefined;
+        await table.put(task);
+      } catch {
+        return undefined;
+      }
+      announce();
+      return task.taskId;
+    },
+    pause: async (taskId) => {
+      await move(taskId, [DownloadTaskStatus.running, DownloadTaskStatus.enqueued], DownloadTaskStatus.paused);
+    },
+    resume: (taskId) => move(taskId, [DownloadTaskStatus.paused], DownloadTaskStatus.enqueued),
+    retry: (taskId) =>
+      move(taskId, [DownloadTaskStatus.failed, DownloadTaskStatus.canceled], DownloadTaskStatus.enqueued),
+    remove: async (taskId, shouldDeleteContent) => {
+      ensureWorker();
+      const task = await table.get(taskId);
+      if (task === undefined) return;
+      await table.delete(taskId);
+      // The driver stops the transfer first: an open file cannot be removed.
+      announce(shouldDeleteContent ? { deletePaths: [`${task.savedDir}${task.filename}`] } : {});
+    },
+    registerCallback: (step) => {
+      ensureWorker();
+      announce({ step });
+    },
+    fileExists,
+    createDirectory,
+    downloadsDirectory: async () =>
+      typeof navigator !== 'undefined' && navigator.storage?.getDirectory !== undefined ? WEB_DOWNLOADS_DIRECTORY : undefined,
+    playableAddress: async (path) => {
+      const file = await readFile(path);
+      return file === undefined ? undefined : URL.createObjectURL(file);
+    },
+  };
+}

@@ -1,0 +1,2 @@
+/** Runs `onEscape` on the Escape key while `isActive`; phones have no such key. */
+export function useEscapeKey(_isActive: boolean, _onEscape: () => void): void {}
