@@ -145,11 +145,28 @@ describe('home, search, detail and my list', () => {
     await expect(page.getByRole('button', { name: 'Play', exact: true }).isVisible()).resolves.toBe(true);
   });
 
-  it('my list passes axe', async () => {
+  it('my list, downloads, a type grid and discover with its menu pass axe', async () => {
     await reachHome(page, server.url);
     await page.getByRole('button', { name: 'My added list!' }).click();
     await page.getByText('No added list!').or(page.getByTestId('my-list')).first().waitFor();
     await expectNoCriticalViolations(page, 'my list');
+
+    await reachHome(page, server.url);
+    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+    await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+    await expectNoCriticalViolations(page, 'downloads');
+
+    for (const tab of ['TV Series', 'Discover']) {
+      await reachHome(page, server.url);
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await page.getByRole('heading', { name: tab, exact: true }).waitFor();
+      await expectNoCriticalViolations(page, tab);
+    }
+    await page.getByRole('button', { name: 'List: Genre' }).click();
+    await page.getByRole('menuitem', { name: 'Year' }).waitFor();
+    await expectNoCriticalViolations(page, 'discover menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   });
 });
 

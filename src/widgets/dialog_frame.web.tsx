@@ -1,28 +1,40 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { DialogFrameProps } from './dialog_frame';
+import { useEscape, useFocusTrap } from './keys/use_keys';
 
 const fadeMs = 300;
 
 /**
  * The toolkit's modal puts `aria-modal` on a box with no role until its fade-in has
- * ended, which in some browsers it never does. The dialog inside names itself and
- * holds the focus, so a plain layer over the screen is all it needs. Put it last in
- * the screen's root view.
+ * ended, which in some browsers it never does, and then answers neither Escape nor
+ * Tab. This layer over the window does both: Escape asks to close, and the focus stays
+ * inside (on the dialog or menu it holds) until it closes.
  */
-export function DialogFrame({ visible, children }: DialogFrameProps) {
-  if (!visible) return null;
-  return <FadingLayer>{children}</FadingLayer>;
+export function DialogFrame({ visible, onRequestClose, children }: DialogFrameProps) {
+  if (!visible || typeof document === 'undefined') return null;
+  return createPortal(<FadingLayer onRequestClose={onRequestClose}>{children}</FadingLayer>, document.body);
 }
 
-function FadingLayer({ children }: { children: DialogFrameProps['children'] }) {
+function FadingLayer({ onRequestClose, children }: Omit<DialogFrameProps, 'visible'>) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const layer = useRef<View>(null);
+  useEscape(onRequestClose);
+  useFocusTrap(layer);
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: false });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
-  return <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>{children}</Animated.View>;
+  return (
+    <View style={styles.window}>
+      <Animated.View ref={layer} style={[StyleSheet.absoluteFill, { opacity }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ layer: { zIndex: 10 } });
+// Fixed to the window, above the app's own layers, wherever the opener sits.
+const styles = StyleSheet.create({ window: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 } });

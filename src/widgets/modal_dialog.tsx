@@ -1,12 +1,13 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DialogFrame } from './dialog_frame';
-import { useEscape, useFocusTrap } from './keys/use_keys';
 
 export interface ModalDialogProps {
   visible: boolean;
   /** The dialog's name for screen readers. */
   label: string;
+  /** An alert dialog asks before something that cannot be undone. */
+  role?: 'dialog' | 'alertdialog';
   /** Escape and the system back action; a tap on the dimmed scrim does nothing. */
   onClose: () => void;
   /** Spacing of the scrim around the centred box. */
@@ -15,30 +16,16 @@ export interface ModalDialogProps {
   children: ReactNode;
 }
 
-/** A named, centred dialog over a dimmed window that holds the focus while open. */
-export function ModalDialog({ visible, label, onClose, scrimStyle, style, children }: ModalDialogProps) {
+/** A named, centred dialog over a dimmed window; its frame holds the focus while open. */
+export function ModalDialog({ visible, label, role = 'dialog', onClose, scrimStyle, style, children }: ModalDialogProps) {
   return (
     <DialogFrame visible={visible} onRequestClose={onClose}>
       <View style={[styles.scrim, scrimStyle]}>
-        <DialogBox label={label} onClose={onClose} style={style}>
+        <View role={role} aria-modal aria-label={label} style={style}>
           {children}
-        </DialogBox>
+        </View>
       </View>
     </DialogFrame>
-  );
-}
-
-type DialogBoxProps = Pick<ModalDialogProps, 'label' | 'onClose' | 'style' | 'children'>;
-
-/** Mounted with the dialog's content, so the focus moves in only once it is shown. */
-function DialogBox({ label, onClose, style, children }: DialogBoxProps) {
-  const box = useRef<View>(null);
-  useEscape(onClose);
-  useFocusTrap(box);
-  return (
-    <View ref={box} role="dialog" aria-modal aria-label={label} style={style}>
-      {children}
-    </View>
   );
 }
 

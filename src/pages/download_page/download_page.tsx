@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { sharedDownloadController, type DownloadTask } from '../../controllers/download_controller';
 import { SearchController } from '../../controllers/search_controller';
@@ -12,6 +12,7 @@ import { openOfflinePlayer } from '../../navigation/openers';
 import { DownloadedList } from './components/downloaded_list';
 import { DownloadingList } from './components/downloading_list';
 import { TrayIcon } from './components/download_icons';
+import { DialogFrame } from '../../widgets/dialog_frame';
 
 export interface DownloadPageProps {
   /** Opens the player on a task's local file; tests hand in their own. */
@@ -73,7 +74,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
           </Pressable>
         </Animated.View>
       </View>
-      <Modal transparent visible={isHelpOpen} animationType="fade" onRequestClose={() => setIsHelpOpen(false)}>
+      <DialogFrame visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)}>
         <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={() => setIsHelpOpen(false)}>
           <View role="dialog" style={[styles.help, { backgroundColor: darkLight() }]}>
             <Text style={{ fontFamily: latoFamily(900), fontSize: normalLabelSize(), color }}>
@@ -81,7 +82,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
             </Text>
           </View>
         </Pressable>
-      </Modal>
+      </DialogFrame>
     </SafeAreaView>
   );
 }

@@ -8,6 +8,8 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+const namedLayerSelector = '[role="dialog"], [role="alertdialog"], [role="menu"]';
+
 function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (element) => element.getClientRects().length > 0 && element.getAttribute('aria-hidden') !== 'true',
@@ -25,11 +27,12 @@ export function createFocusTrapStack() {
   return {
     push(root: HTMLElement): () => void {
       const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      // The sheet itself takes the focus, so a screen reader reads its name first.
-      if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-      root.style.outline = 'none';
+      // The named dialog or menu takes the focus, so a screen reader reads its name first.
+      const first = root.querySelector<HTMLElement>(namedLayerSelector) ?? root;
+      if (!first.hasAttribute('tabindex')) first.setAttribute('tabindex', '-1');
+      first.style.outline = 'none';
       roots.push(root);
-      focus(root);
+      focus(first);
       return () => {
         const index = roots.indexOf(root);
         if (index >= 0) roots.splice(index, 1);
