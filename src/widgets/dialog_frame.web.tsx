@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, View } from 'react-native';
-import type { DialogFrameProps } from './dialog_frame';
+import type { DialogFrameProps } from './dialog_frame_props';
 import { useEscape, useFocusTrap } from './keys/use_keys';
 
 const fadeMs = 300;
