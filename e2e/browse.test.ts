@@ -21,6 +21,25 @@ const centrePoster = (page: Page) => page.getByTestId('slider-carousel').getByRo
 const centreTitle = (page: Page) => centrePoster(page).getAttribute('aria-label');
 const video = (page: Page) => page.getByTestId('fake-video');
 
+/** Two fingers down on the element's centre, spread apart, lifted: a scale gesture. */
+async function pinchOut(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fingers = (spread: number) => [
+    { x: x - spread, y, id: 1 },
+    { x: x + spread, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (const spread of [30, 45, 60, 80]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openHome(page: Page, url: string): Promise<void> {
   await serveFakeTrailers(page);
   await reachHome(page, url);
@@ -115,6 +134,33 @@ describe('the home slider with a top movie that has a preview', () => {
     await eventually(() => video(page).getAttribute('data-state'), 'paused');
     await scroll.evaluate((node) => (node.scrollTop = 0));
     await eventually(() => video(page).getAttribute('data-state'), 'playing');
+  });
+
+  it('a two-finger gesture shows the playing preview over the whole screen; its button and Escape bring it back', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await openHome(page, server.url);
+    await eventually(() => video(page).getAttribute('data-state'), 'playing');
+    const overlay = page.getByRole('dialog', { name: 'Preview' });
+
+    await pinchOut(page, 'top-movie-panel');
+    await overlay.getByRole('button', { name: 'Leave full screen' }).waitFor();
+    await eventually(() => overlay.getByTestId('fake-video').getAttribute('data-state'), 'playing');
+    const size = await overlay.boundingBox();
+    expect([size?.width, size?.height]).toEqual([360, 767]);
+    // The fingers were no tap: the title did not open (and the fade-in is over).
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, 'browse_full_screen_preview_360.png') });
+    await expect(page.getByTestId('detail-screen').count()).resolves.toBe(0);
+
+    await overlay.getByRole('button', { name: 'Leave full screen' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await eventually(() => page.getByTestId('top-movie-panel').getByTestId('fake-video').getAttribute('data-state'), 'playing');
+
+    await pinchOut(page, 'top-movie-panel');
+    await overlay.waitFor();
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    await eventually(() => page.getByTestId('top-movie-panel').getByTestId('fake-video').getAttribute('data-state'), 'playing');
   });
 
   it('asks for the type lists only when a tab is tapped', () => {

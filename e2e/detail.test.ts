@@ -177,7 +177,7 @@ describe('the title detail screen', () => {
     await reachHome(page, server.url);
     await openFromRow(page, 'TV Series', ongoing);
     await waitForRequests(server, 1002, before + 1);
-    await expect(topScreen(page).getByRole('heading', { name: 'Season 3' }).count()).resolves.toBe(1);
+    await expect(topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).count()).resolves.toBe(1);
     await back(page);
 
     // Hold the refresh back: the screen must not wait for it.
@@ -188,7 +188,7 @@ describe('the title detail screen', () => {
       await route.continue();
     });
     await openFromRow(page, 'TV Series', ongoing);
-    await expect(topScreen(page).getByRole('heading', { name: 'Season 3' }).count()).resolves.toBe(1);
+    await expect(topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).count()).resolves.toBe(1);
     expect(detailRequests(server, 1002)).toBe(before + 1);
     release();
     await waitForRequests(server, 1002, before + 2);

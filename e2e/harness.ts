@@ -21,13 +21,16 @@ export type TestServer = {
  * web build of the current sources (built first when `dist/` is missing or stale).
  */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir'> = {},
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir'> & {
+    /** A copy of the web build that a journey may change; the shared build by default. */
+    webDir?: string;
+  } = {},
 ): Promise<TestServer> {
   if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-e2e-'));
   // Every device of a test file signs up from the same address.
   const attemptLimit = { max: 1000, windowMs: 60_000 };
-  const server = await buildServer({ attemptLimit, ...options, dataDir, webDir: webBuildDir });
+  const server = await buildServer({ attemptLimit, ...options, dataDir, webDir: options.webDir ?? webBuildDir });
   const url = await server.listen(0, '127.0.0.1');
   return {
     url,

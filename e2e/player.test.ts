@@ -2,93 +2,18 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
-
-/*
- * Watching a film: the demo film "Dark River: Part Two" is offered on PREMIUM (480p),
- * ALPHA (1080p, 720p) and BETA (1080p without an address; 360p, never offered). Films
- * play a 40-second clip.
- */
-const filmTitle = 'Dark River: Part Two';
-
-async function openFilm(page: Page, url: string): Promise<void> {
-  await reachHome(page, url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type('Dark River');
-  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-}
-
-/** The names of the buttons on an open sheet, which is named after its title. */
-async function sheetRows(page: Page, title: string): Promise<(string | null)[]> {
-  const sheet = page.getByRole('dialog', { name: title });
-  await sheet.waitFor();
-  return sheet.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-}
-
-interface VideoState {
-  currentTime: number;
-  duration: number;
-  paused: boolean;
-  fit: string;
-}
-
-const video = (page: Page): Promise<VideoState | null> =>
-  page.evaluate(() => {
-    const element = document.querySelector('video');
-    if (!element) return null;
-    const { currentTime, duration, paused } = element;
-    return { currentTime, duration, paused, fit: getComputedStyle(element).objectFit };
-  });
-
-interface Expected {
-  after?: number;
-  before?: number;
-  paused?: boolean;
-}
-
-/** Waits until the <video> is at a position (seconds, exclusive bounds) and state. */
-async function waitForVideo(page: Page, expected: Expected): Promise<VideoState> {
-  await page.waitForFunction(
-    ({ after, before, paused }) => {
-      const element = document.querySelector('video');
-      if (!element) return false;
-      if (after !== undefined && !(element.currentTime > after)) return false;
-      if (before !== undefined && !(element.currentTime < before)) return false;
-      return paused === undefined || element.paused === paused;
-    },
-    expected,
-    { timeout: 15_000 },
-  );
-  const state = await video(page);
-  if (!state) throw new Error('the video went away');
-  return state;
-}
-
-const player = (page: Page) => page.getByTestId('player-page');
-const backButton = (page: Page) => player(page).getByRole('button', { name: 'Back', exact: true });
-const playerButton = (page: Page, name: string) => player(page).getByRole('button', { name, exact: true });
-
-/** A tap on the picture, away from the controls. */
-async function tapScreen(page: Page): Promise<void> {
-  const size = page.viewportSize();
-  if (!size) throw new Error('no viewport');
-  await page.mouse.click(size.width / 2, size.height / 3);
-}
-
-/**
- * Brings the controls up with a full 2.5 s ahead: when they show already, a first tap
- * hides them, so that they cannot fade out under the next click.
- */
-async function showControls(page: Page): Promise<void> {
-  if ((await backButton(page).count()) > 0) {
-    await tapScreen(page);
-    await backButton(page).waitFor({ state: 'detached' });
-  }
-  await tapScreen(page);
-  await backButton(page).waitFor();
-}
+import {
+  backButton,
+  filmTitle,
+  openFilm,
+  player,
+  playerButton,
+  sheetRows,
+  showControls,
+  tapScreen,
+  video,
+  waitForVideo,
+} from './player_steps';
 
 const isFullscreen = (page: Page): Promise<boolean> => page.evaluate(() => document.fullscreenElement !== null);
 
@@ -206,14 +131,14 @@ describe('watching a film', () => {
     // English subtitles: the caption spanning 00:00:01 is the first cue (0.5 s to 2 s).
     await showControls(page);
     await playerButton(page, 'Subtitles').click();
-    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['English', 'Japanese', 'Spanish', 'French']);
+    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Caption style', 'English', 'Japanese', 'Spanish', 'French']);
     await page.getByRole('button', { name: 'English', exact: true }).click();
     const caption = player(page).getByText(` ${filmTitle} `, { exact: true });
     await caption.waitFor();
 
     await showControls(page);
     await playerButton(page, 'Subtitles').click();
-    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Disable', 'English', 'Japanese', 'Spanish', 'French']);
+    await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Caption style', 'Disable', 'English', 'Japanese', 'Spanish', 'French']);
     await page.getByRole('button', { name: 'Disable', exact: true }).click();
     await caption.waitFor({ state: 'detached' });
 

@@ -18,6 +18,8 @@ import { createMemoryPreferences } from './platform/preferences/memory';
 import { toastsSlot } from './platform/toast';
 import { createMemoryToasts } from './platform/toast/memory';
 import { bearerToken } from './services/bearer_token';
+import { setAppShell } from './platform/app_shell';
+import { createMemoryAppShell } from './platform/app_shell/memory';
 import { formatDateTime } from './utils/date_time';
 import { policyAssetSlot } from './platform/policy_asset';
 import { createMemoryPolicyAsset } from './platform/policy_asset/memory';
@@ -76,6 +78,23 @@ describe('signedInDestination', () => {
     signedInCloud({ token: 't' });
     await prepare();
     await expect(signedInDestination(user)).resolves.toBe('check');
+  });
+
+  it('with no network a checked device goes home, and its token is read once the network is back', async () => {
+    const shell = createMemoryAppShell();
+    setAppShell(shell);
+    shell.setOffline(true);
+    await stampHoursAgo(1);
+    const cloud = signedInCloud({ token: 'doc-token' });
+    cloud.failNext('get', new CloudDocumentError('unavailable'));
+    await expect(signedInDestination(user)).resolves.toBe('home');
+    expect(bearerToken.get()).toBe('');
+    cloud.failNext('get', new CloudDocumentError('unavailable'));
+    await bearerToken.ready();
+    expect(bearerToken.get()).toBe('');
+    await bearerToken.ready();
+    expect(bearerToken.get()).toBe('doc-token');
+    setAppShell(createMemoryAppShell());
   });
 });
 

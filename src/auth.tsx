@@ -7,6 +7,7 @@ import { goCheck, goHome } from './navigation/openers';
 import { useMetrics } from './navigation/metrics_scope';
 import { CloudAuthError, getCloud, type CloudAuth, type CloudUser } from './platform/cloud';
 import { bearerToken } from './services/bearer_token';
+import { getAppShell } from './platform/app_shell';
 import { Services } from './services/services';
 import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { generateIdentity, signInEmail, type RandomBytes } from './utils/identity';
@@ -28,22 +29,25 @@ export type StartDestination = 'home' | 'check';
 
 /**
  * Where a signed-in device goes: home with the stored token while the last check is
- * less than 24 hours old, else the account check. A document that cannot be read or
- * holds no token also leads to the check, so the home screen never starts without one.
+ * less than 24 hours old, else the account check. A document that holds no token, or
+ * cannot be read while the device is online, also leads to the check.
  */
 export async function signedInDestination(
   user: CloudUser,
   options: { services?: Pick<Services, 'getUserDocument'>; now?: Date } = {},
 ): Promise<StartDestination> {
   if (!(await hasFreshTokenStamp(options.now))) return 'check';
+  const services = options.services ?? new Services();
   try {
-    const services = options.services ?? new Services();
     const { token } = UserModel.fromMap(await services.getUserDocument(user.uid));
     if (token === '') return 'check';
     bearerToken.set(token);
     return 'home';
   } catch {
-    return 'check';
+    // With no network a checked device still opens home from what it kept.
+    if (!getAppShell().isOffline()) return 'check';
+    bearerToken.restoreWith(async () => UserModel.fromMap(await services.getUserDocument(user.uid)).token);
+    return 'home';
   }
 }
 

@@ -18,6 +18,8 @@ import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/da
 import { fontFamilies } from './utils/size';
 import { ToastHost } from './widgets/toast_host';
 import { getDownloadManager } from './platform/downloads';
+import { UpdateOffer } from './widgets/update_offer';
+import { getAppShell } from './platform/app_shell';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -37,6 +39,8 @@ async function applyStoredTheme(): Promise<void> {
  */
 export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
+  // Not waited for: the app's files are kept for offline starts while it runs.
+  { name: 'offline app files', run: () => void getAppShell().start() },
   { name: 'cloud', run: () => getCloud().initialize() },
   // Local notifications come here.
   // The manager keeps its tasks going from start-up on; on the web its worker starts here.
@@ -125,6 +129,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
         <MetricsScope>
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
+          <UpdateOffer />
         </MetricsScope>
       ) : null}
     </GestureHandlerRootView>

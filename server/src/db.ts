@@ -2,6 +2,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { prepareDataDir } from './data_dir';
 import { StartupError } from './errors';
+import { sqliteCode } from './sqlite_code';
 
 /** Where the database lives: the DATA_DIR setting (an empty one counts as unset), else server/data. */
 export function dataDirFrom(env: Record<string, string | undefined>): string {
@@ -12,11 +13,11 @@ export const databaseFile = (dataDir: string): string => path.join(dataDir, 'vor
 
 /** The operator's sentence for a database SQLite cannot serve from; undefined for other faults. */
 export function databaseProblem(file: string, error: unknown): string | undefined {
-  const code = error instanceof BetterSqlite3.SqliteError ? error.code : undefined;
+  const code = sqliteCode(error);
   if (code === undefined) return undefined;
   if (code === 'SQLITE_NOTADB') return `The database ${file} is not a database file; move it away to start with a new one.`;
   if (code.startsWith('SQLITE_CORRUPT')) {
-    return `The database ${file} is damaged (${error instanceof Error ? error.message : code}); restore it from a backup or move it away to start with a new one.`;
+    return `The database ${file} is damaged (${(error as { message?: unknown }).message ?? code}); restore it from a backup or move it away to start with a new one.`;
   }
   if (/^SQLITE_(CANTOPEN|READONLY|PERM|IOERR|FULL|AUTH)/.test(code)) {
     return `The database ${file} cannot be opened for writing (${code}); check the data directory and its free space.`;

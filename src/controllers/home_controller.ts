@@ -8,6 +8,7 @@ import { Controller, isControllerRegistered, putController } from '../platform/r
 import { sharedDownloadController } from './download_controller';
 import { MyListController } from './my_list_controller';
 import { SearchController } from './search_controller';
+import { PlayedEpisodeController } from './played_episode_controller';
 import { withoutAdult } from '../utils/adult_filter';
 
 /** The label of the featured row the top slider shows; matched ignoring case only. */
@@ -114,7 +115,8 @@ export class HomeController extends Controller {
     if (myListWasShared) void myList.initialize();
     // 12.
     putController(SearchController, () => new SearchController()).initAds();
-    // 13. PlayedEpisodeController shared + init (comes with played episodes).
+    // 13. The played-episode marks; a second home screen reads them again and keeps those made meanwhile.
+    void putController(PlayedEpisodeController, () => new PlayedEpisodeController()).init();
     void this.checkPermission();
   }
 

@@ -4,6 +4,8 @@ import { createMemorySystemUi } from '../platform/system_ui/memory';
 import { SubtitleModel } from '../models/subtitle_model';
 import { captionDecode, findCaptionFromDuration } from '../services/caption_decode';
 import { FileLink } from '../models/detail_model';
+import { createMemoryPreferences } from '../platform/preferences/memory';
+import type { Preferences } from '../platform/preferences';
 import { JsonDecodeError } from '../models/read_json';
 import { ConnectionLostError } from '../services/services_http';
 
@@ -26,8 +28,10 @@ function setup(
     subtitles?: () => Promise<SubtitleModel[]>;
     subtitleSource?: (key: string) => Promise<string>;
     trailer?: PausablePlayer;
+    prefs?: Preferences;
   } = {},
 ) {
+  const prefs = options.prefs ?? createMemoryPreferences();
   const video: FakeVideoPlatform = createMemoryVideo();
   const ui = createMemorySystemUi();
   const toasts: string[] = [];
@@ -38,7 +42,7 @@ function setup(
     getSubtitleSource:
       options.subtitleSource ?? (async (key) => ({ en: english, fr: french })[key] ?? ''),
     captionDecode: async (text) => captionDecode(text),
-    findCaptionFromDuration: (captions, player) => findCaptionFromDuration(captions, player.position),
+    findCaptionFromDuration: (captions, player, delayMs) => findCaptionFromDuration(captions, player.position - delayMs),
   };
   const controller = new PlayerController(
     new FileLink({ key: options.key ?? '', linkId: 'L1' }),
@@ -53,11 +57,12 @@ function setup(
       video: () => video,
       showToast: (message) => void toasts.push(message),
       closeScreen: () => void closes.push(1),
+      preferences: () => prefs,
     },
   );
   let notified = 0;
   controller.subscribe(() => (notified += 1));
-  return { controller, video, ui, toasts, closes, notified: () => notified };
+  return { controller, video, ui, toasts, closes, prefs, notified: () => notified };
 }
 
 /** Lets pending promise callbacks run (fake timers do not touch them). */
@@ -328,5 +333,50 @@ describe('captions', () => {
     await first;
     expect(controller.selectedLanguage).toBe('fr');
     expect(controller.currentCaption?.text).toBe('Bonjour');
+  });
+});
+
+describe('caption delay and style', () => {
+  it('a delay shifts the lookup at once, is kept per title and track, and comes back on reopening', async () => {
+    const prefs = createMemoryPreferences();
+    const first = await playing({ prefs });
+    first.player.setPosition(4500);
+    await first.controller.loadSubtitle('en', 'en');
+    expect(first.controller.currentCaption).toBeUndefined();
+    // Shown 1 s later, "Hello" (1-4 s) now covers 4.5 s; no position change is needed.
+    for (let i = 0; i < 10; i += 1) first.controller.changeCaptionDelay(1);
+    expect(first.controller.captionDelayMs).toBe(1000);
+    expect(first.controller.currentCaption?.text).toBe('Hello');
+    await settle();
+    first.controller.onClose();
+
+    const again = await playing({ prefs });
+    again.player.setPosition(4500);
+    await again.controller.loadSubtitle('en', 'en');
+    expect(again.controller.captionDelayMs).toBe(1000);
+    expect(again.controller.currentCaption?.text).toBe('Hello');
+    // Another track of the same title has its own delay.
+    await again.controller.loadSubtitle('fr', 'fr');
+    expect(again.controller.captionDelayMs).toBe(0);
+    await again.controller.loadSubtitle('en', 'en');
+    again.controller.changeCaptionDelay(0);
+    expect(again.controller.captionDelayMs).toBe(0);
+    expect(again.controller.currentCaption).toBeUndefined();
+  });
+
+  it('a style chosen is kept for the next opening; one chosen before the stored one loads wins', async () => {
+    const prefs = createMemoryPreferences();
+    const first = await playing({ prefs });
+    first.controller.setCaptionStyle({ size: 3, background: 'shadow', offset: 2 });
+    await settle();
+    first.controller.onClose();
+    const again = await playing({ prefs });
+    expect(again.controller.captionStyle).toEqual({ size: 3, background: 'shadow', offset: 2 });
+
+    const early = setup({ prefs });
+    early.controller.onInit();
+    early.controller.setCaptionStyle({ size: 0, background: 'none', offset: 0 });
+    await settle();
+    expect(early.controller.captionStyle).toEqual({ size: 0, background: 'none', offset: 0 });
   });
 });

@@ -12,6 +12,18 @@ import { Services } from '../services/services';
 import { isConnectionLost } from '../services/services_http';
 import { Utils } from '../utils/utils';
 import { pop } from '../navigation/navigation';
+import type { PlaybackProgress } from './playback_progress';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import {
+  captionDelayStepMs,
+  clampCaptionDelay,
+  defaultCaptionStyle,
+  loadCaptionDelay,
+  loadCaptionStyle,
+  saveCaptionDelay,
+  saveCaptionStyle,
+  type CaptionStyle,
+} from '../services/caption_settings';
 
 export const hideControlsDelayMs = 2500;
 export const skipMs = 15_000;
@@ -26,7 +38,8 @@ export interface PlayerServices {
   getSubtitles(subtitlesUrl: string): Promise<SubtitleModel[]>;
   getSubtitleSource(subtitleKey: string): Promise<string>;
   captionDecode(text: string): Promise<readonly CaptionModel[]>;
-  findCaptionFromDuration(captions: readonly CaptionModel[], player: VideoPlayer): CaptionModel | undefined;
+  /** A positive delay shows each caption that much later. */
+  findCaptionFromDuration(captions: readonly CaptionModel[], player: VideoPlayer, delayMs: number): CaptionModel | undefined;
 }
 
 /** The detail screen's trailer preview; the player only ever pauses it. */
@@ -42,6 +55,8 @@ export interface PlayerEnvironment {
   closeScreen(): void;
   /** An address the player can open for a downloaded file; "file://" and the path when absent. */
   localAddress?(path: string): Promise<string | undefined>;
+  /** Where the caption style and delays are kept; the device's own store when absent. */
+  preferences?: () => Preferences;
 }
 
 export const defaultPlayerEnvironment: PlayerEnvironment = {
@@ -69,6 +84,8 @@ export class PlayerController extends Controller {
   currentCaption: CaptionModel | undefined;
   selectedLanguage = '';
   isLoadingSubtitle = false;
+  captionStyle: CaptionStyle = defaultCaptionStyle;
+  captionDelayMs = 0;
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private isClosed = false;
@@ -76,6 +93,9 @@ export class PlayerController extends Controller {
   private removeCaptionListener: (() => void) | undefined;
   // Only the newest track choice may set the captions; older fetches finish unseen.
   private subtitleRequest = 0;
+  private keptLanguage = '';
+  // A style chosen before the stored one arrived wins over it.
+  private isStyleChosen = false;
 
   constructor(
     readonly link: FileLink,
@@ -85,6 +105,8 @@ export class PlayerController extends Controller {
     readonly localPath: string,
     readonly trailerController: PausablePlayer | undefined,
     private readonly env: PlayerEnvironment = defaultPlayerEnvironment,
+    /** Resume, position keeping and the next episode; none where they do not apply. */
+    readonly progress?: PlaybackProgress,
   ) {
     super();
   }
@@ -96,6 +118,7 @@ export class PlayerController extends Controller {
     void ui.setSystemBarsHidden(true);
     void this.initialize();
     void this._getSubtitle();
+    void this.loadStoredStyle();
     const trailer = this.trailerController;
     if (trailer && (trailer.state === 'ready' || trailer.isPlaying)) trailer.pause();
   }
@@ -140,14 +163,56 @@ export class PlayerController extends Controller {
     this.ensureCaptionListener();
     // The screen must draw the video area now: the web player only loads once shown.
     this.notify();
-    void player.initialize().then(() => {
+    void player.initialize().then(async () => {
       if (this.isClosed || this.videoController !== player || !player.isInitialized) return;
       this.trailerController?.pause();
-      player.play();
+      const waitsForAnswer = (await this.progress?.beforePlay(player)) ?? false;
+      if (this.isClosed || this.videoController !== player) return;
+      if (!waitsForAnswer) player.play();
       this.removeVideoListener = player.addListener(this.videoListener);
       this.hideControls = true;
       this.notify();
     });
+  }
+
+  private prefs(): Preferences {
+    return (this.env.preferences ?? getPreferences)();
+  }
+
+  private async loadStoredStyle(): Promise<void> {
+    let style: CaptionStyle;
+    try {
+      style = await loadCaptionStyle(this.prefs());
+    } catch {
+      return;
+    }
+    if (this.isClosed || this.isStyleChosen) return;
+    this.captionStyle = style;
+    this.notify();
+  }
+
+  setCaptionStyle(style: CaptionStyle): void {
+    this.isStyleChosen = true;
+    this.captionStyle = style;
+    this.notify();
+    saveCaptionStyle(style, this.prefs()).catch(() => {});
+  }
+
+  /** Moves the delay by whole steps (negative shows captions earlier); zero resets it. */
+  changeCaptionDelay(steps: number): void {
+    if (this.selectedLanguage === '') return;
+    this.captionDelayMs = steps === 0 ? 0 : clampCaptionDelay(this.captionDelayMs + steps * captionDelayStepMs);
+    saveCaptionDelay(this.subtitlesUrl, this.selectedLanguage, this.captionDelayMs, this.prefs()).catch(() => {});
+    this.notify();
+    this._captionListener();
+  }
+
+  private async storedDelay(language: string): Promise<number> {
+    try {
+      return await loadCaptionDelay(this.subtitlesUrl, language, this.prefs());
+    } catch {
+      return 0;
+    }
   }
 
   async _getSubtitle(): Promise<void> {
@@ -157,7 +222,15 @@ export class PlayerController extends Controller {
       // No list (service error, malformed answer, no address): the sheet stays empty.
       return;
     }
-    if (!this.isClosed) this.notify();
+    if (this.isClosed) return;
+    this.notify();
+    const kept = this.keptLanguage === '' ? undefined : this.subtitles.find((track) => track.language === this.keptLanguage);
+    if (kept && this.selectedLanguage === '') void this.loadSubtitle(kept.subtitleKey, kept.language);
+  }
+
+  /** The next episode keeps the language chosen for the one before, when it has a track in it. */
+  keepSubtitleLanguage(language: string): void {
+    this.keptLanguage = language;
   }
 
   /** The tracks offered for the item being played. */
@@ -175,13 +248,16 @@ export class PlayerController extends Controller {
     this.selectedLanguage = language;
     this.notify();
     let captions: readonly CaptionModel[] | undefined;
+    const delay = this.storedDelay(language);
     try {
       const services = this.env.services();
       captions = await services.captionDecode(await services.getSubtitleSource(subtitleKey));
     } catch {
       captions = undefined;
     }
+    const delayMs = await delay;
     if (this.isClosed || request !== this.subtitleRequest) return;
+    this.captionDelayMs = captions === undefined ? 0 : delayMs;
     this.isLoadingSubtitle = false;
     if (captions === undefined) {
       // Keeping the previous track's captions under the new language would be wrong.
@@ -202,6 +278,7 @@ export class PlayerController extends Controller {
     this.captions = [];
     this.currentCaption = undefined;
     this.isLoadingSubtitle = false;
+    this.captionDelayMs = 0;
     this.notify();
   }
 
@@ -213,7 +290,7 @@ export class PlayerController extends Controller {
   _captionListener = (): void => {
     const player = this.videoController;
     if (this.selectedLanguage === '' || !player) return;
-    const caption = this.env.services().findCaptionFromDuration(this.captions, player);
+    const caption = this.env.services().findCaptionFromDuration(this.captions, player, this.captionDelayMs);
     if (caption === this.currentCaption) return;
     this.currentCaption = caption;
     this.notify();
@@ -294,6 +371,8 @@ export class PlayerController extends Controller {
     this.removeCaptionListener?.();
     this.removeVideoListener = undefined;
     this.removeCaptionListener = undefined;
+    // Before the release: the player still knows where it stopped.
+    void this.progress?.close();
     this.videoController?.release();
     this.videoController = undefined;
   }

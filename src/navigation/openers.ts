@@ -91,12 +91,14 @@ export interface OpenPlayerOptions {
   type: string;
   isOffline: boolean;
   localPath?: string;
+  /** From "Continue watching": start where the title stopped without asking. */
+  resume?: boolean;
 }
 
-export function openPlayer({ postId, link, subtitlesUrl, type, isOffline, localPath }: OpenPlayerOptions): void {
+export function openPlayer({ postId, link, subtitlesUrl, type, isOffline, localPath, resume }: OpenPlayerOptions): void {
   push({
     name: 'Player',
-    params: { postId, linkId: link.linkId, link: link.toMap(), subtitlesUrl, type, isOffline, localPath },
+    params: { postId, linkId: link.linkId, link: link.toMap(), subtitlesUrl, type, isOffline, localPath, resume },
   });
 }
 

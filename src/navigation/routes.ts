@@ -28,6 +28,8 @@ export interface PlayerParams {
   type?: string;
   isOffline?: boolean;
   localPath?: string;
+  /** From "Continue watching": start at the stored position without asking. */
+  resume?: boolean;
 }
 
 export interface TypeViewParams {

@@ -31,14 +31,22 @@ function DetailScreen({ route }: Props<'Detail'>) {
 }
 
 function PlayerScreen({ route }: Props<'Player'>) {
-  const { postId, link, subtitlesUrl = '', type = '', isOffline = false, localPath } = route.params;
+  const { postId, link, subtitlesUrl = '', type = '', isOffline = false, localPath, resume = false } = route.params;
   const fileLink = useMemo(() => (link ? FileLink.fromMap(link) : undefined), [link]);
   // Opened from its address alone: the chosen file is gone, its title is not.
   useEffect(() => {
     if (!fileLink) replace({ name: 'Detail', params: { postId } });
   }, [fileLink, postId]);
   return fileLink ? (
-    <PlayerPage link={fileLink} subtitlesUrl={subtitlesUrl} type={type} isOffline={isOffline} localPath={localPath} />
+    <PlayerPage
+      postId={postId}
+      resume={resume}
+      link={fileLink}
+      subtitlesUrl={subtitlesUrl}
+      type={type}
+      isOffline={isOffline}
+      localPath={localPath}
+    />
   ) : null;
 }
 

@@ -233,14 +233,15 @@ describe('hostile input', () => {
   const timing = '00:00:01,000 --> 00:00:02,000\n';
   const filled = (unit: string) => unit.repeat(Math.ceil(megabyte / unit.length));
 
-  const median = (work: () => void): number => {
-    const times: number[] = [];
+  // The fastest of a few runs: other work on a busy machine only ever adds time.
+  const fastest = (work: () => void): number => {
+    let best = Infinity;
     for (let run = 0; run < 5; run += 1) {
       const started = performance.now();
       work();
-      times.push(performance.now() - started);
+      best = Math.min(best, performance.now() - started);
     }
-    return times.sort((a, b) => a - b)[2];
+    return best;
   };
 
   it.each([
@@ -253,9 +254,10 @@ describe('hostile input', () => {
   ])('$name: decodes in a time of the order of a normal file of that size', ({ srt, cues }) => {
     expect(srt.length).toBeGreaterThanOrEqual(megabyte);
     expect(captionDecode(srt)).toHaveLength(cues);
-    const plain = median(() => captionDecode(normal));
-    const hostile = median(() => captionDecode(srt));
-    // Backtracking was hundreds of times slower; the margin leaves room for a busy machine.
-    expect(hostile / plain).toBeLessThan(5);
+    const plain = fastest(() => captionDecode(normal));
+    const hostile = fastest(() => captionDecode(srt));
+    // Backtracking was thousands of times slower; these run at 0.01-0.3, and the wide
+    // margin keeps a busy machine from failing a linear decode.
+    expect(hostile / plain).toBeLessThan(25);
   });
 });

@@ -148,18 +148,38 @@ function replaceDetailFiles(postId: number, files: FileLink[]): DetailModel | un
   return entry;
 }
 
+const refreshing = new Map<number, Promise<DetailModel | undefined>>();
+// When each record last came from the back end, so that a caller can take a fresh one as it is.
+const fetchedAt = new Map<number, number>();
+
+export interface RefreshOptions {
+  /** A record fetched or refreshed this recently is returned without a new request. */
+  maxAgeMs?: number;
+}
+
 /**
  * Fetches the title again and keeps only its new file list. A title not in the store is
- * left alone (nothing to refresh); a failure leaves the entry as it was.
+ * left alone (nothing to refresh); a failure leaves the entry as it was. Callers asking
+ * while a refresh runs share it: the detail screen and its episode list make one request.
  */
-export async function refreshDetailFiles(postId: number, link: string): Promise<DetailModel | undefined> {
-  if (!findCachedDetail(postId)) return undefined;
-  const fresh = await catalogue.getDetailModel(link);
-  const entry = replaceDetailFiles(postId, fresh.fileLink);
-  if (!entry) return undefined;
-  changed(postId);
-  saveDetailCache();
-  return entry;
+export function refreshDetailFiles(postId: number, link: string, options: RefreshOptions = {}): Promise<DetailModel | undefined> {
+  const entry = findCachedDetail(postId);
+  if (!entry) return Promise.resolve(undefined);
+  const running = refreshing.get(postId);
+  if (running) return running;
+  const age = Date.now() - (fetchedAt.get(postId) ?? Number.NEGATIVE_INFINITY);
+  if (options.maxAgeMs !== undefined && age <= options.maxAgeMs) return Promise.resolve(entry);
+  const request = (async () => {
+    const fresh = await catalogue.getDetailModel(link);
+    const refreshed = replaceDetailFiles(postId, fresh.fileLink);
+    if (!refreshed) return undefined;
+    fetchedAt.set(postId, Date.now());
+    changed(postId);
+    saveDetailCache();
+    return refreshed;
+  })().finally(() => refreshing.delete(postId));
+  refreshing.set(postId, request);
+  return request;
 }
 
 /**
@@ -189,6 +209,7 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
   const existing = findCachedDetail(title.postId) ?? findCachedDetail(fetched.postId);
   if (existing) return existing;
   entries.push(fetched);
+  fetchedAt.set(fetched.postId, Date.now());
   changed(fetched.postId);
   if (fetched.postId !== title.postId) changed(title.postId);
   saveDetailCache();
@@ -200,6 +221,8 @@ export function resetDetailCache(): void {
   entries.length = 0;
   listeners.clear();
   versions.clear();
+  refreshing.clear();
+  fetchedAt.clear();
   reading = undefined;
   saveAfterRead = false;
 }

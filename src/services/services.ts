@@ -96,8 +96,8 @@ export class Services {
   }
 
   /** The caption at the player's current position, read once. */
-  findCaptionFromDuration(list: readonly CaptionModel[], player: VideoPlayer): CaptionModel | undefined {
-    return captions.findCaptionFromDuration(list, player.position);
+  findCaptionFromDuration(list: readonly CaptionModel[], player: VideoPlayer, delayMs = 0): CaptionModel | undefined {
+    return captions.findCaptionFromDuration(list, player.position - delayMs);
   }
 
   // Stored detail cache.

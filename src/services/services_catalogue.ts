@@ -4,6 +4,7 @@ import type { GenreTypeModel } from '../models/genre_type';
 import type { MovieModel } from '../models/movie_model';
 import { isJsonObject, JsonDecodeError, type JsonObject } from '../models/read_json';
 import { getDecode } from '../platform/decode';
+import { bearerToken } from './bearer_token';
 import {
   apiAddress,
   catalogueHeader,
@@ -77,12 +78,14 @@ export function serverLogin(userName: string, password: string): Promise<JsonObj
   ]);
 }
 
-function postJson(path: string, body: JsonObject) {
+async function postJson(path: string, body: JsonObject) {
+  await bearerToken.ready();
   const url = apiAddress(path);
   return sendForText({ method: 'POST', url, headers: catalogueHeader(url), body: JSON.stringify(body) });
 }
 
-function get(address: string) {
+async function get(address: string) {
+  await bearerToken.ready();
   const url = apiAddress(address);
   return sendForText({ method: 'GET', url, headers: catalogueHeader(url) });
 }

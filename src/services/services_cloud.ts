@@ -3,21 +3,34 @@ import { MovieModel } from '../models/movie_model';
 import { JsonDecodeError } from '../models/read_json';
 import { cloudCollections, CloudDocumentError, getCloud, type DocumentData } from '../platform/cloud';
 import { getDecode } from '../platform/decode';
+import { keepHomeRows, readKeptHomeRows } from './kept_home_rows';
 
 const homeRowsDocument = 'vorn_data';
 const topMovieDocument = 'vorn_top_movie';
 
 const documents = () => getCloud().documents;
 
-/** The home rows, stored as one JSON text in the field "data". */
+/**
+ * The home rows, stored as one JSON text in the field "data". When the document cannot
+ * be read at all (no network), the rows last read stand in; a damaged one is an error.
+ */
 export async function getHomeData(): Promise<DataListModel[]> {
-  const data = await documents().get(cloudCollections.home, homeRowsDocument);
+  let data: DocumentData | undefined;
+  try {
+    data = await documents().get(cloudCollections.home, homeRowsDocument);
+  } catch (error) {
+    const kept = await readKeptHomeRows();
+    if (kept === undefined) throw error;
+    return getDecode().run('dataListModelFromMap', kept);
+  }
   const text = data?.data;
   if (text === undefined) {
     throw new CloudDocumentError('not-found', `Field "data" does not exist in ${cloudCollections.home}/${homeRowsDocument}`);
   }
   if (typeof text !== 'string') throw new JsonDecodeError('The home rows field "data" must be a string');
-  return getDecode().run('dataListModelFromMap', text);
+  const rows = await getDecode().run('dataListModelFromMap', text);
+  void keepHomeRows(text);
+  return rows;
 }
 
 export async function getTopMovie(): Promise<MovieModel> {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useNativeDriver } from './use_native_driver';
 
 export interface FadeSwitchProps {
@@ -7,13 +7,14 @@ export interface FadeSwitchProps {
   durationMs: number;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
  * Shows its children or nothing, cross-fading between the two. While fading out the
  * children stay drawn but take no touches; afterwards they are gone.
  */
-export function FadeSwitch({ visible, durationMs, children, style }: FadeSwitchProps) {
+export function FadeSwitch({ visible, durationMs, children, style, onLayout }: FadeSwitchProps) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [isDrawn, setIsDrawn] = useState(visible);
   if (visible && !isDrawn) setIsDrawn(true);
@@ -27,7 +28,7 @@ export function FadeSwitch({ visible, durationMs, children, style }: FadeSwitchP
   }, [visible, opacity, durationMs]);
   if (!isDrawn) return null;
   return (
-    <Animated.View pointerEvents={visible ? 'box-none' : 'none'} style={[style, { opacity }]}>
+    <Animated.View pointerEvents={visible ? 'box-none' : 'none'} style={[style, { opacity }]} onLayout={onLayout}>
       {children}
     </Animated.View>
   );

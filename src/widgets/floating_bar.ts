@@ -14,7 +14,8 @@ export interface FloatingBar {
  * A bar floating over a scrolling page: it slides away while the page scrolls down and
  * comes back as soon as the page scrolls up, wherever the page is.
  */
-export function useFloatingBar(barHeight: number): FloatingBar {
+/** `onScrolled` runs after every scroll event; keep it stable. */
+export function useFloatingBar(barHeight: number, onScrolled?: () => void): FloatingBar {
   const [scrollY] = useState(() => new Animated.Value(0));
   const barOffset = useMemo(
     () =>
@@ -26,8 +27,12 @@ export function useFloatingBar(barHeight: number): FloatingBar {
     [scrollY, barHeight],
   );
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: () => onScrolled?.(),
+      }),
+    [scrollY, onScrolled],
   );
   const reset = useCallback(() => scrollY.setValue(0), [scrollY]);
   return { barOffset, onScroll, reset };

@@ -1,6 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import { isDark } from '../utils/dark_light';
 import { normalLabelSize, sp } from '../utils/size';
+import { getAppShell } from '../platform/app_shell';
+import { OfflineState } from './offline_state';
 
 /** The fixed failure text the app shows wherever a load failed. */
 export const LOAD_FAILED_MESSAGE = 'Something went wrong! Please try again.';
@@ -11,8 +13,12 @@ export interface RetryMessageProps {
   testID?: string;
 }
 
-/** A failed load: a short message and "Retry", in place of a wait that would never end. */
+/**
+ * A failed load: a short message and "Retry", in place of a wait that would never end.
+ * With the device offline it says so instead.
+ */
 export function RetryMessage({ onRetry, message = LOAD_FAILED_MESSAGE, testID }: RetryMessageProps) {
+  if (getAppShell().isOffline()) return <OfflineState onRetry={onRetry} testID={testID} />;
   const color = isDark() ? '#FFFFFF' : '#000000';
   return (
     <View testID={testID} style={{ alignItems: 'center', justifyContent: 'center', gap: sp(12), padding: sp(16) }}>

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword, hashToken, newToken, passwordMatches } from '../secrets';
+import { sqliteCode } from '../sqlite_code';
 
 // Compared against when the user name is unknown, so both failures take as long.
 const dummyHash = hashPassword(newToken());
@@ -16,7 +17,7 @@ export class AccountStore {
         .run(username, email, passwordHash, Date.now());
       return true;
     } catch (error) {
-      if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+      if (sqliteCode(error) === 'SQLITE_CONSTRAINT_UNIQUE') return false;
       throw error;
     }
   }

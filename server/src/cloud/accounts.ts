@@ -4,6 +4,7 @@ import { normalizeEmail } from '../../../src/platform/cloud/rules';
 import type { CloudUser } from '../../../src/platform/cloud/types';
 import { hashPassword, hashToken, newToken, passwordMatches } from '../secrets';
 import { CloudHttpError } from './errors';
+import { sqliteCode } from '../sqlite_code';
 
 export interface CloudSession extends CloudUser {
   token: string;
@@ -48,7 +49,7 @@ export async function createAccount(db: Database, email: string, password: strin
     );
   } catch (error) {
     // Two creations of one address at once: the second loses on the unique index.
-    if (error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT')) throw taken();
+    if (sqliteCode(error)?.startsWith('SQLITE_CONSTRAINT')) throw taken();
     throw error;
   }
   return startSession(db, user);

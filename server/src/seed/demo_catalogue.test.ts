@@ -38,13 +38,18 @@ describe('the demo catalogue', () => {
     expect(links.some((l) => /^S\d{2}E\d{2}$/.test(l.key))).toBe(true);
   });
 
-  it('has link ids without an address, films play the film clip and episodes a short one', () => {
-    const targets = links.map((l) => ({ film: isFilm(l.title), video: videoForLink(seed, l.title, l.link_id) }));
+  it('has link ids without an address, films and long episodes play the film clip and other episodes a short one', () => {
+    const targets = links.map((l) => ({
+      long: isFilm(l.title) || l.title.longEpisodes,
+      film: isFilm(l.title),
+      video: videoForLink(seed, l.title, l.link_id),
+    }));
     expect(targets.map((t) => t.video)).toContain(null);
     const playable = targets.filter((t) => t.video !== null);
-    expect(playable.every((t) => (t.film ? t.video === 'demo_film.mp4' : /^demo_[abc]\.mp4$/.test(t.video ?? '')))).toBe(
+    expect(playable.every((t) => (t.long ? t.video === 'demo_film.mp4' : /^demo_[abc]\.mp4$/.test(t.video ?? '')))).toBe(
       true,
     );
+    expect(playable.some((t) => t.long && !t.film)).toBe(true);
     expect(playable.some((t) => t.film) && playable.some((t) => !t.film)).toBe(true);
     expect(new Set(links.map((l) => l.link_id)).size).toBe(links.length);
   });

@@ -13,7 +13,7 @@ export type FileLinkJson = {
 };
 
 export const demoVideos = ['demo_a.mp4', 'demo_b.mp4', 'demo_c.mp4'] as const;
-/** Films play a longer clip, so that seeking and skipping have room. */
+/** Films (and the episodes of a title marked so) play a longer clip, so that seeking and skipping have room. */
 export const filmVideo = 'demo_film.mp4';
 
 /** Every file of a title: one per variant for a film, one per variant and episode for a series. */
@@ -47,7 +47,7 @@ export function videoForLink(seed: number, record: TitleRecord, linkId: string):
   if (record.deadVariants.includes(variantIndex)) return null;
   const h = hashText(`${seed}:link:${linkId}`);
   if (record.randomDead && h % 29 === 0) return null;
-  return isFilm(record) ? filmVideo : demoVideos[h % demoVideos.length];
+  return isFilm(record) || record.longEpisodes ? filmVideo : demoVideos[h % demoVideos.length];
 }
 
 export type CastMember = { castId: number; name: string; hasPicture: boolean };

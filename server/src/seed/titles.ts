@@ -42,6 +42,8 @@ export type TitleRecord = {
   episodesPerSeason: number;
   /** Episode keys written in upper case ("S01E01"). */
   upperKeys: boolean;
+  /** Episodes play the long clip, so that a stop well inside an episode can be resumed. */
+  longEpisodes: boolean;
   variants: Variant[];
   /** Indexes into `variants` whose links have no address. */
   deadVariants: number[];
@@ -113,9 +115,9 @@ const showcase: Showcase[] = [
     category: 'movies', type: 'Movie', title: 'Glass Canyon', variants: [v('gamma', '720p', 'HD/Web-DL')],
   },
   {
-    // Season 20 lies beyond what the client looks for; keys in upper case.
+    // Seasons 20 and 21 lie past the first nineteen; keys in upper case.
     category: 'tv', type: 'tv', title: 'Endless Road: The Saga', isAdult: '1 ', status: 'complete',
-    seasons: [1, 20], episodesPerSeason: 3, upperKeys: true, variants: [v('Alpha', '720p', 'HD/BluRay')],
+    seasons: [1, 2, 20, 21], episodesPerSeason: 3, upperKeys: true, variants: [v('Alpha', '720p', 'HD/BluRay')],
   },
   {
     category: 'movies', type: 'Movie', title: 'Quiet Summit', subtitleRef: 'none',
@@ -127,7 +129,7 @@ const showcase: Showcase[] = [
   },
   {
     category: 'anime', type: 'anime', title: 'Wild Echo', status: 'complete', seasons: [1], episodesPerSeason: 12,
-    language: 'Japanese', country: 'Japan', variants: [v('beta', '720p', 'HD/BluRay', 'ja')],
+    language: 'Japanese', country: 'Japan', variants: [v('beta', '720p', 'HD/BluRay', 'ja')], longEpisodes: true,
   },
 ];
 
@@ -216,6 +218,7 @@ function generated(seed: number, postId: number, index: number): TitleRecord {
     seasons,
     episodesPerSeason,
     upperKeys: false,
+    longEpisodes: false,
     variants: randomVariants(r, category),
     deadVariants: [],
     randomDead: true,

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { getAppShell } from '../../platform/app_shell';
+import { OfflineState } from '../../widgets/offline_state';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MovieModel } from '../../models/movie_model';
 import { darkLight } from '../../utils/dark_light';
@@ -70,7 +72,11 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
               header={previewIsPinned ? undefined : preview}
             />
           ) : state.failed ? (
-            <DetailLoadError onRetry={() => void state.getDetail()} />
+            getAppShell().isOffline() ? (
+              <OfflineState onRetry={() => void state.getDetail()} />
+            ) : (
+              <DetailLoadError onRetry={() => void state.getDetail()} />
+            )
           ) : (
             <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
               <ActivityIndicator accessibilityLabel="Loading" size="large" />

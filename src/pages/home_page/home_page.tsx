@@ -9,9 +9,11 @@ import { darkLight } from '../../utils/dark_light';
 import { isMobile, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
 import { RetryMessage } from '../../widgets/retry_message';
+import { ScrollAreaContext, useScrollArea } from '../../widgets/scroll_area';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
+import { ContinueWatchingRow } from './components/continue_watching_row';
 import { switchTheme } from './components/theme_switch';
 import { TopSliderWidget } from './components/top_slider/top_slider_widget';
 
@@ -37,12 +39,14 @@ export function HomePage() {
   const barHeight = appBarHeight();
   const margin = sp(isMobile() ? 12 : 7);
 
-  const { barOffset, onScroll } = useFloatingBar(barHeight);
+  // Views inside measure themselves against the scroll area where nothing watches visibility for them.
+  const { area: scrollArea, ref: scrollAreaRef, notify: onScrollAreaChanged } = useScrollArea();
+  const { barOffset, onScroll } = useFloatingBar(barHeight, onScrollAreaChanged);
 
   return (
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <View style={styles.page}>
+        <View ref={scrollAreaRef} style={styles.page}>
           {/* First in the tree, so keyboard users reach the bar before the posters. */}
           <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
             {buildAppBar(() => void switchTheme(redraw))}
@@ -50,19 +54,24 @@ export function HomePage() {
           <Animated.ScrollView
             testID="home-scroll"
             onScroll={onScroll}
+            onLayout={onScrollAreaChanged}
+            onContentSizeChange={onScrollAreaChanged}
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingTop: barHeight + margin, paddingBottom: margin }}
           >
-            {controller.hasLoadFailed ? (
-              <RetryMessage testID="home-load-failed" onRetry={() => controller.retry()} />
-            ) : (
-              <>
-                {controller.hasFeaturedRow ? (
-                  <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
-                ) : null}
-                <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
-              </>
-            )}
+            <ScrollAreaContext.Provider value={scrollArea}>
+              <ContinueWatchingRow />
+              {controller.hasLoadFailed ? (
+                <RetryMessage testID="home-load-failed" onRetry={() => controller.retry()} />
+              ) : (
+                <>
+                  {controller.hasFeaturedRow ? (
+                    <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
+                  ) : null}
+                  <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+                </>
+              )}
+            </ScrollAreaContext.Provider>
           </Animated.ScrollView>
         </View>
         {buildBannerAd(controller.bannerAd)}

@@ -5,8 +5,17 @@ import { type PlayerEnvironment, type PlayerServices } from '../../controllers/p
 import { createMemoryVideo, type FakeVideoPlatform, type FakeVideoPlayer } from '../../platform/video/memory';
 import { videoSlot } from '../../platform/video';
 import { createMemorySystemUi } from '../../platform/system_ui/memory';
-import { resetControllers } from '../../platform/registry';
-import { FileLink } from '../../models/detail_model';
+import { findController, resetControllers } from '../../platform/registry';
+import { DetailModel, FileLink } from '../../models/detail_model';
+import { appLifecycleSlot } from '../../platform/app_state';
+import { createMemoryAppLifecycle } from '../../platform/app_state/memory';
+import { setDecode } from '../../platform/decode';
+import { createDirectDecode } from '../../platform/decode/direct';
+import { setPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/preferences/memory';
+import { cachedDetailKey, readDetailCache, resetDetailCache } from '../../services/detail_store';
+import { setPlaybackPositions } from '../../services/playback_positions';
+import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
 import { SubtitleModel } from '../../models/subtitle_model';
 import { captionDecode, findCaptionFromDuration } from '../../services/caption_decode';
 import { controlsFadeMs } from './components/fade_switch';
@@ -168,5 +177,58 @@ describe('PlayerPage', () => {
     await view.unmount();
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(player.isReleased).toBe(true);
+  });
+});
+
+describe('PlayerPage: an episode of a series', () => {
+  const episode = (key: string) =>
+    new FileLink({ key, server: 'alpha', quality: 'HD/BluRay', resolution: '720p', lang: 'en', linkId: `42-${key}` });
+
+  beforeEach(async () => {
+    appLifecycleSlot.set(createMemoryAppLifecycle());
+    setDecode(createDirectDecode());
+    setPlaybackPositions(undefined);
+    resetDetailCache();
+    const detail = new DetailModel({ postId: 42, postTitle: 'Harbor', type: 'TV', fileLink: [episode('s01e02'), episode('s02e01')] });
+    setPreferences(createMemoryPreferences({ [cachedDetailKey]: JSON.stringify([detail.toMap()]) }));
+    await readDetailCache();
+  });
+  afterEach(() => setPlaybackPositions(undefined));
+
+  it('takes the next episode in place at the end: new link, moved mark, the same subtitle language', async () => {
+    const requested: string[] = [];
+    const sources: string[] = [];
+    const { env, video } = environment({
+      getDirectLink: async (linkId) => {
+        requested.push(linkId);
+        return `http://media.test/${linkId}.mp4`;
+      },
+      getSubtitles: async () => [new SubtitleModel('fr', 's01', 'e02', 'fr-1'), new SubtitleModel('fr', 's02', 'e01', 'fr-2')],
+      getSubtitleSource: async (key) => {
+        sources.push(key);
+        return english;
+      },
+    });
+    await render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 900, height: 400 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <PlayerPage postId={42} link={episode('s01e02')} subtitlesUrl="http://subs.test/42" type="TV" isOffline={false} environment={env} />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    const first = video.last as FakeVideoPlayer;
+    await startPlaying(first, 5_000);
+    await fireEvent.press(screen.getByLabelText('Show or hide the controls'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Subtitles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'French' }));
+    await flush();
+
+    await act(async () => first.setPosition(5_000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next episode S02E01' }));
+    await flush();
+    expect(requested).toEqual(['42-s01e02', '42-s02e01']);
+    expect(first.isReleased).toBe(true);
+    expect(video.last).not.toBe(first);
+    expect(findController(PlayedEpisodeController)?.key(42)).toBe('s02e01');
+    expect(sources).toEqual(['fr-1', 'fr-2']);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FileLink } from '../../models/detail_model';
 import {
@@ -13,6 +13,7 @@ import { ModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { BackIcon } from '../../widgets/icons/detail_icons';
 import { buildVideoChild } from './components/video_child';
 import { CaptionLine } from './components/caption_line';
+import { CaptionStyleWidget } from './components/caption_style_widget';
 import { ControlsShade } from './components/controls_shade';
 import { FadeSwitch } from './components/fade_switch';
 import { VideoProIndicator } from './components/video_pro_indicator';
@@ -20,8 +21,18 @@ import { ControlButtons } from './components/control_buttons';
 import { SubtitlesWidget } from './components/subtitles_widget';
 import { usePlayerKeys } from './components/use_player_keys';
 import { useScreenFocused } from '../../widgets/keys/use_screen_focused';
+import { PlaybackOffers } from './components/playback_offers';
+import { PlaybackProgress, type StartMode } from '../../controllers/playback_progress';
+import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
+import { findCachedDetail } from '../../services/detail_store';
+import { isMovieType } from '../../models/movie_model';
+import { reportPlayerClosed } from '../../services/player_events';
 
 export interface PlayerPageProps {
+  /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
+  postId?: number;
+  /** Opened from "Continue watching": start at the stored position without asking. */
+  resume?: boolean;
   link: FileLink;
   subtitlesUrl: string;
   type: string;
@@ -48,38 +59,112 @@ function useScreenController(create: () => PlayerController): PlayerController {
   return useController(controller);
 }
 
-/** The full-screen player with its fading overlay of controls. */
-export function PlayerPage({
+/** Position keeping and the offers, for a title known by its post id. */
+function progressFor(postId: number, link: FileLink, subtitlesUrl: string, type: string, startMode: StartMode) {
+  if (postId <= 0) return undefined;
+  const detail = findCachedDetail(postId);
+  const title = { postId, postTitle: detail?.postTitle ?? '', thumbnail: detail?.thumbnail ?? '', type, subtitlesUrl };
+  const files = detail === undefined || isMovieType(type) ? [] : detail.fileLink;
+  return new PlaybackProgress({ title, file: link, files, startMode });
+}
+
+/**
+ * The full-screen player with its fading overlay of controls. Taking the next episode
+ * plays it in place: a new session on the same screen, with the subtitle language kept.
+ */
+export function PlayerPage(props: PlayerPageProps) {
+  const { postId = 0, onClosed } = props;
+  const [session, setSession] = useState({ link: props.link, language: '', startMode: props.resume ? 'resume' : 'ask' } as Session);
+
+  // The opener's fields never change; the callback given first is the one to run.
+  const [closedCallback] = useState(() => onClosed);
+  useEffect(
+    () => () => {
+      closedCallback?.();
+      reportPlayerClosed(postId);
+    },
+    [closedCallback, postId],
+  );
+
+  const playNext = (next: FileLink, language: string) => {
+    putController(PlayedEpisodeController, () => new PlayedEpisodeController()).add(next, postId);
+    setSession({ link: next, language, startMode: 'ask' });
+  };
+  return (
+    <PlayerSession
+      key={`${session.link.linkId}|${session.link.key}`}
+      {...props}
+      postId={postId}
+      link={session.link}
+      keptLanguage={session.language}
+      startMode={session.startMode}
+      onNext={playNext}
+    />
+  );
+}
+
+interface Session {
+  link: FileLink;
+  language: string;
+  startMode: StartMode;
+}
+
+interface PlayerSessionProps extends Omit<PlayerPageProps, 'onClosed' | 'resume'> {
+  postId: number;
+  keptLanguage: string;
+  startMode: StartMode;
+  onNext: (next: FileLink, language: string) => void;
+}
+
+function PlayerSession({
+  postId,
   link,
   subtitlesUrl,
   type,
   isOffline,
   localPath = '',
   trailerController,
-  onClosed,
   environment = defaultPlayerEnvironment,
-}: PlayerPageProps) {
-  const controller = useScreenController(
-    () => new PlayerController(link, subtitlesUrl, type, isOffline, localPath, trailerController, environment),
-  );
-  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  keptLanguage,
+  startMode,
+  onNext,
+}: PlayerSessionProps) {
+  const controller = useScreenController(() => {
+    const progress = progressFor(postId, link, subtitlesUrl, type, startMode);
+    const made = new PlayerController(link, subtitlesUrl, type, isOffline, localPath, trailerController, environment, progress);
+    made.keepSubtitleLanguage(keptLanguage);
+    return made;
+  });
+  const [sheet, setSheet] = useState<'none' | 'subtitles' | 'style'>('none');
   const insets = useSafeAreaInsets();
-
-  // The opener's fields never change; the callback given first is the one to run.
-  const [closedCallback] = useState(() => onClosed);
-  useEffect(() => () => closedCallback?.(), [closedCallback]);
+  const [screenHeight, setScreenHeight] = useState(0);
+  const [topBarEnd, setTopBarEnd] = useState(0);
+  const [bottomControlsStart, setBottomControlsStart] = useState(0);
+  const closeSheet = () => setSheet('none');
 
   usePlayerKeys(controller, environment, useScreenFocused());
 
   const player = controller.videoController;
   const showControls = !controller.hideControls;
+  // Measured boxes of the controls; the caption keeps clear of them while they show.
+  const controlsRoom =
+    showControls && bottomControlsStart > 0
+      ? { top: topBarEnd, bottom: Math.max(0, screenHeight - bottomControlsStart) }
+      : undefined;
+  const onTopBarLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setTopBarEnd(nativeEvent.layout.y + nativeEvent.layout.height);
+  const onBottomLayout = ({ nativeEvent }: LayoutChangeEvent) => setBottomControlsStart(nativeEvent.layout.y);
   return (
-    <View testID="player-page" style={styles.screen}>
+    <View
+      testID="player-page"
+      style={styles.screen}
+      onLayout={({ nativeEvent }) => setScreenHeight(nativeEvent.layout.height)}
+    >
       {player === undefined ? null : (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {buildVideoChild(player, controller.ratioMode)}
-          <CaptionLine controller={controller} />
           <ControlsShade visible={showControls} />
+          <CaptionLine controller={controller} controlsRoom={controlsRoom} />
         </View>
       )}
       {/* Beside the controls, not around them: a tap on a control never reaches it. */}
@@ -98,6 +183,7 @@ export function PlayerPage({
         <>
           <FadeSwitch
             visible={showControls}
+            onLayout={onTopBarLayout}
             style={[styles.topBar, { top: 12 + insets.top, left: 12 + insets.left, right: 12 + insets.right }]}
           >
             <Pressable
@@ -111,6 +197,7 @@ export function PlayerPage({
           </FadeSwitch>
           <FadeSwitch
             visible={showControls}
+            onLayout={onBottomLayout}
             style={[
               styles.bottomControls,
               { bottom: 24 + insets.bottom, left: 12 + insets.left, right: 12 + insets.right },
@@ -118,17 +205,26 @@ export function PlayerPage({
           >
             <VideoProIndicator player={player} />
             <View style={styles.gap} />
-            <ControlButtons controller={controller} onOpenSubtitles={() => setIsSheetOpen(true)} />
+            <ControlButtons controller={controller} onOpenSubtitles={() => setSheet('subtitles')} />
           </FadeSwitch>
         </>
       )}
-      {isSheetOpen ? (
-        <ModalBottomSheet accessibilityLabel="Subtitles" onDismiss={() => setIsSheetOpen(false)}>
+      {controller.progress ? (
+        <PlaybackOffers progress={controller.progress} onNext={(next) => onNext(next, controller.selectedLanguage)} />
+      ) : null}
+      {sheet === 'subtitles' ? (
+        <ModalBottomSheet accessibilityLabel="Subtitles" onDismiss={closeSheet}>
           <SubtitlesWidget
             subtitles={controller.subtitles}
             controller={controller}
-            onClose={() => setIsSheetOpen(false)}
+            onClose={closeSheet}
+            onOpenStyle={() => setSheet('style')}
           />
+        </ModalBottomSheet>
+      ) : null}
+      {sheet === 'style' ? (
+        <ModalBottomSheet accessibilityLabel="Caption style" onDismiss={closeSheet}>
+          <CaptionStyleWidget controller={controller} />
         </ModalBottomSheet>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { dataListModelFromMap } from '../../models/home_data_model';
 import { detailModelFromMap, detailModelListFromJson } from '../../models/detail_model';
 import { genreTypeModelFromMap } from '../../models/genre_type';
 import { movieModelFromMap } from '../../models/movie_model';
+import { playedEpisodesFromMap } from '../../models/played_episode';
 import type { JsonDecoder } from '../../models/read_json';
 import { subtitleModelFromJson } from '../../models/subtitle_model';
 import { captionDecodeInWorker } from '../../services/caption_pack';
@@ -18,6 +19,7 @@ export const decoders = {
   detailModelFromMap,
   detailModelListFromJson,
   subtitleModelFromJson,
+  playedEpisodesFromMap,
   captionDecode: captionDecodeInWorker,
 };
 

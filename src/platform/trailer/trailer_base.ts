@@ -12,6 +12,7 @@ export abstract class TrailerControllerBase implements TrailerController {
   state: TrailerState = 'loading';
   isPlaying = false;
   isMuted = false;
+  isFullScreen = false;
   /** Whether the user (or auto-play) wants the video playing. */
   wantsPlaying: boolean;
   isReleased = false;
@@ -82,9 +83,24 @@ export abstract class TrailerControllerBase implements TrailerController {
     this.emit();
   }
 
+  enterFullScreen(): void {
+    this.setFullScreen(true);
+  }
+
+  leaveFullScreen(): void {
+    this.setFullScreen(false);
+  }
+
+  private setFullScreen(fullScreen: boolean): void {
+    if (this.isReleased || this.isFullScreen === fullScreen) return;
+    this.isFullScreen = fullScreen;
+    this.emit();
+  }
+
   release(): void {
     if (this.isReleased) return;
     this.isReleased = true;
+    this.isFullScreen = false;
     this.wantsPlaying = false;
     this.clearReadyTimer();
     this.setPlaying(false);

@@ -25,15 +25,19 @@ export interface TrailerController {
   readonly isPlaying: boolean;
   /** Sound off; a player starts with its sound on. */
   readonly isMuted: boolean;
+  /** Drawn over the whole screen instead of in its place. */
+  readonly isFullScreen: boolean;
   /** Starts what the player needs; completes when it is ready or has failed. Never rejects. */
   initialize(): Promise<void>;
   play(): void;
   pause(): void;
   mute(): void;
   unmute(): void;
+  enterFullScreen(): void;
+  leaveFullScreen(): void;
   /** Stops the trailer for good; the view shows nothing of it afterwards. */
   release(): void;
-  /** Runs on every change of `state`, `isPlaying` or `isMuted`. */
+  /** Runs on every change of `state`, `isPlaying`, `isMuted` or `isFullScreen`. */
   subscribe(listener: () => void): () => void;
 }
 

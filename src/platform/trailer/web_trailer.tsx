@@ -15,6 +15,8 @@ class WebTrailerController extends TrailerControllerBase {
   private host: HTMLElement | undefined;
   private player: YouTubePlayer | undefined;
   private playerReady = false;
+  /** Where a moved view's new player starts, so a move to full screen does not rewind. */
+  private resumeAtSeconds = 0;
 
   protected start(): void {
     void loadYouTubeApi().then((api) => {
@@ -29,6 +31,8 @@ class WebTrailerController extends TrailerControllerBase {
   }
 
   attach(host: HTMLElement): void {
+    // A second view (full screen) takes the player over from the first.
+    if (this.host && this.host !== host) this.destroyPlayer();
     this.host = host;
     this.createPlayer();
   }
@@ -72,6 +76,7 @@ class WebTrailerController extends TrailerControllerBase {
         mute: this.isMuted ? 1 : 0,
         playsinline: 1,
         rel: 0,
+        ...(this.resumeAtSeconds > 0 ? { start: Math.floor(this.resumeAtSeconds) } : {}),
         ...(this.options.loop ? { loop: 1, playlist: videoId } : {}),
       },
       events: {
@@ -100,6 +105,11 @@ class WebTrailerController extends TrailerControllerBase {
     this.player = undefined;
     this.playerReady = false;
     if (!player) return;
+    try {
+      this.resumeAtSeconds = player.getCurrentTime?.() ?? 0;
+    } catch {
+      this.resumeAtSeconds = 0;
+    }
     try {
       player.destroy();
     } catch {

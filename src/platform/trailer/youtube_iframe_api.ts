@@ -7,6 +7,8 @@ export interface YouTubePlayer {
   playVideo(): void;
   pauseVideo(): void;
   seekTo(seconds: number, allowSeekAhead: boolean): void;
+  /** Optional here: stand-ins for the player may lack it. */
+  getCurrentTime?(): number;
   mute(): void;
   unMute(): void;
   destroy(): void;

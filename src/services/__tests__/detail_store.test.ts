@@ -129,6 +129,20 @@ describe('lookup and fill', () => {
     expect(ids(detailList)).toEqual([90]);
   });
 
+  it('shares a refresh under way, and takes a record fetched moments ago as fresh when asked to', async () => {
+    serve(8, 'Eight', ['a']);
+    const entry = await lookupDetail(title(8, 'tv', 'Complete'));
+    const before = requests.length;
+    await expect(refreshDetailFiles(8, linkOf(8), { maxAgeMs: 30_000 })).resolves.toBe(entry);
+    expect(requests).toHaveLength(before);
+
+    serve(8, 'Eight', ['b']);
+    const [first, second] = await Promise.all([refreshDetailFiles(8, linkOf(8)), refreshDetailFiles(8, linkOf(8))]);
+    expect(requests).toHaveLength(before + 1);
+    expect([first, second]).toEqual([entry, entry]);
+    expect(linkIds(entry)).toEqual(['b']);
+  });
+
   it('refreshing a title that is not cached changes nothing, asks nothing and does not throw', async () => {
     serve(6, 'Six', ['a']);
     await expect(refreshDetailFiles(6, linkOf(6))).resolves.toBeUndefined();

@@ -307,6 +307,21 @@ describe('cloud documents', () => {
     await expect(new Services().getHomeData()).rejects.toThrow('"data"');
   });
 
+  it('answers with the rows last read when the document cannot be read, and fails with none kept', async () => {
+    const prefs = createMemoryPreferences();
+    setPreferences(prefs);
+    const offline = new Error('Failed to fetch');
+    cloud.failNext('get', offline);
+    await expect(new Services().getHomeData()).rejects.toBe(offline);
+
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Latest', data: [{ post_id: 7 }] }]) });
+    await new Services().getHomeData();
+    await Promise.resolve();
+    cloud.failNext('get', offline);
+    const kept = await new Services().getHomeData();
+    expect(kept.map((row) => [row.label, row.data.map((movie) => movie.postId)])).toEqual([['Latest', [7]]]);
+  });
+
   it('reads the featured title, all defaults when the document is missing', async () => {
     await expect(new Services().getTopMovie()).resolves.toEqual(MovieModel.fromMap({}));
     cloud.seedDocument('home_data', 'vorn_top_movie', { post_id: 9, post_title: 'Top' });

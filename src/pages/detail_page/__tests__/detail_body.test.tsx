@@ -78,7 +78,7 @@ describe('DetailBody: tabs and actions by type', () => {
   it('a series with cast starts on "Episodes"; Play and Download bring the list into view instead of a sheet', async () => {
     await renderBody({ detail: { type: 'TV', castCount: 9, keys: ['s01e01', 's01e02'] } });
     expect(tabNames()).toEqual(['Episodes', 'Cast & Crew', 'You May Like', 'Trending']);
-    expect(screen.getByText('Episode 2')).toBeTruthy();
+    expect(screen.getByText('S01E02')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(screen.queryByLabelText('Select Servers:')).toBeNull();

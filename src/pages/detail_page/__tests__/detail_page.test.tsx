@@ -86,7 +86,7 @@ describe('DetailPage: loading the title', () => {
     await renderInSafeArea(<DetailPage postId={5} movie={movieOf(5, { type, status })} />);
     // Shown from the cache before any answer.
     expect(screen.getByText('Season 1')).toBeTruthy();
-    expect(screen.queryByText('Season 2')).toBeNull();
+    expect(screen.queryByText('S01E02')).toBeNull();
     release();
     await flush();
 
@@ -94,7 +94,7 @@ describe('DetailPage: loading the title', () => {
     expect(detailList).toEqual([cached]);
     expect(cached.fileLink.map((file) => file.key)).toEqual(refreshes ? ['s01e01', 's01e02', 's02e01'] : ['s01e01']);
     expect(cached.story).toBe('Cached story.');
-    expect(screen.queryByText('Season 2')).toEqual(refreshes ? expect.anything() : null);
+    expect(screen.queryByText('S01E02')).toEqual(refreshes ? expect.anything() : null);
     if (refreshes) {
       const stored = JSON.parse(String(world.preferences.snapshot()[cachedDetailKey])) as Array<{ file_link: unknown[] }>;
       expect(stored[0].file_link).toHaveLength(3);

@@ -51,7 +51,14 @@ export function detailJson(postId: number, title: string, options: DetailJsonOpt
     related_posts: options.related ?? [],
     tranding_posts: options.trending ?? [],
     file_link: keys.flatMap((key) =>
-      servers.map((server, i) => ({ key, server, resolution: '720p', link_id: `${postId}-${key}-${i}` })),
+      servers.map((server, i) => ({
+        key,
+        server,
+        resolution: '720p',
+        quality: 'HD/BluRay',
+        lang: 'en',
+        link_id: `${postId}-${key}-${i}`,
+      })),
     ),
     subtitles: '',
   };

@@ -15,7 +15,7 @@ import { DetailButtons } from './detail_buttons_area';
 import { DetailTabContent } from './detail_tab_content';
 import { DetailTabs } from './detail_tabs';
 import { ExpandableStory } from './expandable_story';
-import { bodyTextSize, countdownSchedule, findServer, infoLines, tabList, tabViewHeight } from './detail_rules';
+import { bodyTextSize, countdownSchedule, findServer, infoLines, TAB_EPISODES, tabList, tabViewHeight } from './detail_rules';
 import { matchedFromDownload, offlineMap, type DownloadTaskSource } from '../../../models/download_task';
 import { useSheetHost } from './sheet_host';
 import { SelectServerWidget } from './select_server_widget';
@@ -126,7 +126,20 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
           }}
           height={tabViewHeight(width(), height())}
         >
-          <DetailTabContent tab={tabs[selectedTab]} detail={detail} trailerController={trailerController} />
+          {tabs.map((tab, index) =>
+            // The episode list stays mounted under the other tabs, so its season, filters and scroll survive.
+            index === selectedTab || tab === TAB_EPISODES ? (
+              <View key={tab} style={{ flex: 1, display: index === selectedTab ? 'flex' : 'none' }}>
+                <DetailTabContent
+                  tab={tab}
+                  detail={detail}
+                  trailerController={trailerController}
+                  movie={movie}
+                  downloadController={downloadController}
+                />
+              </View>
+            ) : null,
+          )}
         </DetailTabs>
       </ScrollView>
     </SafeAreaView>

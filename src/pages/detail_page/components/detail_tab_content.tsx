@@ -1,22 +1,62 @@
 import { ScrollView } from 'react-native';
-import type { DetailModel } from '../../../models/detail_model';
+import type { DetailModel, FileLink } from '../../../models/detail_model';
+import type { MovieModel } from '../../../models/movie_model';
+import { refreshDetailFiles } from '../../../services/detail_store';
 import type { TrailerController } from '../../../platform/trailer';
 import { withoutAdult } from '../../../utils/adult_filter';
 import { GridViewPostWidget } from '../../../widgets/grid_view_post_widget';
 import { CastCrewDetail } from './cast_crew_detail';
 import { TAB_CAST, TAB_EPISODES, TAB_RELATED, TAB_TRENDING } from './detail_rules';
-import { EpisodeKeysList } from './episode_keys_list';
+import { EpisodesWidget } from './episodes_widget';
+import { useSheetHost } from './sheet_host';
+import { DownloadWaitDialog, startFilmDownload } from './film_download';
+import { keepForOffline } from '../../../services/offline_kit';
+import { episodeDisplayTitle, type DownloadTaskSource } from '../../../models/download_task';
 
 export interface DetailTabContentProps {
   tab: string;
   detail: DetailModel;
   trailerController: TrailerController | undefined;
+  movie: MovieModel;
+  downloadController: DownloadTaskSource;
 }
 
-export function DetailTabContent({ tab, detail, trailerController }: DetailTabContentProps) {
+/** A record fetched this recently is fresh enough for the episode list. */
+const episodeListFreshMs = 30_000;
+
+/** The title's fresh file links, kept in its record of the detail store. */
+async function refreshFiles(postId: number, link: string): Promise<readonly FileLink[]> {
+  const refreshed = await refreshDetailFiles(postId, link, { maxAgeMs: episodeListFreshMs });
+  if (refreshed === undefined) throw new Error('The title is not in the detail cache');
+  return refreshed.fileLink;
+}
+
+export function DetailTabContent({ tab, detail, trailerController, movie, downloadController }: DetailTabContentProps) {
+  const sheets = useSheetHost();
   switch (tab) {
     case TAB_EPISODES:
-      return <EpisodeKeysList fileLinks={detail.fileLink} />;
+      return (
+        <EpisodesWidget
+          fileLinks={detail.fileLink}
+          banner={detail.banner}
+          subtitlesUrl={detail.subtitles}
+          type={detail.type}
+          postId={detail.postId}
+          status={movie.status}
+          postTitle={movie.postTitle}
+          trailerController={trailerController}
+          downloadController={downloadController}
+          refreshFiles={() => refreshFiles(detail.postId, movie.link)}
+          onDownloadChosen={(link, postId, postTitle) =>
+            // An episode goes the film's way, under its own title: "S01E05 - Night: Part One".
+            void startFilmDownload(link, postId, episodeDisplayTitle(link.key, postTitle), {
+              showWait: () => sheets.show(<DownloadWaitDialog />),
+              closeWait: sheets.close,
+              keep: (fileName) => keepForOffline(fileName, detail, movie),
+            })
+          }
+        />
+      );
     case TAB_CAST:
       return (
         <ScrollView nestedScrollEnabled>

@@ -12,13 +12,14 @@ interface SubtitlesWidgetProps {
   controller: PlayerController;
   /** Closes the sheet; called after every choice. */
   onClose: () => void;
+  onOpenStyle: () => void;
 }
 
 /** A code the table does not know is shown as it is, so the row is still usable. */
 const languageName = (code: string): string => getCountry(code)?.language.name ?? code;
 
 /** The subtitles sheet: the tracks by language name, the chosen ones checked. */
-export function SubtitlesWidget({ subtitles, controller, onClose }: SubtitlesWidgetProps) {
+export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle }: SubtitlesWidgetProps) {
   useController(controller);
   const { height } = useWindowDimensions();
   const mobile = isMobile();
@@ -33,7 +34,10 @@ export function SubtitlesWidget({ subtitles, controller, onClose }: SubtitlesWid
         >
           Subtitles
         </Text>
-        <View style={styles.disableBox}>
+        <View style={[styles.disableBox, styles.actions]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Caption style" style={styles.disable} onPress={onOpenStyle}>
+            <Text style={{ color: textColor, fontSize: 16 }}>Style</Text>
+          </Pressable>
           {controller.selectedLanguage !== '' ? (
             <Pressable
               accessibilityRole="button"
@@ -93,6 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   disableBox: { height: 32, justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   disable: { paddingHorizontal: 8, height: 32, justifyContent: 'center' },
   disableText: { color: '#F44336', fontSize: 16 },
   divider: { height: 1 },

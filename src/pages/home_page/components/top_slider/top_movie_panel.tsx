@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { MovieModel } from '../../../../models/movie_model';
 import type { TrailerController } from '../../../../platform/trailer';
 import { darkLight, isDark } from '../../../../utils/dark_light';
 import { latoFamily, r, sp, width } from '../../../../utils/size';
-import { cachedImageSource } from '../../../../widgets/cached_image_source';
-import { imageKeys } from '../../../../widgets/cached_image_key';
 import { GradientFill } from '../../../../widgets/gradient_fill';
 import { openDetail } from '../../../../navigation/openers';
 import { CloseRoundedIcon, PlayPauseIcon, SpeakerIcon } from './slider_icons';
+import { PanelTaps } from './panel_taps';
+import { TitleImage } from './title_image';
 import { TopPlayer, bannerPreview } from './top_player';
 import { useVisibleFraction } from './use_visible_fraction';
 
@@ -19,6 +19,7 @@ export const DOUBLE_TAP_MS = 250;
 const OVERSCAN = 62;
 
 export const CLOSE_PANEL_LABEL = 'Close preview';
+export const PINCH_GESTURE_ID = 'top-movie-pinch';
 
 export interface TopMoviePanelProps {
   topMovie: MovieModel;
@@ -43,13 +44,15 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
   const panelRef = useRef<View>(null);
   const iconColor = isDark() ? '#FFFFFF' : '#000000';
 
-  // Plays only while the panel is wholly on screen, and home is the screen on top.
+  // Plays only while the panel is wholly on screen, and home is the screen on top;
+  // a preview in full screen keeps playing wherever the panel is.
   const isWhole = useRef(true);
   useVisibleFraction(panelRef, (fraction) => {
     isWhole.current = fraction === 1;
     if (!player) return;
     if (isWhole.current && isScreenOnTop) player.play();
     else player.pause();
+    if (player.isFullScreen) player.play();
   });
   useEffect(() => {
     if (!player) return;
@@ -57,85 +60,88 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
     else if (isWhole.current) player.play();
   }, [isScreenOnTop, player]);
 
-  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pendingTap.current), []);
-  const onPress = () => {
-    if (pendingTap.current !== undefined) {
-      clearTimeout(pendingTap.current);
-      pendingTap.current = undefined;
-      if (player) toggle(player);
-      return;
-    }
-    pendingTap.current = setTimeout(() => {
-      pendingTap.current = undefined;
-      player?.pause();
-      openDetail(topMovie, { fromRelated: false });
-    }, DOUBLE_TAP_MS);
-  };
+  const [taps] = useState(() => new PanelTaps(DOUBLE_TAP_MS));
+  useEffect(() => () => taps.cancel(), [taps]);
+  const pinch = Gesture.Pinch()
+    .withTestId(PINCH_GESTURE_ID)
+    .runOnJS(true)
+    .enabled(player !== undefined)
+    .onStart(() => {
+      taps.pinch();
+      player?.enterFullScreen();
+    });
+  const onPress = () =>
+    taps.press(
+      () => {
+        player?.pause();
+        openDetail(topMovie, { fromRelated: false });
+      },
+      () => {
+        if (player) toggle(player);
+      },
+    );
 
   const image = topMovie.webBannerImage !== '' ? topMovie.webBannerImage : topMovie.banner;
   const screenWidth = width();
   return (
     <View ref={panelRef} testID="top-movie-panel" style={{ marginVertical: sp(12) }}>
-      <View style={{ aspectRatio: 16 / 9, borderRadius: r(9), overflow: 'hidden', backgroundColor: '#000000' }}>
-        <View style={{ position: 'absolute', top: -sp(OVERSCAN), bottom: -sp(OVERSCAN), left: -sp(OVERSCAN), right: -sp(OVERSCAN) }}>
-          {player ? (
-            <TopPlayer image={image} postId={topMovie.postId} player={player} />
-          ) : (
-            bannerPreview(topMovie.webBannerImage, topMovie.postId)
-          )}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={topMovie.postTitle}
-          onPress={onPress}
-          style={StyleSheet.absoluteFill}
-        />
-        <View
-          pointerEvents="box-none"
-          style={[styles.band, { height: sp(90), paddingLeft: sp(12), paddingRight: sp(14), paddingVertical: sp(4) }]}
-        >
-          <GradientFill id="topMovieShade" color={darkLight()} from="bottom" />
-          <View pointerEvents="none">
-            {topMovie.titlePNG !== '' ? (
-              <Image
-                source={cachedImageSource(imageKeys.titlePng(topMovie.postId), topMovie.titlePNG)}
-                style={{ width: screenWidth / 2.4, height: sp(60) }}
-                contentFit="contain"
-                contentPosition="left bottom"
-                accessibilityLabel={topMovie.postTitle}
-              />
+      {/* Vertical swipes still scroll home on the web; two fingers are the panel's. */}
+      <GestureDetector gesture={pinch} touchAction="pan-y">
+        <View style={{ aspectRatio: 16 / 9, borderRadius: r(9), overflow: 'hidden', backgroundColor: '#000000' }}>
+          <View style={{ position: 'absolute', top: -sp(OVERSCAN), bottom: -sp(OVERSCAN), left: -sp(OVERSCAN), right: -sp(OVERSCAN) }}>
+            {player ? (
+              <TopPlayer image={image} postId={topMovie.postId} player={player} />
             ) : (
-              <Text
-                numberOfLines={2}
-                style={{ width: screenWidth / 1.55, fontFamily: latoFamily(900), fontSize: sp(20), color: iconColor }}
-              >
-                {topMovie.postTitle}
-              </Text>
+              bannerPreview(image, topMovie.postId)
             )}
           </View>
-          <View pointerEvents="none" style={styles.space} />
-          {player ? (
-            <>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={isMuted ? 'Sound on' : 'Sound off'}
-                onPress={() => (player.isMuted ? player.unmute() : player.mute())}
-              >
-                <SpeakerIcon size={sp(24)} color={iconColor} muted={isMuted} />
-              </Pressable>
-              <View style={{ width: sp(16) }} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={isPlaying ? 'Pause preview' : 'Play preview'}
-                onPress={() => toggle(player)}
-              >
-                <PlayPauseIcon size={sp(24)} color={iconColor} playing={isPlaying} />
-              </Pressable>
-            </>
-          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={topMovie.postTitle}
+            onPressIn={() => taps.pressIn()}
+            onPress={onPress}
+            style={StyleSheet.absoluteFill}
+          />
+          <View
+            pointerEvents="box-none"
+            style={[styles.band, { height: sp(90), paddingLeft: sp(12), paddingRight: sp(14), paddingVertical: sp(4) }]}
+          >
+            <GradientFill id="topMovieShade" color={darkLight()} from="bottom" />
+            <View pointerEvents="none">
+              {topMovie.titlePNG !== '' ? (
+                <TitleImage uri={topMovie.titlePNG} postId={topMovie.postId} width={screenWidth / 2.4} label={topMovie.postTitle} />
+              ) : (
+                <Text
+                  numberOfLines={2}
+                  style={{ width: screenWidth / 1.55, fontFamily: latoFamily(900), fontSize: sp(20), color: iconColor }}
+                >
+                  {topMovie.postTitle}
+                </Text>
+              )}
+            </View>
+            <View pointerEvents="none" style={styles.space} />
+            {player ? (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={isMuted ? 'Sound on' : 'Sound off'}
+                  onPress={() => (player.isMuted ? player.unmute() : player.mute())}
+                >
+                  <SpeakerIcon size={sp(24)} color={iconColor} muted={isMuted} />
+                </Pressable>
+                <View style={{ width: sp(16) }} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={isPlaying ? 'Pause preview' : 'Play preview'}
+                  onPress={() => toggle(player)}
+                >
+                  <PlayPauseIcon size={sp(24)} color={iconColor} playing={isPlaying} />
+                </Pressable>
+              </>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </GestureDetector>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={CLOSE_PANEL_LABEL}

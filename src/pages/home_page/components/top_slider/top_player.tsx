@@ -1,9 +1,11 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 import { getTrailer, type TrailerController } from '../../../../platform/trailer';
 import { cachedImageSource } from '../../../../widgets/cached_image_source';
 import { imageKeys } from '../../../../widgets/cached_image_key';
 import { sp } from '../../../../utils/size';
+import { FullScreenPreview } from './full_screen_preview';
 
 const IMAGE_FADE_MS = 200;
 
@@ -28,9 +30,22 @@ export interface TopPlayerProps {
   player: TrailerController;
 }
 
-/** The top movie's preview, its picture shown while the video loads and when it cannot play. */
+/**
+ * The top movie's preview, its picture shown while the video loads and when it cannot
+ * play. In full screen the video moves to the overlay and the panel keeps the picture.
+ */
 export function TopPlayer({ image, postId, player }: TopPlayerProps) {
   const { TrailerView } = getTrailer();
+  const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
+  const isFullScreen = useSyncExternalStore(subscribe, () => player.isFullScreen);
+  if (isFullScreen) {
+    return (
+      <>
+        {bannerPreview(image, postId)}
+        <FullScreenPreview player={player} picture={bannerPreview(image, postId)} />
+      </>
+    );
+  }
   return (
     <TrailerView
       controller={player}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ComponentProps, ReactNode } from 'react';
 import { config } from '../../../../../config';
 import { DataListModel } from '../../../../../models/home_data_model';
@@ -10,7 +11,10 @@ import { linkLauncherSlot } from '../../../../../platform/links';
 import { createMemoryLinkLauncher } from '../../../../../platform/links/memory';
 import { trailerSlot } from '../../../../../platform/trailer';
 import { createMemoryTrailer, type FakeTrailerPlatform } from '../../../../../platform/trailer/memory';
+import { systemUiSlot } from '../../../../../platform/system_ui';
+import { createMemorySystemUi } from '../../../../../platform/system_ui/memory';
 import { itemIndex, nextIndex } from '../carousel_options';
+import { PINCH_GESTURE_ID } from '../top_movie_panel';
 import { TopSliderWidget } from '../top_slider_widget';
 
 const featured = (titles: Array<[string, string]>) =>
@@ -175,5 +179,38 @@ describe('TopSliderWidget', () => {
     expect(screen.queryByTestId('top-movie-panel')).toBeNull();
     // Only the centre page is offered to assistive technology.
     expect(screen.getAllByRole('button', { name: /^(One|Two|Three)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['One']);
+  });
+
+  it('a two-finger gesture puts the preview in full screen without opening the title; its button brings it back', async () => {
+    const systemUi = createMemorySystemUi();
+    systemUiSlot.set(systemUi);
+    withTopMovie(topMovieDoc('https://www.youtube.com/watch?v=dQw4w9WgXcQ'));
+    await renderSlider();
+    const player = trailer.last;
+    await act(async () => player?.becomeReady());
+    const panel = screen.getByRole('button', { name: 'Top Film' });
+    await act(async () => {
+      fireEvent(panel, 'pressIn');
+      fireGestureHandler(getByGestureTestId(PINCH_GESTURE_ID));
+      fireEvent.press(panel);
+    });
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(push).not.toHaveBeenCalled();
+    expect(player?.isFullScreen).toBe(true);
+    expect(player?.isPlaying).toBe(true);
+    expect(screen.getByTestId('full-screen-preview')).toBeTruthy();
+    expect(systemUi.state.barsHidden).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave full screen' })));
+    expect(player?.isFullScreen).toBe(false);
+    expect(screen.queryByTestId('full-screen-preview')).toBeNull();
+    expect(systemUi.state.barsHidden).toBe(false);
+    // The next plain tap is a tap again.
+    await act(async () => {
+      fireEvent(panel, 'pressIn');
+      fireEvent.press(panel);
+    });
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

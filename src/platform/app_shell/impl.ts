@@ -1,0 +1,1 @@
+export { createMemoryAppShell as createPlatformAppShell } from './memory';

@@ -1,0 +1,68 @@
+import type { AppShell } from './types';
+import { createListeners } from './listeners';
+
+/** Written by the build next to index.html (server/src/service_worker.ts). */
+const workerAddress = '/sw.js';
+// How long after the page loaded a waiting build is still taken over at once.
+const startWindowMs = 5000;
+
+/**
+ * The service worker keeps the app's files. A new build installs beside the running
+ * one and waits: it takes over on the next start, or at once when the user accepts the
+ * offer to reload. Nothing is registered in development builds.
+ */
+export function createPlatformAppShell(): AppShell {
+  const online = createListeners();
+  const update = createListeners();
+  let waiting: ServiceWorker | null = null;
+  let isReloadAsked = false;
+  window.addEventListener('online', online.emit);
+
+  const takeOver = (worker: ServiceWorker) => {
+    isReloadAsked = true;
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  };
+  const offer = (worker: ServiceWorker) => {
+    waiting = worker;
+    // At start-up nothing of the old build is in use yet: take the new one now.
+    if (performance.now() < startWindowMs) takeOver(worker);
+    else update.emit();
+  };
+
+  return {
+    async start() {
+      if (__DEV__ || !('serviceWorker' in navigator)) return;
+      const container = navigator.serviceWorker;
+      container.addEventListener('controllerchange', () => {
+        if (isReloadAsked) window.location.reload();
+      });
+      let registration: ServiceWorkerRegistration;
+      try {
+        registration = await container.register(workerAddress, { updateViaCache: 'none' });
+      } catch (error) {
+        console.warn('The service worker could not be registered:', error);
+        return;
+      }
+      if (registration.waiting && container.controller) offer(registration.waiting);
+      registration.addEventListener('updatefound', () => {
+        const installing = registration.installing;
+        installing?.addEventListener('statechange', () => {
+          // Without a controller this is the first install: nothing to replace.
+          if (installing.state === 'installed' && container.controller) offer(installing);
+        });
+      });
+      // A tab left open learns of a new build when it comes back to the front.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') registration.update().catch(() => {});
+      });
+    },
+    isOffline: () => !navigator.onLine,
+    onOnline: online.add,
+    onUpdateReady: update.add,
+    isUpdateReady: () => waiting !== null,
+    applyUpdate() {
+      if (waiting) takeOver(waiting);
+      else window.location.reload();
+    },
+  };
+}
