@@ -75,7 +75,7 @@ describe('captions the viewer can read and time', () => {
     await showControls(page);
     const shown = await boxOf(caption);
     const controls = await player(page).getByRole('button').all();
-    controls.push(player(page).getByRole('progressbar', { name: 'Playback position' }));
+    controls.push(player(page).getByRole('slider', { name: 'Playback position' }));
     for (const control of controls) {
       const label = await control.getAttribute('aria-label');
       // The whole-screen tap target is not a control the caption could hide.

@@ -122,7 +122,7 @@ describe('watching a film', () => {
 
     // A tap on the progress bar at a fortieth seeks to 00:00:01; the video stays paused.
     await showControls(page);
-    const box = await player(page).getByRole('progressbar', { name: 'Playback position' }).boundingBox();
+    const box = await player(page).getByRole('slider', { name: 'Playback position' }).boundingBox();
     if (!box) throw new Error('no progress bar');
     await page.mouse.click(box.x + box.width / 40, box.y + box.height / 2);
     const seeked = await waitForVideo(page, { after: 0.8, before: 1.2 });
@@ -165,7 +165,7 @@ describe('watching a film', () => {
 
     // At 00:00:03 both tracks show their second cue (2.2 s to 3.8 s).
     await showControls(page);
-    const bar = await player(page).getByRole('progressbar', { name: 'Playback position' }).boundingBox();
+    const bar = await player(page).getByRole('slider', { name: 'Playback position' }).boundingBox();
     if (!bar) throw new Error('no progress bar');
     await page.mouse.click(bar.x + (bar.width * 3) / 40, bar.y + bar.height / 2);
     await waitForVideo(page, { after: 2.5, before: 3.5 });

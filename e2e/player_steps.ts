@@ -102,7 +102,7 @@ export async function playFilmPaused(page: Page, url: string): Promise<void> {
 /** A tap on the progress bar at a time of the 40-second film. */
 export async function seekBar(page: Page, seconds: number): Promise<void> {
   await showControls(page);
-  const bar = await player(page).getByRole('progressbar', { name: 'Playback position' }).boundingBox();
+  const bar = await player(page).getByRole('slider', { name: 'Playback position' }).boundingBox();
   if (!bar) throw new Error('no progress bar');
   await page.mouse.click(bar.x + (bar.width * seconds) / 40, bar.y + bar.height / 2);
   await waitForVideo(page, { after: seconds - 0.5, before: seconds + 0.5 });

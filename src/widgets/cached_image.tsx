@@ -15,6 +15,8 @@ export interface CachedImageProps {
   /** Cross-fade on load, in ms. */
   transition?: number;
   blurRadius?: number;
+  /** The text alternative: the title where the image says something, empty for decoration. */
+  alt?: string;
 }
 
 /** An image through the keyed cache, with a skeleton of its size until it has loaded. */
@@ -27,6 +29,7 @@ export function CachedImage({
   contentFit = 'cover',
   transition = 100,
   blurRadius,
+  alt = '',
 }: CachedImageProps) {
   // Remembered per key, so a view reused for another title shows its skeleton again.
   const [loadedKey, setLoadedKey] = useState<string | undefined>(undefined);
@@ -45,6 +48,7 @@ export function CachedImage({
         transition={transition}
         blurRadius={blurRadius}
         accessible={false}
+        accessibilityLabel={alt}
         onLoad={() => setLoadedKey(cacheKey)}
       />
     </View>

@@ -1,12 +1,14 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useNativeDriver } from './use_native_driver';
+import { useEscape, useFocusTrap } from './keys/use_keys';
+import { useScreenFocused } from './keys/use_screen_focused';
 
 const slideMs = 250;
 
 interface ModalBottomSheetProps {
-  /** Tap outside the sheet, or the system back action while its screen is on top. */
+  /** Tap outside the sheet, Escape, or the system back action while its screen is on top. */
   onDismiss: () => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -22,6 +24,11 @@ export function ModalBottomSheet({ onDismiss, children, style, accessibilityLabe
   const [rise] = useState(() => new Animated.Value(0));
   // Absent outside a navigator (tests that draw the sheet alone).
   const navigation = useContext(NavigationContext);
+  const screenFocused = useScreenFocused();
+  const sheet = useRef<View>(null);
+  useEscape(onDismiss, screenFocused);
+  // A screen pushed over the sheet gets the focus; the sheet takes it back on return.
+  useFocusTrap(sheet, screenFocused);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A sheet left open under a pushed screen must not take that screen's back.
@@ -46,7 +53,9 @@ export function ModalBottomSheet({ onDismiss, children, style, accessibilityLabe
         />
       </Animated.View>
       <Animated.View
+        ref={sheet}
         accessibilityViewIsModal
+        aria-modal
         accessibilityLabel={accessibilityLabel}
         role="dialog"
         style={[styles.sheet, style, { transform: [{ translateY }] }]}

@@ -5,7 +5,8 @@ import { OfflineState } from '../../widgets/offline_state';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MovieModel } from '../../models/movie_model';
 import { darkLight } from '../../utils/dark_light';
-import { isMobile, sp } from '../../utils/size';
+import { height, isMobile, sp } from '../../utils/size';
+import { previewPinned } from './components/detail_rules';
 import { DetailAppBar } from './components/detail_app_bar';
 import { DetailBanner } from './components/detail_banner';
 import { DetailBody } from './components/detail_body';
@@ -42,6 +43,16 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
     openSearch();
   };
 
+  // On wider windows the body holds the player beside the buttons.
+  const preview = isMobile() ? (
+    <View testID="preview-area" style={{ height: sp(PREVIEW_AREA_HEIGHT), backgroundColor: darkLight() }}>
+      {trailerController && detail ? (
+        <TrailerPreview controller={trailerController} detail={detail} style={{ flex: 1 }} />
+      ) : null}
+    </View>
+  ) : null;
+  const previewIsPinned = previewPinned(height(), sp(PREVIEW_AREA_HEIGHT));
+
   return (
     <SheetHostView>
       <SafeAreaView
@@ -50,14 +61,7 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
         style={{ flex: 1, backgroundColor: darkLight() }}
       >
         <DetailAppBar title={shownMovie?.postTitle ?? ''} onSearch={search} />
-        {isMobile() ? (
-          // On wider windows the body holds the player beside the buttons.
-          <View testID="preview-area" style={{ height: sp(PREVIEW_AREA_HEIGHT), backgroundColor: darkLight() }}>
-            {trailerController && detail ? (
-              <TrailerPreview controller={trailerController} detail={detail} style={{ flex: 1 }} />
-            ) : null}
-          </View>
-        ) : null}
+        {previewIsPinned ? preview : null}
         <View style={{ flex: 1 }}>
           {detail && shownMovie ? (
             <DetailBody
@@ -65,6 +69,7 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
               trailerController={trailerController}
               movie={shownMovie}
               downloadController={downloads}
+              header={previewIsPinned ? undefined : preview}
             />
           ) : state.failed ? (
             getAppShell().isOffline() ? (

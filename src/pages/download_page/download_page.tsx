@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { sharedDownloadController, type DownloadTask } from '../../controllers/download_controller';
 import { SearchController } from '../../controllers/search_controller';
@@ -13,6 +13,7 @@ import { DownloadedList } from './components/downloaded_list';
 import { DownloadingList } from './components/downloading_list';
 import { TrayIcon } from './components/download_icons';
 import { NativeAdSlot, SearchBannerBar } from '../../widgets/ad_slots';
+import { DialogFrame } from '../../widgets/dialog_frame';
 
 export interface DownloadPageProps {
   /** Opens the player on a task's local file; tests hand in their own. */
@@ -77,7 +78,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
         </Animated.View>
       </View>
       <SearchBannerBar ad={search.bannerAd} height={sp(60)} />
-      <Modal transparent visible={isHelpOpen} animationType="fade" onRequestClose={() => setIsHelpOpen(false)}>
+      <DialogFrame visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)}>
         <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={() => setIsHelpOpen(false)}>
           <View role="dialog" style={[styles.help, { backgroundColor: darkLight() }]}>
             <Text style={{ fontFamily: latoFamily(900), fontSize: normalLabelSize(), color }}>
@@ -85,7 +86,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
             </Text>
           </View>
         </Pressable>
-      </Modal>
+      </DialogFrame>
     </SafeAreaView>
   );
 }

@@ -48,6 +48,10 @@ export function HomePage() {
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
         <View ref={scrollAreaRef} style={styles.page}>
+          {/* First in the tree, so keyboard users reach the bar before the posters. */}
+          <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
+            {buildAppBar(() => void switchTheme(redraw))}
+          </Animated.View>
           <Animated.ScrollView
             testID="home-scroll"
             onScroll={onScroll}
@@ -70,9 +74,6 @@ export function HomePage() {
               )}
             </ScrollAreaContext.Provider>
           </Animated.ScrollView>
-          <Animated.View style={[styles.bar, { transform: [{ translateY: barOffset }] }]}>
-            {buildAppBar(() => void switchTheme(redraw))}
-          </Animated.View>
         </View>
         <StorePromptHost />
         {buildBannerAd(controller.bannerAd)}
@@ -83,5 +84,5 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
 });

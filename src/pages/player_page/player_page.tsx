@@ -19,6 +19,8 @@ import { FadeSwitch } from './components/fade_switch';
 import { VideoProIndicator } from './components/video_pro_indicator';
 import { ControlButtons } from './components/control_buttons';
 import { SubtitlesWidget } from './components/subtitles_widget';
+import { usePlayerKeys } from './components/use_player_keys';
+import { useScreenFocused } from '../../widgets/keys/use_screen_focused';
 import { PlaybackOffers } from './components/playback_offers';
 import { PlaybackProgress, type StartMode } from '../../controllers/playback_progress';
 import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
@@ -140,6 +142,8 @@ function PlayerSession({
   const [bottomControlsStart, setBottomControlsStart] = useState(0);
   const closeSheet = () => setSheet('none');
 
+  usePlayerKeys(controller, environment, useScreenFocused());
+
   const player = controller.videoController;
   const showControls = !controller.hideControls;
   // Measured boxes of the controls; the caption keeps clear of them while they show.
@@ -156,6 +160,14 @@ function PlayerSession({
       style={styles.screen}
       onLayout={({ nativeEvent }) => setScreenHeight(nativeEvent.layout.height)}
     >
+      {player === undefined ? null : (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {buildVideoChild(player, controller.ratioMode)}
+          <ControlsShade visible={showControls} />
+          <CaptionLine controller={controller} controlsRoom={controlsRoom} />
+        </View>
+      )}
+      {/* Beside the controls, not around them: a tap on a control never reaches it. */}
       <Pressable
         accessibilityLabel="Show or hide the controls"
         style={StyleSheet.absoluteFill}
@@ -165,41 +177,38 @@ function PlayerSession({
           <View style={styles.centre}>
             <ActivityIndicator color="#FFFFFF" size="large" />
           </View>
-        ) : (
-          <>
-            <View style={StyleSheet.absoluteFill} />
-            {buildVideoChild(player, controller.ratioMode)}
-            <ControlsShade visible={showControls} />
-            <CaptionLine controller={controller} controlsRoom={controlsRoom} />
-            <FadeSwitch
-              visible={showControls}
-              onLayout={onTopBarLayout}
-              style={[styles.topBar, { top: 12 + insets.top, left: 12 + insets.left, right: 12 + insets.right }]}
-            >
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                style={styles.back}
-                onPress={() => environment.closeScreen()}
-              >
-                <BackIcon size={24} color="#FFFFFF" />
-              </Pressable>
-            </FadeSwitch>
-            <FadeSwitch
-              visible={showControls}
-              onLayout={onBottomLayout}
-              style={[
-                styles.bottomControls,
-                { bottom: 24 + insets.bottom, left: 12 + insets.left, right: 12 + insets.right },
-              ]}
-            >
-              <VideoProIndicator player={player} />
-              <View style={styles.gap} />
-              <ControlButtons controller={controller} onOpenSubtitles={() => setSheet('subtitles')} />
-            </FadeSwitch>
-          </>
-        )}
+        ) : null}
       </Pressable>
+      {player === undefined ? null : (
+        <>
+          <FadeSwitch
+            visible={showControls}
+            onLayout={onTopBarLayout}
+            style={[styles.topBar, { top: 12 + insets.top, left: 12 + insets.left, right: 12 + insets.right }]}
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.back}
+              onPress={() => environment.closeScreen()}
+            >
+              <BackIcon size={24} color="#FFFFFF" />
+            </Pressable>
+          </FadeSwitch>
+          <FadeSwitch
+            visible={showControls}
+            onLayout={onBottomLayout}
+            style={[
+              styles.bottomControls,
+              { bottom: 24 + insets.bottom, left: 12 + insets.left, right: 12 + insets.right },
+            ]}
+          >
+            <VideoProIndicator player={player} />
+            <View style={styles.gap} />
+            <ControlButtons controller={controller} onOpenSubtitles={() => setSheet('subtitles')} />
+          </FadeSwitch>
+        </>
+      )}
       {controller.progress ? (
         <PlaybackOffers progress={controller.progress} onNext={(next) => onNext(next, controller.selectedLanguage)} />
       ) : null}

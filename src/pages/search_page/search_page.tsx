@@ -4,6 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchController } from '../../controllers/search_controller';
 import { putController, useController } from '../../platform/registry';
 import { darkLight } from '../../utils/dark_light';
+import { pop } from '../../navigation/navigation';
+import { useEscape } from '../../widgets/keys/use_keys';
+import { useScreenFocused } from '../../widgets/keys/use_screen_focused';
 import { ResultCountLine, SearchBody } from './components/search_body';
 import { SearchFieldBar } from './components/search_field_bar';
 import { SearchBannerBar } from '../../widgets/ad_slots';
@@ -12,6 +15,8 @@ import { SearchBannerBar } from '../../widgets/ad_slots';
 export function SearchPage() {
   const [shared] = useState(() => putController(SearchController, () => new SearchController()));
   const controller = useController(shared);
+  // Even from inside the field: Escape leaves the search, as the back button does.
+  useEscape(pop, useScreenFocused());
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: darkLight() }}>
       {/*

@@ -20,7 +20,7 @@ function captureBack() {
 }
 
 const screenWith = (isFocused: boolean) =>
-  ({ isFocused: () => isFocused }) as unknown as NavigationProp<ParamListBase>;
+  ({ isFocused: () => isFocused, addListener: () => () => undefined }) as unknown as NavigationProp<ParamListBase>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

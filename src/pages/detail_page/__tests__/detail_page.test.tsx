@@ -130,18 +130,23 @@ describe('DetailPage: trailer and layout', () => {
   });
 
   it.each([
-    { width: 849, previewArea: true },
-    { width: 850, previewArea: false },
-  ])('a window $width wide has the preview area above the body: $previewArea', async ({ width, previewArea }) => {
-    setWindow(width);
+    { width: 849, height: 1000, previewArea: 'pinned' },
+    { width: 850, height: 1000, previewArea: 'none' },
+    // A phone on its side: the preview would leave the body no room, so it scrolls with it.
+    { width: 767, height: 360, previewArea: 'scrolling' },
+    { width: 800, height: 500, previewArea: 'scrolling' },
+  ])('a window $width × $height has the preview area $previewArea', async ({ width, height, previewArea }) => {
+    setWindow(width, height);
     await cache(3, detailJson(3, 'Three'));
     await renderInSafeArea(<DetailPage postId={3} movie={movieOf(3)} />);
     await flush();
-    expect(screen.queryByTestId('preview-area') !== null).toBe(previewArea);
     // Either way there is exactly one player, in the area or in the body.
     expect(screen.getAllByTestId('trailer-player')).toHaveLength(1);
     const body = screen.getByTestId('detail-body');
-    expect(within(body).queryByTestId('trailer-player') !== null).toBe(!previewArea);
+    const area = screen.queryByTestId('preview-area');
+    expect(area !== null).toBe(previewArea !== 'none');
+    expect(within(body).queryByTestId('preview-area') !== null).toBe(previewArea === 'scrolling');
+    expect(within(body).queryByTestId('trailer-player') !== null).toBe(previewArea !== 'pinned');
   });
 
   it('closing releases its trailer', async () => {

@@ -21,6 +21,8 @@ export function buildBannerImage(detail: BannerTitle) {
         contentFit="cover"
         transition={BANNER_FADE_MS}
         accessible={false}
+        // Decoration: the title and names are written beside it.
+        accessibilityLabel=""
       />
     </View>
   );

@@ -28,6 +28,8 @@ function CastPortrait({ address }: { address: string }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}
+        // Decoration: the title and names are written beside it.
+        accessibilityLabel=""
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />

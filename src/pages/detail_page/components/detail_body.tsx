@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MyListController } from '../../../controllers/my_list_controller';
@@ -29,10 +29,12 @@ export interface DetailBodyProps {
   trailerController: TrailerController | undefined;
   movie: MovieModel;
   downloadController: DownloadTaskSource;
+  /** Scrolls with the body: the preview in a window too short to keep it in place. */
+  header?: ReactNode;
 }
 
 /** The scrolling body of a title: buttons, story, lines, badges, countdown and tabs. */
-export function DetailBody({ detail, trailerController, movie, downloadController }: DetailBodyProps) {
+export function DetailBody({ detail, trailerController, movie, downloadController, header }: DetailBodyProps) {
   const [myListShared] = useState(() => putController(MyListController, () => new MyListController()));
   const myList = useController(myListShared);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -83,6 +85,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
       <ScrollView ref={scroll} testID="detail-body" nestedScrollEnabled>
+        {header}
         <View style={{ height: h(wide ? 2 : 5) }} />
         <DetailButtons
           wide={wide}

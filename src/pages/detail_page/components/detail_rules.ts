@@ -45,6 +45,14 @@ export function tabViewHeight(windowWidth: number, windowHeight: number): number
 }
 
 /** Story and information lines. */
+/**
+ * The preview stays above the scrolling body only where it leaves the body at least
+ * half the window; in a short window (a phone on its side) it scrolls with the body.
+ */
+export function previewPinned(windowHeight: number, previewHeight: number): boolean {
+  return previewHeight <= windowHeight / 2;
+}
+
 export const bodyTextSize = (): number => sp(byClass(15, 9, 7));
 
 /** The information lines in order, each only when its field is not empty. */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { isDark } from '../../../utils/dark_light';
 import { byClass, normalLabelSize, sp } from '../../../utils/size';
 import { useEscapeKey } from '../../../widgets/use_escape_key';
+import { DialogFrame } from '../../../widgets/dialog_frame';
 
 export const MENU_GREY_DARK = '#424242';
 export const MENU_GREY_LIGHT = '#FAFAFA';
@@ -40,7 +41,7 @@ export function TabMenu({ tabs, currentTab, onSelected }: TabMenuProps) {
           <Path d="M7 10l5 5 5-5z" fill={arrowColor} />
         </Svg>
       </Pressable>
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => setIsOpen(false)}>
+      <DialogFrame visible={isOpen} onRequestClose={() => setIsOpen(false)}>
         <Pressable accessibilityLabel="Close the list menu" style={StyleSheet.absoluteFill} onPress={() => setIsOpen(false)} />
         <View
           role="menu"
@@ -52,7 +53,7 @@ export function TabMenu({ tabs, currentTab, onSelected }: TabMenuProps) {
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </DialogFrame>
     </>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { sp } from '../../../utils/size';
+import { DialogFrame } from '../../../widgets/dialog_frame';
 
 /** Asks before a video leaves the list; the file goes too only when the box is ticked. */
 export function DeleteDownloadedDialog({
@@ -15,7 +16,7 @@ export function DeleteDownloadedDialog({
 }) {
   const [deleteFile, setDeleteFile] = useState(false);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogFrame visible onRequestClose={onCancel}>
       <View style={styles.barrier}>
         <View role="alertdialog" aria-label={`Delete ${title}`} style={[styles.box, { padding: sp(12) }]}>
           <Text role="heading" style={{ color: '#000000', fontSize: sp(16), fontWeight: '600' }}>
@@ -50,7 +51,7 @@ export function DeleteDownloadedDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

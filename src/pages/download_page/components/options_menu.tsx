@@ -1,7 +1,8 @@
 import { useState, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '../../../utils/size';
 import { MoreVertIcon, type IconProps } from './download_icons';
+import { DialogFrame } from '../../../widgets/dialog_frame';
 
 export interface MenuEntry {
   icon: ComponentType<IconProps>;
@@ -25,7 +26,7 @@ export function OptionsMenu({ entries, color }: { entries: readonly MenuEntry[];
       >
         <MoreVertIcon size={sp(22)} color={color} />
       </Pressable>
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
+      <DialogFrame visible={isOpen} onRequestClose={close}>
         <Pressable accessibilityLabel="Close the menu" style={styles.barrier} onPress={close}>
           <View role="menu" style={styles.menu}>
             {entries.map(({ icon: Icon, text, onSelect }) => (
@@ -46,7 +47,7 @@ export function OptionsMenu({ entries, color }: { entries: readonly MenuEntry[];
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </DialogFrame>
     </View>
   );
 }

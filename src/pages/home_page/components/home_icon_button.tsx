@@ -1,16 +1,20 @@
-import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, type View } from 'react-native';
+import { useHoverTitle } from '../../../widgets/hover_title';
 
 export interface HomeIconButtonProps {
-  /** The tooltip, which is also what screen readers announce. */
+  /** The tooltip on hover, which is also what screen readers announce. */
   tooltip: string;
   onPress: () => void;
   children: ReactNode;
 }
 
 export function HomeIconButton({ tooltip, onPress, children }: HomeIconButtonProps) {
+  const button = useRef<View>(null);
+  useHoverTitle(button, tooltip);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
       onPress={onPress}

@@ -27,5 +27,5 @@ const ratioIconAspect = 48 / 36;
 export function _iconRatioValue(ratioMode: RatioMode) {
   const icon = ratioIcons[ratioMode];
   const height = w(icon.height);
-  return <Image source={icon.source} contentFit="contain" style={{ height, width: height * ratioIconAspect }} />;
+  return <Image source={icon.source} accessibilityLabel="" contentFit="contain" style={{ height, width: height * ratioIconAspect }} />;
 }

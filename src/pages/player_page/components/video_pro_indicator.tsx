@@ -5,6 +5,7 @@ import { usePlayerState } from './use_player_state';
 import { _formatDuration, fractionOf } from './format_duration';
 import { _VideoScrubber } from './video_scrubber';
 import { useNativeDriver } from '../../../widgets/use_native_driver';
+import { skipMs } from '../../../controllers/player_controller';
 
 export interface VideoProgressColors {
   playedColor: string;
@@ -31,10 +32,15 @@ function largestBufferedEnd(player: VideoPlayer): number {
   return player.buffered.reduce((end, range) => Math.max(end, range.end), 0);
 }
 
+const timeText = (player: VideoPlayer): string =>
+  `${_formatDuration(player.position)} / ${_formatDuration(player.duration)}`;
+
+const sliderActions = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
 function TimeText({ player, fontSize }: { player: VideoPlayer; fontSize: number }) {
   return (
     <Text style={[styles.time, { fontSize }]}>
-      {`${_formatDuration(player.position)} / ${_formatDuration(player.duration)}`}
+      {timeText(player)}
     </Text>
   );
 }
@@ -79,9 +85,19 @@ export function VideoProIndicator({
       <TimeText player={player} fontSize={14} />
       <View
         accessible
-        accessibilityRole="progressbar"
+        focusable={allowScrubbing}
+        accessibilityRole={allowScrubbing ? 'adjustable' : 'progressbar'}
         accessibilityLabel="Playback position"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fractionOf(player.position, player.duration) * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(player.duration / 1000)}
+        aria-valuenow={Math.round(player.position / 1000)}
+        aria-valuetext={timeText(player)}
+        // Screen readers step by the skip buttons' 15 s; on the web the player's arrow keys do.
+        accessibilityActions={allowScrubbing ? sliderActions : undefined}
+        onAccessibilityAction={(event) => {
+          const step = event.nativeEvent.actionName === 'increment' ? skipMs : -skipMs;
+          void player.seekTo(Math.min(player.duration, Math.max(0, player.position + step)));
+        }}
       >
         <View style={[styles.bar, { backgroundColor: colors.backgroundColor }]}>
           <View

@@ -15,7 +15,7 @@ async function indicator(isPlaying: boolean, duration = 200_000) {
 
 /** The view around the bars that takes the touches, laid out 400 wide. */
 async function seekArea(barName: string) {
-  let scrubber = screen.getByRole('progressbar', { name: barName }).parent;
+  let scrubber = screen.getByLabelText(barName).parent;
   while (scrubber && !scrubber.props.onResponderGrant) scrubber = scrubber.parent;
   if (!scrubber) throw new Error('no seek area');
   await fireEvent(scrubber, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 30 } } });

@@ -21,7 +21,7 @@ export function PremiumCard({ onClose }: { onClose(): void }) {
       testID="premium-card"
       style={{ margin: sp(12), height: sp(isMobile() ? 120 : 70), borderRadius: r(6), overflow: 'hidden' }}
     >
-      <Image source={background} contentFit="cover" contentPosition="top" style={StyleSheet.absoluteFill} accessible={false} />
+      <Image source={background} contentFit="cover" contentPosition="top" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
       <View style={{ flex: 1, paddingHorizontal: sp(12), paddingVertical: sp(6), justifyContent: 'space-evenly' }}>
         <GradientFill id="premiumCardShade" color={darkLight()} from="left" />
         <Text style={normalLabelStyle()}>{PREMIUM_TEXT}</Text>

@@ -19,6 +19,7 @@ export function bannerPreview(image: string, postId: number) {
       contentFit="cover"
       transition={IMAGE_FADE_MS}
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }
