@@ -196,24 +196,21 @@ it('pauses and resumes a download', async () => {
   expect(await storedHash(fileName(postId))).toBe(serverHash);
 });
 
-/** Drops the title's record from the stored detail cache; the next page start reads it without. */
+/** Drops the title's record from the stored detail records; the next page start reads them without it. */
 const dropCachedDetail = (id: string): Promise<void> =>
   page.evaluate(`(async () => {
-    localStorage.removeItem('vorn-lite.pending:cachedDetailKey');
     const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('vorn-lite');
+      const open = indexedDB.open('vorn-lite-details');
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const store = db.transaction('preferences', 'readwrite').objectStore('preferences');
+    const transaction = db.transaction('details', 'readwrite');
+    const store = transaction.objectStore('details');
+    store.delete(Number(${JSON.stringify(id)}));
+    store.delete(${JSON.stringify(id)});
     await new Promise((resolve, reject) => {
-      const read = store.get('cachedDetailKey');
-      read.onsuccess = () => {
-        const kept = JSON.parse(read.result ?? '[]').filter((d) => String(d.post_id) !== ${JSON.stringify(id)});
-        store.put(JSON.stringify(kept), 'cachedDetailKey');
-        store.transaction.oncomplete = resolve;
-      };
-      read.onerror = () => reject(read.error);
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
     });
     db.close();
   })()`);

@@ -45,7 +45,7 @@ describe('store', () => {
     await reachHome(page, server.url);
     await expect(page.getByText(updateText).count()).resolves.toBe(0);
     // From now on the page, asked in the background, names other bundles.
-    await page.route(`${server.url}/`, async (route) => {
+    await page.route((url) => url.origin === server.url && url.pathname === '/', async (route) => {
       if (route.request().resourceType() !== 'fetch') return route.continue();
       const response = await route.fetch();
       const html = (await response.text()).replace(/(\/_expo\/static\/js\/web\/[^"]*?)\.js/g, '$1-next.js');

@@ -45,6 +45,9 @@ function askOnFirstGesture(): Promise<void> {
 }
 
 async function registerUnlessPresent(workers: ServiceWorkerContainer): Promise<void> {
+  // Production builds register the site's worker at start-up, and it loads this script;
+  // registering here too could race it for the same scope and replace it.
+  if (!__DEV__) return;
   if ((await workers.getRegistration()) !== undefined) return;
   await workers.register(NOTIFICATION_WORKER_URL);
 }

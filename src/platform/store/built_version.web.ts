@@ -12,7 +12,8 @@ export async function servedBuildDiffers(): Promise<boolean> {
     .map((script) => new URL(script.src).pathname)
     .filter((name) => name.includes('/_expo/static/js/'))
     .sort();
-  const response = await fetch('/', { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+  // The query keeps the offline worker's kept copy of the page out of the answer.
+  const response = await fetch(`/?build-check=${Date.now()}`, { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
   if (!response.ok) throw new Error(`the app page answered ${response.status}`);
   const served = bundleNames(await response.text());
   // A page without bundles (an error page, a proxy's) says nothing about the build.
