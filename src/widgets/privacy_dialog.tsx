@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Services } from '../services/services';
 import { primaryColor } from '../utils/dark_light';
 import { height, r, sp, width } from '../utils/size';
+import { DialogFrame } from './dialog_frame';
 import { PolicyHtmlView } from './privacy_dialog_html';
 
 export interface PrivacyDialogWidgetProps {
@@ -24,29 +25,31 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
   const contentWidth = Math.min(width() / 1.1, width() - 2 * inset - 2 * padding);
   const contentHeight = Math.min(height() / 1.1, height() - 2 * outerVertical - actionsHeight);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.scrim, { paddingHorizontal: inset, paddingVertical: outerVertical }]}>
-        <View role="dialog" aria-label="Privacy Policy" style={[styles.dialog, { borderRadius: r(12) }]}>
-          <View style={{ paddingHorizontal: padding }}>
-            <PolicyHtmlView html={privacyText} width={contentWidth} height={contentHeight} onOpenLink={openLink} />
-          </View>
-          <View style={[styles.actions, { gap: sp(6), padding: sp(8) }]}>
-            <Pressable role="button" onPress={onClose} style={[styles.button, styles.outlined]}>
-              <Text style={styles.disagree}>Disagree</Text>
-            </Pressable>
-            <Pressable role="button" onPress={onClose} style={[styles.button, styles.raised]}>
-              <Text style={styles.agree}>Agree</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      visible={visible}
+      role="dialog"
+      label="Privacy Policy"
+      onRequestClose={onClose}
+      scrimStyle={{ paddingHorizontal: inset, paddingVertical: outerVertical }}
+      boxStyle={[styles.dialog, { borderRadius: r(12) }]}
+    >
+      <View style={{ paddingHorizontal: padding }}>
+        <PolicyHtmlView html={privacyText} width={contentWidth} height={contentHeight} onOpenLink={openLink} />
       </View>
-    </Modal>
+      <View style={[styles.actions, { gap: sp(6), padding: sp(8) }]}>
+        <Pressable role="button" onPress={onClose} style={[styles.button, styles.outlined]}>
+          <Text style={styles.disagree}>Disagree</Text>
+        </Pressable>
+        <Pressable role="button" onPress={onClose} style={[styles.button, styles.raised]}>
+          <Text style={styles.agree}>Agree</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { backgroundColor: '#FFFFFF', overflow: 'hidden', maxWidth: '100%', maxHeight: '100%' },
+  dialog: { overflow: 'hidden', maxWidth: '100%', maxHeight: '100%' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.12)' },
