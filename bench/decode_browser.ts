@@ -9,6 +9,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/harness';
+import { putWebRecords } from '../e2e/web_indexed_db';
 import { DETAIL_DB_NAME, DETAIL_STORE_NAME } from '../src/platform/detail_records/web_store_names';
 import { generatedDetailCache } from './generated_detail_cache';
 
@@ -33,23 +34,10 @@ async function storeRecords(page: Page, titles: number, filesPerTitle: number): 
     const records = maps
       .slice(start, start + 250)
       .map((map, i) => ({ postId: map.post_id, position: start + i, json: JSON.stringify(map) }));
-    await page.evaluate(
-      (args) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open(args.db);
-          open.onupgradeneeded = () => open.result.createObjectStore(args.store);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction(args.store, 'readwrite');
-            for (const record of args.records) tx.objectStore(args.store).put(record, record.postId);
-            tx.onerror = () => reject(tx.error);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-      { db: DETAIL_DB_NAME, store: DETAIL_STORE_NAME, records },
+    await putWebRecords(
+      page,
+      { db: DETAIL_DB_NAME, store: DETAIL_STORE_NAME },
+      records.map((record) => ({ key: record.postId, value: record })),
     );
   }
 }

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { suiteServerAndBrowser } from './harness';
 import { reachHome } from './journeys';
 
 /*
  * House ads from the reference back end in their places, every format filled. Demo
  * titles: "Dark River: Part Two" and "Northern Lights" sit in the featured row.
  */
-let server: TestServer;
-let browser: TestBrowser;
-withServerAndBrowser(
-  (s, b) => {
-    server = s;
-    browser = b;
-  },
-  { adFormats: ['banner', 'native', 'interstitial', 'rewarded', 'app-open'] },
-);
+const env = suiteServerAndBrowser({ adFormats: ['banner', 'native', 'interstitial', 'rewarded', 'app-open'] });
 
 const fullScreenAd = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const topDetail = (page: Page) => page.getByTestId('detail-screen').last();
@@ -38,9 +30,9 @@ async function back(page: Page): Promise<void> {
 
 describe('ads', () => {
   it('home: the app-open ad, then the banner bar; a title: its interstitial at most once per 600 s and the detail banner', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
+    const page = await env.browser.newPage({ width: 360, height: 767 });
     await page.clock.install();
-    await reachHome(page, server.url);
+    await reachHome(page, env.server.url);
     await closeFullScreenAd(page);
     const homeBanner = page.getByTestId('home-banner-slot').getByTestId('ad-banner');
     await homeBanner.getByText('Ad', { exact: true }).waitFor();
@@ -66,8 +58,8 @@ describe('ads', () => {
   });
 
   it('search: the shared banner at the bottom, the empty-state native ad under the message, the list ad above results', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await reachHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await reachHome(page, env.server.url);
     await closeFullScreenAd(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByTestId('search-banner-slot').getByTestId('ad-banner').getByText('Ad', { exact: true }).waitFor();
@@ -79,9 +71,9 @@ describe('ads', () => {
   });
 
   it('no fill: the home and detail bars keep their height and show no ad; no full-screen ad', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await page.route(`${server.url}/ads/**`, (route) => route.fulfill({ status: 204 }));
-    await reachHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await page.route(`${env.server.url}/ads/**`, (route) => route.fulfill({ status: 204 }));
+    await reachHome(page, env.server.url);
     const slot = page.getByTestId('home-banner-slot');
     await slot.waitFor();
     expect((await slot.boundingBox())?.height).toBe(60);

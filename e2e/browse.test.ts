@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { requestsTo, suiteServerAndBrowser } from './harness';
 import { serveFakeTrailers } from './fake_trailers';
 import { eventually, reachHome } from './journeys';
 
@@ -46,20 +46,16 @@ async function openHome(page: Page, url: string): Promise<void> {
   await slider(page).waitFor();
 }
 
+beforeAll(() => fs.mkdirSync(artifacts, { recursive: true }));
+
 describe('the home slider with a top movie that has a preview', () => {
-  let server: TestServer;
-  let browser: TestBrowser;
-  withServerAndBrowser((s, b) => {
-    fs.mkdirSync(artifacts, { recursive: true });
-    server = s;
-    browser = b;
-  });
+  const env = suiteServerAndBrowser();
 
   it('shows the premium card, the playing muted panel, the label, the carousel and its dots', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
+    const page = await env.browser.newPage({ width: 360, height: 767 });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openHome(page, server.url);
+    await openHome(page, env.server.url);
 
     const card = page.getByTestId('premium-card');
     await expect(card.innerText()).resolves.toContain('Watch your favorite movies\nwithout any ads.');
@@ -84,8 +80,8 @@ describe('the home slider with a top movie that has a preview', () => {
   });
 
   it('turns the carousel by itself after 12 s, never while a title is open on top, and a tap opens the centre title', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await openHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openHome(page, env.server.url);
     await expect(centreTitle(page)).resolves.toBe(firstFeatured);
     await page.waitForTimeout(10_000);
     await expect(centreTitle(page)).resolves.toBe(firstFeatured);
@@ -101,8 +97,8 @@ describe('the home slider with a top movie that has a preview', () => {
   });
 
   it('closes the card and the panel; the label, carousel and dots stay and the preview is released', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await openHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openHome(page, env.server.url);
     await eventually(() => video(page).getAttribute('data-state'), 'playing');
 
     await page.getByRole('button', { name: 'Close premium offer' }).click();
@@ -117,8 +113,8 @@ describe('the home slider with a top movie that has a preview', () => {
   });
 
   it('a tap on the panel pauses the preview and opens the top movie', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await openHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openHome(page, env.server.url);
     await eventually(() => video(page).getAttribute('data-state'), 'playing');
     await page.getByTestId('top-movie-panel').getByRole('button', { name: topMovie, exact: true }).click();
     await page.getByTestId('detail-screen').getByRole('heading', { name: topMovie, exact: true }).waitFor();
@@ -126,8 +122,8 @@ describe('the home slider with a top movie that has a preview', () => {
   });
 
   it('pauses the preview while part of the panel is scrolled off screen and plays it again once whole', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await openHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openHome(page, env.server.url);
     await eventually(() => video(page).getAttribute('data-state'), 'playing');
     const scroll = page.getByTestId('home-scroll');
     await scroll.evaluate((node) => (node.scrollTop = 320));
@@ -137,8 +133,8 @@ describe('the home slider with a top movie that has a preview', () => {
   });
 
   it('a two-finger gesture shows the playing preview over the whole screen; its button and Escape bring it back', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await openHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openHome(page, env.server.url);
     await eventually(() => video(page).getAttribute('data-state'), 'playing');
     const overlay = page.getByRole('dialog', { name: 'Preview' });
 
@@ -164,24 +160,16 @@ describe('the home slider with a top movie that has a preview', () => {
   });
 
   it('asks for the type lists only when a tab is tapped', () => {
-    expect(requestsTo(server, '/api/v1/tv')).toEqual([]);
+    expect(requestsTo(env.server, '/api/v1/tv')).toEqual([]);
   });
 });
 
 describe('the home slider with a top movie without a preview', () => {
-  let server: TestServer;
-  let browser: TestBrowser;
-  withServerAndBrowser(
-    (s, b) => {
-      server = s;
-      browser = b;
-    },
-    { topMoviePreview: false },
-  );
+  const env = suiteServerAndBrowser({ topMoviePreview: false });
 
   it('shows the picture and neither the sound nor the play button', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
-    await openHome(page, server.url);
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openHome(page, env.server.url);
     const panel = page.getByTestId('top-movie-panel');
     await panel.getByTestId('top-movie-banner').waitFor();
     const names = await panel.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
@@ -191,31 +179,25 @@ describe('the home slider with a top movie without a preview', () => {
 });
 
 describe('the type lists and discover', () => {
-  let server: TestServer;
-  let browser: TestBrowser;
-  withServerAndBrowser((s, b) => {
-    fs.mkdirSync(artifacts, { recursive: true });
-    server = s;
-    browser = b;
-  });
+  const env = suiteServerAndBrowser();
 
   const grid = (page: Page) => page.getByTestId('type-view-grid').last();
   const gridTitles = (page: Page) =>
     grid(page).evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
-  const paths = (prefix: string) => requestsTo(server, prefix).map((r) => r.url);
+  const paths = (prefix: string) => requestsTo(env.server, prefix).map((r) => r.url);
   const scrollToEnd = (page: Page) => grid(page).evaluate((node) => (node.scrollTop = node.scrollHeight));
   /** The discover entries in the order shown. */
   const entries = (page: Page) =>
     page.getByTestId('discover-scroll').evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
 
   async function openTab(page: Page, label: string): Promise<void> {
-    await reachHome(page, server.url);
+    await reachHome(page, env.server.url);
     await page.getByRole('button', { name: label, exact: true }).click();
     await page.getByRole('heading', { name: label, exact: true }).waitFor();
   }
 
   it('"TV Series" opens its grid; scrolling to the end loads page 2 once', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
+    const page = await env.browser.newPage({ width: 360, height: 767 });
     const before = paths('/api/v1/tv').length;
     await openTab(page, 'TV Series');
     await grid(page).getByRole('button').first().waitFor();
@@ -243,7 +225,7 @@ describe('the type lists and discover', () => {
   });
 
   it('"Discover" opens on the genres; "Year" shows the years last first and an entry opens its grid', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
+    const page = await env.browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
     await page.getByRole('button', { name: 'Action', exact: true }).waitFor();
     await page.waitForTimeout(500); // the screen's slide in
@@ -271,7 +253,7 @@ describe('the type lists and discover', () => {
   });
 
   it('a genre whose first page is all adult goes on to its second page by itself', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
+    const page = await env.browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
     await page.getByRole('button', { name: 'Late Night', exact: true }).click();
     await page.getByRole('heading', { name: 'Late Night', exact: true }).waitFor();
@@ -285,7 +267,7 @@ describe('the type lists and discover', () => {
   });
 
   it('a failed list shows "Retry", which loads it', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
+    const page = await env.browser.newPage({ width: 360, height: 767 });
     let failuresLeft = 1;
     await page.route('**/api/v1/terms/country', (route) => (failuresLeft-- > 0 ? route.abort() : route.continue()));
     await openTab(page, 'Discover');

@@ -115,3 +115,28 @@ export function withServerAndBrowser(
     await server?.close();
   });
 }
+
+/** The server and browser of the enclosing suite, there from its first test on. */
+export function suiteServerAndBrowser(options: Parameters<typeof startTestServer>[0] = {}): {
+  readonly server: TestServer;
+  readonly browser: TestBrowser;
+} {
+  let server: TestServer | undefined;
+  let browser: TestBrowser | undefined;
+  withServerAndBrowser((s, b) => {
+    server = s;
+    browser = b;
+  }, options);
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the suite has not started its server and browser');
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}

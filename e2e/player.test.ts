@@ -8,6 +8,7 @@ import {
   openFilm,
   player,
   playerButton,
+  playFilmPaused,
   sheetRows,
   showControls,
   tapScreen,
@@ -154,14 +155,7 @@ describe('watching a film', () => {
 
   it('shows a Windows-1252 track with its letters and an aligned cue at the top without its tag', async () => {
     const page = await browser.newPage({ width: 360, height: 767 });
-    await openFilm(page, server.url);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.getByRole('button', { name: 'ALPHA', exact: true }).click();
-    await page.getByRole('button', { name: '1080P', exact: true }).click();
-    await waitForVideo(page, { after: 0.3, paused: false });
-    await showControls(page);
-    await playerButton(page, 'Pause').click();
-    await waitForVideo(page, { paused: true });
+    await playFilmPaused(page, server.url);
 
     // At 00:00:03 both tracks show their second cue (2.2 s to 3.8 s).
     await showControls(page);

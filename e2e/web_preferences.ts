@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { putWebRecords } from './web_indexed_db';
 import { PREFERENCES_DB_NAME, PREFERENCES_STORE_NAME } from '../src/platform/preferences/web_store_names';
 
 /*
@@ -29,22 +30,5 @@ export function readWebPreference(page: Page, key: string): Promise<unknown> {
 }
 
 export function writeWebPreference(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    (args) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(args.db);
-        open.onupgradeneeded = () => open.result.createObjectStore(args.store);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(args.store, 'readwrite');
-          tx.objectStore(args.store).put(args.value, args.key);
-          tx.onerror = () => reject(tx.error);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    { ...names, key, value },
-  );
+  return putWebRecords(page, names, [{ key, value }]);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildServer } from '../app';
 import { readDocument } from '../cloud/documents';
 import { placeholderOrigin } from '../origin';
-import { jsonHeaders, login, rawRequest, register } from './test_server';
+import { jsonHeaders, login, rawRequest, register, serveWebBuild } from './test_server';
 import { lateNightTitles } from '../seed/late_night';
 
 const temp = (): string => fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-life-'));
@@ -51,22 +51,11 @@ describe('data directory', () => {
 
 describe('web build', () => {
   const dataDir = temp();
-  const webDir = path.join(dataDir, 'web');
-  let url: string;
-  let close: () => Promise<void>;
-
-  beforeAll(async () => {
+  const web = serveWebBuild(dataDir, (webDir) => {
     fs.mkdirSync(path.join(webDir, '_expo', 'static'), { recursive: true });
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'app-1234.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'outside');
-    const server = await buildServer({ dataDir: path.join(dataDir, 'data'), webDir });
-    url = await server.listen(0);
-    close = () => server.close();
-  });
-  afterAll(async () => {
-    await close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it.each([
@@ -77,14 +66,14 @@ describe('web build', () => {
     { name: 'an unknown API path', path: '/api/v1/nope', status: 404, body: '{"error"' },
     { name: 'an unknown media path', path: '/media/nope', status: 404, body: '{"error"' },
   ])('$name', async ({ path: address, status, body }) => {
-    const res = await rawRequest(`${url}${address}`, {});
+    const res = await rawRequest(`${web.url}${address}`, {});
     expect(res.status).toBe(status);
     expect(res.text).toContain(body);
     expect(res.text).not.toContain('outside');
   });
 
   it('lets bundles be cached for good and the page never', async () => {
-    expect((await rawRequest(`${url}/_expo/static/app-1234.js`, {})).headers['cache-control']).toContain('immutable');
-    expect((await rawRequest(`${url}/`, {})).headers['cache-control']).toBe('no-cache');
+    expect((await rawRequest(`${web.url}/_expo/static/app-1234.js`, {})).headers['cache-control']).toContain('immutable');
+    expect((await rawRequest(`${web.url}/`, {})).headers['cache-control']).toBe('no-cache');
   });
 });

@@ -70,3 +70,27 @@ export function rawRequest(
     request.end(options.body);
   });
 }
+
+/**
+ * A server for the enclosing suite over a web build that `writeBuild` lays out in
+ * `webDir`, with its data beside it under `root`; everything goes when the suite ends.
+ */
+export function serveWebBuild(
+  root: string,
+  writeBuild: (webDir: string) => void | Promise<void>,
+): { readonly url: string } {
+  const webDir = path.join(root, 'web');
+  const served = { url: '' };
+  let close: () => Promise<void> = async () => {};
+  beforeAll(async () => {
+    await writeBuild(webDir);
+    const server = await buildServer({ dataDir: path.join(root, 'data'), webDir });
+    served.url = await server.listen(0);
+    close = () => server.close();
+  });
+  afterAll(async () => {
+    await close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+  return served;
+}

@@ -4,9 +4,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { buildServer } from '../app';
 import { precompressWebBuild } from '../web_encoding';
 import { contentSecurityPolicy } from '../web_policy';
+import { serveWebBuild } from './test_server';
 
 /** A request through node:http, which leaves the body as sent (fetch would decompress it). */
 function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
@@ -25,16 +25,13 @@ const decoded = (encoding: string | undefined, body: Buffer): Buffer =>
   encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-web-'));
-const webDir = path.join(dataDir, 'web');
 const bundlePath = '/_expo/static/js/web/index-abc123.js';
 const bundle = Buffer.from(Array.from({ length: 3000 }, (_, i) => `function f${i}(a){return a+${i}}\n`).join(''));
 const page = Buffer.from(`<!doctype html><html><head><title>app</title></head><body>${'<div id="root"></div>'.repeat(80)}</body></html>`);
 // Already compressed bytes: a twin would not be smaller.
 const picture = crypto.randomBytes(4096);
-let url: string;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
+const web = serveWebBuild(dataDir, async (webDir) => {
   fs.mkdirSync(path.join(webDir, path.dirname(bundlePath)), { recursive: true });
   fs.writeFileSync(path.join(webDir, bundlePath), bundle);
   fs.writeFileSync(path.join(webDir, 'index.html'), page);
@@ -42,13 +39,6 @@ beforeAll(async () => {
   // A twin left by an earlier build no longer matches its file.
   fs.writeFileSync(path.join(webDir, 'banner.png.br'), 'stale');
   expect(await precompressWebBuild(webDir)).toBe(2);
-  const server = await buildServer({ dataDir: path.join(dataDir, 'data'), webDir });
-  url = await server.listen(0);
-  close = () => server.close();
-});
-afterAll(async () => {
-  await close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('compressed web files', () => {
@@ -60,7 +50,7 @@ describe('compressed web files', () => {
     { name: 'the file itself where both are refused', accept: 'br;q=0, gzip;q=0, identity', encoding: undefined },
     { name: 'the file itself without Accept-Encoding', accept: undefined, encoding: undefined },
   ])('sends a bundle as $name, cached for good', async ({ accept, encoding }) => {
-    const res = await get(`${url}${bundlePath}`, accept === undefined ? {} : { 'Accept-Encoding': accept });
+    const res = await get(`${web.url}${bundlePath}`, accept === undefined ? {} : { 'Accept-Encoding': accept });
     expect(res.status).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers.vary).toBe('Accept-Encoding');
@@ -72,10 +62,10 @@ describe('compressed web files', () => {
   });
 
   it('answers a range from the file itself, and the page at any app address compressed but never cached', async () => {
-    const range = await get(`${url}${bundlePath}`, { 'Accept-Encoding': 'br', Range: 'bytes=10-19' });
+    const range = await get(`${web.url}${bundlePath}`, { 'Accept-Encoding': 'br', Range: 'bytes=10-19' });
     expect([range.status, range.headers['content-encoding'], range.body.toString()]).toEqual([206, undefined, bundle.subarray(10, 20).toString()]);
 
-    const index = await get(`${url}/detail/1001`, { 'Accept-Encoding': 'br, gzip' });
+    const index = await get(`${web.url}/detail/1001`, { 'Accept-Encoding': 'br, gzip' });
     expect([index.headers['content-encoding'], index.headers['content-type'], index.headers['cache-control']]).toEqual([
       'br',
       'text/html; charset=utf-8',
@@ -84,14 +74,14 @@ describe('compressed web files', () => {
     expect(decoded('br', index.body).equals(page)).toBe(true);
 
     // No twin for bytes that do not shrink, and the stale one is gone.
-    const image = await get(`${url}/banner.png`, { 'Accept-Encoding': 'br, gzip' });
+    const image = await get(`${web.url}/banner.png`, { 'Accept-Encoding': 'br, gzip' });
     expect([image.headers['content-encoding'], image.body.equals(picture)]).toEqual([undefined, true]);
   });
 });
 
 describe('security headers', () => {
   it('sends the web app with a strict content policy, no framing and no sniffing', async () => {
-    const res = await get(`${url}/`);
+    const res = await get(`${web.url}/`);
     const policy = Object.fromEntries(
       String(res.headers['content-security-policy'])
         .split('; ')
@@ -122,7 +112,7 @@ describe('security headers', () => {
 
   it('tells every other answer not to be sniffed either', async () => {
     for (const address of ['/media/img/poster/1001.svg', '/api/v1/movies', '/subs/nope']) {
-      expect((await get(`${url}${address}`)).headers['x-content-type-options']).toBe('nosniff');
+      expect((await get(`${web.url}${address}`)).headers['x-content-type-options']).toBe('nosniff');
     }
   });
 });

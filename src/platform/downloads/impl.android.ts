@@ -10,6 +10,7 @@ import { Storage } from 'expo-sqlite/kv-store';
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../models/download_task';
 import type { DownloadManager, DownloadTaskInfo, KeptFiles, PortRegistry } from './types';
 import { createMemoryPorts } from './memory';
+import { enqueuedTask } from './enqueued_task';
 import { DOWNLOAD_PORT_NAME } from './port_name';
 
 // One JS context receives the library's callbacks, so the port table is a plain map.
@@ -106,15 +107,7 @@ export function createPlatformDownloadManager(): DownloadManager {
       }
     },
     enqueue: async (options) => {
-      const info: DownloadTaskInfo = {
-        taskId: `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
-        status: DownloadTaskStatus.enqueued,
-        progress: 0,
-        url: options.url,
-        filename: options.fileName,
-        savedDir: options.savedDir,
-        timeCreated: Date.now(),
-      };
+      const info = enqueuedTask(`${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`, options);
       try {
         await writeTask(info);
         start(info);

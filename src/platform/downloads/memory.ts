@@ -1,6 +1,7 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../models/download_task';
 import type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, KeptFiles, PortRegistry } from './types';
 import { DOWNLOAD_PORT_NAME } from './port_name';
+import { enqueuedTask } from './enqueued_task';
 
 /** A process-wide port table in memory. */
 export function createMemoryPorts(): PortRegistry {
@@ -56,15 +57,7 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
       if (manager.refuseNext) return undefined;
       counter += 1;
       const taskId = `task-${counter}`;
-      tasks.push({
-        taskId,
-        status: DownloadTaskStatus.enqueued,
-        progress: 0,
-        url: options.url,
-        filename: options.fileName,
-        savedDir: options.savedDir,
-        timeCreated: counter,
-      });
+      tasks.push(enqueuedTask(taskId, options, counter));
       files.add(`${options.savedDir}${options.fileName}`);
       return taskId;
     },

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DownloadController, DownloadTask } from '../../../controllers/download_controller';
-import { DownloadTaskStatus, titleFromFileName } from '../../../models/download_task';
-import { h, latoFamily, r, sp, w, width } from '../../../utils/size';
+import { DownloadTaskStatus } from '../../../models/download_task';
+import { h, latoFamily, r, sp, w } from '../../../utils/size';
 import { CancelIcon, MoreHorizIcon, PauseIcon, PlayRoundedIcon, ReplayIcon } from './download_icons';
 import { firstMenuEntry, percentText, progressFraction, statusText, type FirstEntryIcon } from './download_rules';
 import { DownloadPoster } from './download_poster';
-import { OptionsMenu } from './options_menu';
+import { DownloadRow } from './download_row';
 import { ProgressRing } from './progress_ring';
 
 const entryIcons: Record<FirstEntryIcon, typeof PauseIcon> = {
@@ -58,13 +58,16 @@ interface ItemProps {
   onOpen: (task: DownloadTask) => void;
 }
 
-// The row's press area and its menu button are siblings: a button inside a button is not reachable.
 function DownloadingItemView({ task, controller, color, onOpen }: ItemProps) {
   const first = firstMenuEntry(task.status);
   const isPaused = task.status === DownloadTaskStatus.paused;
   return (
-    <View testID="downloading-row" style={[styles.row, { paddingHorizontal: w(6), paddingVertical: h(3) }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={titleFromFileName(task.filename)} style={styles.press} onPress={() => onOpen(task)}>
+    <DownloadRow
+      task={task}
+      testID="downloading-row"
+      color={color}
+      onOpen={onOpen}
+      poster={
         <View style={{ width: w(72), height: h(100), borderRadius: r(2), overflow: 'hidden' }}>
           <DownloadPoster filename={task.filename} width={w(72)} height={h(100)} radius={r(2)} />
           <View style={[StyleSheet.absoluteFill, styles.shade]}>
@@ -78,10 +81,9 @@ function DownloadingItemView({ task, controller, color, onOpen }: ItemProps) {
             </View>
           </View>
         </View>
-        <View style={{ paddingHorizontal: w(8), paddingVertical: h(2), flex: 1 }}>
-          <Text numberOfLines={3} style={[styles.bold, { fontSize: sp(15), color, width: width() - w(170) }]}>
-            {titleFromFileName(task.filename)}
-          </Text>
+      }
+      details={
+        <>
           <View style={{ height: h(8) }} />
           <Text numberOfLines={1} style={[styles.bold, { fontSize: sp(14), color }]}>
             {statusText(task.status)}
@@ -91,29 +93,23 @@ function DownloadingItemView({ task, controller, color, onOpen }: ItemProps) {
               {task.error}
             </Text>
           ) : null}
-          <View style={{ height: h(20) }} />
-        </View>
-      </Pressable>
-      <OptionsMenu
-        color={color}
-        entries={[
-          {
-            icon: entryIcons[first.icon],
-            text: first.text,
-            onSelect: () => void controller.pauseResumeRetryItem(task.id, task.status),
-          },
-          { icon: CancelIcon, text: 'Cancel', onSelect: () => void controller.removeItem(task.id, true) },
-        ]}
-      />
-    </View>
+        </>
+      }
+      entries={[
+        {
+          icon: entryIcons[first.icon],
+          text: first.text,
+          onSelect: () => void controller.pauseResumeRetryItem(task.id, task.status),
+        },
+        { icon: CancelIcon, text: 'Cancel', onSelect: () => void controller.removeItem(task.id, true) },
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontFamily: latoFamily(700) },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  press: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models/download_task';
 import type { DownloadManager, DownloadTaskInfo } from '../types';
+import { enqueuedTask } from '../enqueued_task';
 import { createDirectory, fileExists, fileHandle, readFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
 import { CONTROL_CHANNEL_NAME, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 
@@ -46,16 +47,7 @@ export function createWebDownloadManager(startWorker: () => void, table = new Ta
     },
     enqueue: async (options) => {
       ensureWorker();
-      const task: StoredTask = {
-        taskId: newTaskId(),
-        status: DownloadTaskStatus.enqueued,
-        progress: 0,
-        url: options.url,
-        filename: options.fileName,
-        savedDir: options.savedDir,
-        timeCreated: Date.now(),
-        written: 0,
-      };
+      const task: StoredTask = { ...enqueuedTask(newTaskId(), options), written: 0 };
       try {
         // The file exists from now on: a second download of the same name is refused
         // even before the first byte arrives.
