@@ -5,6 +5,7 @@ import { createFocusTrapStack } from './focus_trap';
 const keys = createKeyStack();
 const traps = createFocusTrapStack();
 let listening = false;
+const usedOnKeyDown = new Set<string>();
 
 const isTextField = (target: EventTarget | null): boolean =>
   target instanceof HTMLElement &&
@@ -25,7 +26,19 @@ function listen(): void {
       if (keys.dispatch(event.key, isTextField(event.target))) {
         event.preventDefault();
         event.stopPropagation();
+        usedOnKeyDown.add(event.key);
       }
+    },
+    true,
+  );
+  // A focused button acts on the key's release (Space): a key a layer used must not
+  // also press whatever holds the focus, which would undo a pause at once.
+  document.addEventListener(
+    'keyup',
+    (event) => {
+      if (!usedOnKeyDown.delete(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
     },
     true,
   );
