@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually, reachHome } from './journeys';
 import { expectNoCriticalViolations } from './axe';
+import { waitForVideo } from './player_steps';
 
 /*
  * The web's own habits: Escape, focus that stays in sheets and dialogs, the player's
@@ -50,30 +51,7 @@ async function openFilm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 
-const video = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector('video');
-    return element ? { currentTime: element.currentTime, paused: element.paused } : null;
-  });
-
 const isFullscreen = (page: Page): Promise<boolean> => page.evaluate(() => document.fullscreenElement !== null);
-
-async function waitForVideo(page: Page, wanted: { after?: number; before?: number; paused?: boolean }) {
-  await page.waitForFunction(
-    ({ after, before, paused }) => {
-      const element = document.querySelector('video');
-      if (!element) return false;
-      if (after !== undefined && !(element.currentTime > after)) return false;
-      if (before !== undefined && !(element.currentTime < before)) return false;
-      return paused === undefined || element.paused === paused;
-    },
-    wanted,
-    { timeout: 15_000 },
-  );
-  const state = await video(page);
-  if (!state) throw new Error('the video went away');
-  return state;
-}
 
 describe('the privacy dialog', () => {
   it('takes the focus, keeps it from "Let\'s Go" behind it, and closes on Escape', async () => {
