@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { getPreferences } from '../preferences';
 import { createFirebaseCloud } from './firebase_cloud';
 import { createLocalCloud } from './local_cloud';
+import { nativeEventStream } from './native_event_stream';
 import type { Cloud } from './types';
 
 /** The storage shape Firebase Auth persists its session in on React Native. */
@@ -37,5 +38,9 @@ function nativeAuth(app: FirebaseApp): Auth {
 
 export function createPlatformCloud(): Cloud {
   if (config.cloudAdapter === 'firebase') return createFirebaseCloud(config.firebase, { auth: nativeAuth });
-  return createLocalCloud({ baseUrl: () => config.cloudBaseUrl, timeoutMs: () => config.requestTimeoutMs });
+  return createLocalCloud({
+    baseUrl: () => config.cloudBaseUrl,
+    timeoutMs: () => config.requestTimeoutMs,
+    EventSource: nativeEventStream(),
+  });
 }
