@@ -23,7 +23,7 @@ export type TestServer = {
  * web build of the current sources (built first when `dist/` is missing or stale).
  */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir' | 'adFormats'> & {
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir' | 'adFormats' | 'adRewardSeconds'> & {
     /** A copy of the web build that a journey may change; the shared build by default. */
     webDir?: string;
   } = {},
