@@ -49,6 +49,25 @@ export async function startTestServer(
   };
 }
 
+/**
+ * A back end serving its own copy of the web build, so that a journey can put out a
+ * next build under it; the copy goes with the server.
+ */
+export async function startServerOnOwnBuild(): Promise<TestServer & { webDir: string }> {
+  if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-build-'));
+  fs.cpSync(webBuildDir, webDir, { recursive: true });
+  const server = await startTestServer({ webDir });
+  return {
+    ...server,
+    webDir,
+    async close() {
+      await server.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    },
+  };
+}
+
 export type TestBrowser = {
   browser: Browser;
   /** Each page lives in its own browser context: a new device with empty storage. */
