@@ -83,4 +83,39 @@ describe('the rewarded ad before a download', () => {
     await wait(page).waitFor({ state: 'detached' });
     await page.context().close();
   });
+
+  it('the wait can be cancelled while the ad is on its way: no download, and the late ad never shows', async () => {
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    let answerAd: (() => Promise<void>) | undefined;
+    await page.route(`${env.server.url}/ads/rewarded/**`, (route) => {
+      answerAd = () => route.continue();
+    });
+    await openFilm(page);
+    const before = directLinks();
+    await chooseDownload(page);
+    await wait(page).getByRole('button', { name: 'Cancel' }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/download_wait.png' });
+    await wait(page).getByRole('button', { name: 'Cancel' }).click();
+    await wait(page).waitFor({ state: 'detached' });
+    await answerAd?.();
+    await page.waitForTimeout(1500);
+    expect(await ad(page).count()).toBe(0);
+    expect(await startedToast(page).count()).toBe(0);
+    expect(directLinks()).toBe(before);
+
+    // Escape closes the ad first, and only the ad; then it gives the wait up.
+    await page.unroute(`${env.server.url}/ads/rewarded/**`);
+    await chooseDownload(page);
+    await ad(page).waitFor();
+    await page.keyboard.press('Escape');
+    await ad(page).waitFor({ state: 'detached' });
+    expect(directLinks()).toBe(before);
+    await page.route(`${env.server.url}/ads/rewarded/**`, () => undefined);
+    await chooseDownload(page);
+    await wait(page).waitFor();
+    await page.keyboard.press('Escape');
+    await wait(page).waitFor({ state: 'detached' });
+    expect(directLinks()).toBe(before);
+    await page.context().close();
+  });
 });

@@ -136,8 +136,8 @@ export class Services {
     player: ads.PausablePlayer | undefined,
     onComplete: (result: ads.RewardedResult) => void,
     onClosedEarly?: () => void,
-  ): void {
-    ads.loadRewardedInterstitialAds(player, onComplete, onClosedEarly);
+  ): () => void {
+    return ads.loadRewardedInterstitialAds(player, onComplete, onClosedEarly);
   }
 
   loadAppOpenAds(): Promise<void> {

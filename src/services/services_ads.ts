@@ -58,17 +58,18 @@ export function loadInterstitialAds(onResult: (shown: boolean) => void): void {
  * The step before a download. The reward calls back 'shown'; a failed load, or none
  * within the time-out, calls back 'not shown' and the download goes on. Closed before
  * the reward: no result (no download), only `onClosedEarly` so the caller can drop its
- * wait. Without ads the result comes at once.
+ * wait. Without ads the result comes at once. The returned call gives up the step:
+ * no callback follows and an ad that loads later is dropped.
  */
 export function loadRewardedInterstitialAds(
   player: PausablePlayer | undefined,
   onComplete: (result: RewardedResult) => void,
   onClosedEarly?: () => void,
   timeoutMs: number = REWARDED_LOAD_TIMEOUT_MS,
-): void {
+): () => void {
   if (!isAdsReady()) {
     onComplete('not shown');
-    return;
+    return () => undefined;
   }
   player?.pause();
   let settled = false;
@@ -97,6 +98,10 @@ export function loadRewardedInterstitialAds(
         onComplete('not shown');
       },
     );
+  return () => {
+    settled = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Shows an app-open ad once it loads; a failure is only logged. */

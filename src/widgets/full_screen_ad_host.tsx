@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fullScreenAds, type ShownFullScreen } from '../platform/ads/house_ads';
 import { AdMark } from './ad_mark';
+import { useEscape, useFocusTrap } from './keys/use_keys';
 
 function FullScreenAdView({ shown }: { shown: ShownFullScreen }) {
   const { creative } = shown;
@@ -15,16 +16,12 @@ function FullScreenAdView({ shown }: { shown: ShownFullScreen }) {
     const timer = setTimeout(() => setLeft(left - 1), 1000);
     return () => clearTimeout(timer);
   }, [left, shown]);
-  useEffect(() => {
-    if (typeof window === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') shown.end('closed');
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [shown]);
+  // The newest layer: Escape closes the ad, not a dialog waiting under it.
+  const layer = useRef<View>(null);
+  useEscape(() => shown.end('closed'));
+  useFocusTrap(layer);
   return (
-    <View role="dialog" aria-modal accessibilityLabel="Advertisement" style={styles.layer}>
+    <View ref={layer} role="dialog" aria-modal accessibilityLabel="Advertisement" style={styles.layer}>
       <View style={styles.top}>
         <AdMark />
         <Pressable role="button" accessibilityLabel="Close ad" onPress={() => shown.end('closed')} style={styles.close}>

@@ -38,3 +38,35 @@ describe('the rewarded step before a film download', () => {
     expect(steps).toEqual(['wait', 'close']);
   });
 });
+
+describe('cancelling the wait before the ad answers', () => {
+  it('starts no download, gives the ad step up and ignores its late answer', async () => {
+    let lateAnswer: ((r: RewardedResult) => void) | undefined;
+    let givenUp = false;
+    const downloads: string[] = [];
+    const services = {
+      loadRewardedInterstitialAds: (_player: unknown, onComplete: (r: RewardedResult) => void) => {
+        lateAnswer = onComplete;
+        return () => {
+          givenUp = true;
+        };
+      },
+      download: async (title: string) => {
+        downloads.push(title);
+        return undefined;
+      },
+    } as unknown as Services;
+    const steps: string[] = [];
+    await startFilmDownload(new FileLink({ linkId: 'l1' }), 7, 'Night Train', {
+      showWait: (cancel) => {
+        steps.push('wait');
+        cancel();
+      },
+      closeWait: () => steps.push('close'),
+      services,
+    });
+    lateAnswer?.('shown');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect({ givenUp, downloads, steps }).toEqual({ givenUp: true, downloads: [], steps: ['wait', 'close'] });
+  });
+});

@@ -69,7 +69,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
         onDismiss={sheets.close}
         onDownloadChosen={(link, postId, postTitle, onDownloadStart) =>
           void startFilmDownload(link, postId, postTitle, {
-            showWait: () => sheets.show(<DownloadWaitDialog />),
+            showWait: (cancel) => sheets.show(<DownloadWaitDialog onCancel={cancel} />),
             closeWait: sheets.close,
             onDownloadStart,
             keep: (fileName) => keepForOffline(fileName, detail, movie),

@@ -50,7 +50,7 @@ export function DetailTabContent({ tab, detail, trailerController, movie, downlo
           onDownloadChosen={(link, postId, postTitle) =>
             // An episode goes the film's way, under its own title: "S01E05 - Night: Part One".
             void startFilmDownload(link, postId, episodeDisplayTitle(link.key, postTitle), {
-              showWait: () => sheets.show(<DownloadWaitDialog />),
+              showWait: (cancel) => sheets.show(<DownloadWaitDialog onCancel={cancel} />),
               closeWait: sheets.close,
               keep: (fileName) => keepForOffline(fileName, detail, movie),
             })
