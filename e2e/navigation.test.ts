@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import nodePath from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually, reachHome } from './journeys';
@@ -135,5 +137,29 @@ describe('screens by address', () => {
     await missing.getByText('That title could not be found.', { exact: true }).waitFor();
     await homeOnTop(missing);
     await first.context().close();
+  });
+
+  it('a page whose script does not come offers Retry and Back; Retry opens the title', async () => {
+    // No service worker: its precache would answer for the blocked script.
+    const context = await browser.browser.newContext({ viewport: { width: 360, height: 767 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await reachHome(page, server.url);
+    let blocked = true;
+    await page.route('**/_expo/static/js/web/detail_page-*.js', (route) => (blocked ? route.abort() : route.continue()));
+
+    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
+    await page.getByText('Something went wrong! Please try again.', { exact: true }).waitFor();
+    await expect(page.getByLabel('Loading').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await page.waitForTimeout(400); // the screen's slide-in is over
+    const artifacts = nodePath.resolve(__dirname, 'artifacts');
+    fs.mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: nodePath.join(artifacts, 'page_script_failed_360.png') });
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await titleShown(page, film);
+    expect(path(page)).toBe('/title/1001');
+    await context.close();
   });
 });
