@@ -5,7 +5,7 @@ const node = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // ESM-only packages (and Expo's inlined env module) need the transform too.
-  transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|expo/virtual)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|expo/virtual|react-native-sse)/)'],
 };
 
 module.exports = {

@@ -23,7 +23,7 @@ export type TestServer = {
  * web build of the current sources (built first when `dist/` is missing or stale).
  */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir' | 'adFormats'> & {
+  options: Pick<ServerOptions, 'titles' | 'seed' | 'topMoviePreview' | 'now' | 'videoDir' | 'adFormats' | 'adRewardSeconds'> & {
     /** A copy of the web build that a journey may change; the shared build by default. */
     webDir?: string;
   } = {},
@@ -45,6 +45,25 @@ export async function startTestServer(
     async close() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A back end serving its own copy of the web build, so that a journey can put out a
+ * next build under it; the copy goes with the server.
+ */
+export async function startServerOnOwnBuild(): Promise<TestServer & { webDir: string }> {
+  if (!(await ensureWebBuild())) throw new Error('The web build failed (npm run build:web)');
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-build-'));
+  fs.cpSync(webBuildDir, webDir, { recursive: true });
+  const server = await startTestServer({ webDir });
+  return {
+    ...server,
+    webDir,
+    async close() {
+      await server.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
     },
   };
 }

@@ -31,6 +31,11 @@ export async function passWelcome(page: Page, url: string, next: Locator): Promi
   }
 }
 
+/** Waits until the site's service worker controls the page. */
+export async function untilControlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+}
+
 /** Asks again every 50 ms until the answer equals the one wanted; fails with the last answer. */
 export async function eventually<T>(ask: () => T | Promise<T>, wanted: T, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

@@ -44,8 +44,8 @@ const shownNotifications = (page: Page): Promise<Shown[]> =>
     .then((list) => list.map((n) => ({ title: n.title, body: n.body, tag: n.tag })))`);
 
 /** Runs the worker's click handler on the newest notification. */
-async function tapNewest(page: Page): Promise<void> {
-  const sw = await worker(page);
+async function tapNewest(from: Page | Worker): Promise<void> {
+  const sw = 'goto' in from ? await worker(from) : from;
   await sw.evaluate(`self.registration.getNotifications()
     .then((list) => self.vornliteOpenFromNotification(list[list.length - 1]))`);
 }
@@ -72,6 +72,35 @@ describe('push notifications', () => {
     await eventually(() => shownNotifications(page), []);
     await page.screenshot({ path: 'e2e/artifacts/notification_opened.png' });
     await page.context().close();
+  });
+
+  it('a tap with no app tab open opens a new window on the title, and the app starts on it', async () => {
+    const page = await homeWithNotifications();
+    const context = page.context();
+    await push(['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
+    await eventually(async () => (await shownNotifications(page)).map((n) => n.title), ['New film']);
+    const sw = await worker(page);
+    await page.close();
+    expect(context.pages()).toHaveLength(0);
+
+    // Outside a real click on the system notification the browser refuses to open a
+    // window, and no test can click one: the worker's request is taken down here and
+    // the window opened on it, as the browser would.
+    await sw.evaluate(`self.clients.openWindow = (address) => {
+      self.openedWindows = (self.openedWindows || []).concat([address]);
+      return Promise.resolve(null);
+    }`);
+    await tapNewest(sw);
+    const opened = await sw.evaluate<string[]>('self.openedWindows || []');
+    expect(opened).toEqual([`${server.url}/title/1001`]);
+
+    const window = await context.newPage();
+    await window.goto(opened[0]);
+    await window.getByTestId('detail-screen').last().getByRole('heading', { name: film, exact: true }).waitFor({ timeout: 30_000 });
+    expect(new URL(window.url()).pathname).toBe('/title/1001');
+    await eventually(() => shownNotifications(window), []);
+    await window.screenshot({ path: 'e2e/artifacts/notification_new_window.png' });
+    await context.close();
   });
 
   it('a message with another route is shown and its tap opens nothing', async () => {

@@ -2,22 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ensureWebBuild, webBuildDir } from '../server/src/web_build';
-import { startTestServer, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { startServerOnOwnBuild, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { reachHome, untilControlled } from './journeys';
 
 const detailScreen = (page: Page) => page.getByTestId('detail-screen').last();
 const homeRows = (page: Page) => page.getByTestId('home-rows');
+const updateOffer = 'A new version of Vorn Lite is ready.';
 
 /** How many of home's pictures are drawn from loaded bytes. */
 const drawnImages = (page: Page) =>
   homeRows(page)
     .locator('img')
     .evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
-
-async function untilControlled(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
-}
 
 describe('the web app with no network', () => {
   let server: TestServer;
@@ -88,15 +84,13 @@ describe('the web app with no network', () => {
 
   it('offers a new build with "Reload" and takes it at once when accepted', async () => {
     // A build of its own, so that this journey can put out a new one.
-    if (!(await ensureWebBuild())) throw new Error('The web build failed');
-    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-build-'));
-    fs.cpSync(webBuildDir, copy, { recursive: true });
-    const own = await startTestServer({ webDir: copy });
+    const own = await startServerOnOwnBuild();
+    const copy = own.webDir;
     try {
       const page = await browser.newPage({ width: 360, height: 767 });
       await reachHome(page, own.url);
       await untilControlled(page);
-      await expect(page.getByText('A new version is ready.').count()).resolves.toBe(0);
+      await expect(page.getByText(updateOffer).count()).resolves.toBe(0);
 
       // The next build: its worker file differs (the twins go, so the new bytes are served).
       fs.appendFileSync(path.join(copy, 'sw.js'), '\n// next build\n');
@@ -104,7 +98,7 @@ describe('the web app with no network', () => {
       // Past the start-up window a new build waits for the user's word.
       await page.waitForFunction(() => performance.now() > 6000);
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
-      await page.getByText('A new version is ready.').waitFor({ timeout: 20_000 });
+      await page.getByText(updateOffer).waitFor({ timeout: 20_000 });
       await page.screenshot({ path: path.join(os.tmpdir(), 'vorn-update-offer.png') });
 
       const reloaded = page.waitForEvent('load');
@@ -118,10 +112,9 @@ describe('the web app with no network', () => {
           .then((registration) => ({ waiting: registration?.waiting != null, active: registration?.active?.state })),
       );
       expect(worker).toEqual({ waiting: false, active: 'activated' });
-      await expect(page.getByText('A new version is ready.').count()).resolves.toBe(0);
+      await expect(page.getByText(updateOffer).count()).resolves.toBe(0);
     } finally {
       await own.close();
-      fs.rmSync(copy, { recursive: true, force: true });
     }
   });
 });

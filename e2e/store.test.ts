@@ -1,8 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { startServerOnOwnBuild, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { reachHome, untilControlled } from './journeys';
 
-/* The store's offers as the browser shows them: the review prompt and the new-build reload. */
+/* The store's offers as the browser shows them: the review prompt and the one offer of a new build. */
 let server: TestServer;
 let browser: TestBrowser;
 withServerAndBrowser((s, b) => {
@@ -12,6 +14,29 @@ withServerAndBrowser((s, b) => {
 
 const reviewText = 'Enjoying Vorn Lite? Tell others in the store.';
 const updateText = 'A new version of Vorn Lite is ready.';
+
+/**
+ * Turns the build in `dir` into a next one, as a new export would: the page names a new
+ * app bundle and the worker keeps that bundle and the new page. Answers the bundle's name.
+ */
+function putOutNextBuild(dir: string): string {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const bundle = /_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html)?.[0];
+  if (bundle === undefined) throw new Error('the page names no app bundle');
+  const next = bundle.replace(/\.js$/, '-next.js');
+  fs.copyFileSync(path.join(dir, bundle), path.join(dir, next));
+  fs.writeFileSync(indexFile, html.replace(bundle, next));
+  const workerFile = path.join(dir, 'sw.js');
+  const worker = fs.readFileSync(workerFile, 'utf8')
+    .replace(bundle, next)
+    .replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
+  if (!worker.includes(next) || !worker.includes('revision:"next"')) throw new Error('the worker does not list the page and its bundle');
+  fs.writeFileSync(workerFile, worker);
+  // The compressed twins would still serve the old bytes.
+  for (const name of ['index.html', 'sw.js']) for (const twin of ['.br', '.gz']) fs.rmSync(path.join(dir, name + twin), { force: true });
+  return next;
+}
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -40,8 +65,9 @@ describe('store', () => {
     await page.context().close();
   });
 
-  it('offers "Reload" when the server serves another build than the one running', async () => {
-    const page = await browser.newPage({ width: 360, height: 767 });
+  it('without a worker keeping the app, a served build other than the one running offers "Reload"', async () => {
+    const context = await browser.browser.newContext({ viewport: { width: 360, height: 767 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
     await reachHome(page, server.url);
     await expect(page.getByText(updateText).count()).resolves.toBe(0);
     // From now on the page, asked in the background, names other bundles.
@@ -56,6 +82,57 @@ describe('store', () => {
     const navigated = page.waitForEvent('framenavigated');
     await page.getByRole('button', { name: 'Reload' }).click();
     await navigated;
-    await page.context().close();
+    await context.close();
+  });
+
+  it('a new build put out: one offer, beside the app bar, whose "Reload" runs the new build', async () => {
+    const own = await startServerOnOwnBuild();
+    try {
+      const page = await browser.newPage({ width: 360, height: 767 });
+      await reachHome(page, own.url);
+      await untilControlled(page);
+      // The store's check of the next start waits until the new build is out.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route((url) => url.origin === own.url && url.searchParams.has('build-check'), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload();
+      await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
+      // Past the start-up window a new build waits for the user's word.
+      await page.waitForFunction(() => performance.now() > 6000);
+
+      const next = putOutNextBuild(own.webDir);
+      // Both notice it: the store's check, and the worker's (as when the tab comes back).
+      release();
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+      await page.getByText(updateText).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+      await expect(page.getByText(updateText).count()).resolves.toBe(1);
+      await expect(page.getByRole('button', { name: 'Reload' }).count()).resolves.toBe(1);
+      await page.screenshot({ path: 'e2e/artifacts/update_offer.png' });
+      // The app bar's buttons are still there to tap.
+      for (const name of ['Search', 'Downloads']) {
+        const button = page.getByRole('button', { name, exact: true });
+        await expect(button.evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          return node.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        })).resolves.toBe(true);
+      }
+
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
+      await expect(page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' '))).resolves.toContain(next);
+      await page.waitForTimeout(1500);
+      await expect(page.getByText(updateText).count()).resolves.toBe(0);
+      await page.context().close();
+    } finally {
+      await own.close();
+    }
   });
 });

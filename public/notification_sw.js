@@ -37,6 +37,8 @@
     client.postMessage({ type: TAP_MESSAGE, payload: data.payload });
   }
 
+  // Journeys run a tap through this, as no test can click a system notification; only
+  // code inside this worker reaches it, never a page or a message.
   self.vornliteOpenFromNotification = openFromNotification;
   self.addEventListener('notificationclick', function (event) {
     event.waitUntil(openFromNotification(event.notification));

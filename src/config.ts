@@ -110,6 +110,14 @@ export const config = {
       messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
     };
   },
+  /**
+   * The Android Firebase app's google-services.json, as a path from the repository root.
+   * Given, app.config.js builds the native Firebase app into Android and a firebase build
+   * receives Firebase Cloud Messaging there; not given, Android has no Firebase push.
+   */
+  get googleServicesFile(): string {
+    return process.env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE ?? '';
+  },
   get cloudAdapter(): 'local' | 'firebase' {
     return (process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '') !== '' ? 'firebase' : 'local';
   },

@@ -16,7 +16,6 @@ import { ToastHost } from './widgets/toast_host';
 import { FullScreenAdHost } from './widgets/full_screen_ad_host';
 import { initMobileAds } from './services/services_ads';
 import { getDownloadManager } from './platform/downloads';
-import { UpdateOffer } from './widgets/update_offer';
 import { getAppShell } from './platform/app_shell';
 
 export const APP_TITLE = 'Vorn Lite';
@@ -124,7 +123,6 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
         <MetricsScope>
           <AppNavigator screens={screens} theme={theme} title={APP_TITLE} />
           <ToastHost />
-          <UpdateOffer />
           <FullScreenAdHost />
         </MetricsScope>
       ) : null}

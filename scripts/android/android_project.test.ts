@@ -102,3 +102,25 @@ describe('plain HTTP', () => {
     }
   }, 120_000);
 });
+
+describe('the native Firebase app', () => {
+  const googleServicesPlugin = "apply plugin: 'com.google.gms.google-services'";
+
+  it('is left out when no google-services.json is named', () => {
+    expect(read('app/build.gradle')).not.toContain(googleServicesPlugin);
+    expect(fs.existsSync(path.join(project.androidDir, 'app/google-services.json'))).toBe(false);
+  });
+
+  it('is built in from the named google-services.json', async () => {
+    const file = 'scripts/android/fixtures/google-services.json';
+    const withFirebase = await prebuildAndroid({ EXPO_PUBLIC_GOOGLE_SERVICES_FILE: file });
+    try {
+      const copied = fs.readFileSync(path.join(withFirebase.androidDir, 'app/google-services.json'), 'utf8');
+      expect(copied).toBe(fs.readFileSync(path.join(repoRoot, file), 'utf8'));
+      expect(fs.readFileSync(path.join(withFirebase.androidDir, 'app/build.gradle'), 'utf8')).toContain(googleServicesPlugin);
+      expect(fs.readFileSync(path.join(withFirebase.androidDir, 'build.gradle'), 'utf8')).toContain('com.google.gms:google-services');
+    } finally {
+      withFirebase.remove();
+    }
+  }, 120_000);
+});

@@ -62,6 +62,8 @@ export type ServerOptions = {
   logStream?: { write(line: string): void };
   /** The ad formats the house ads fill (all by default). */
   adFormats?: readonly AdFormat[];
+  /** The rewarded house ad's countdown in seconds (5 by default). */
+  adRewardSeconds?: number;
 };
 
 export type Timeouts = {
@@ -161,7 +163,7 @@ async function buildOver(db: Database, options: ServerOptions): Promise<BuiltSer
     pacing: mediaPacing,
   });
   await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir, attempts });
-  await app.register(adRoutes, { prefix: '/ads', formats: options.adFormats });
+  await app.register(adRoutes, { prefix: '/ads', formats: options.adFormats, rewardSeconds: options.adRewardSeconds });
 
   // Looked up per request: a rebuilt web app is served without a restart.
   app.setNotFoundHandler(webFallback(options.webDir ?? webBuildDir));

@@ -18,10 +18,17 @@ const copy: Record<AdFormat, Pick<HouseAd, 'headline' | 'body' | 'action'>> = {
   'app-open': { headline: 'Welcome back', body: 'Pick up where you left off.', action: 'Continue' },
 };
 
-/** Seconds a rewarded ad runs before its reward. */
-export const rewardSeconds = 5;
+/** Seconds a rewarded ad runs before its reward, unless the server is told otherwise. */
+export const defaultRewardSeconds = 5;
 
-export function houseAd(format: AdFormat, adUnitId: string, formats: readonly AdFormat[] = adFormats): HouseAd | undefined {
+export type AdOptions = {
+  formats?: readonly AdFormat[];
+  /** A shorter countdown lets journeys watch a rewarded ad to its end quickly. */
+  rewardSeconds?: number;
+};
+
+export function houseAd(format: AdFormat, adUnitId: string, options: AdOptions = {}): HouseAd | undefined {
+  const { formats = adFormats, rewardSeconds = defaultRewardSeconds } = options;
   if (adUnitId.startsWith('no-fill') || !formats.includes(format)) return undefined;
   return { format, adUnitId, ...copy[format], ...(format === 'rewarded' ? { rewardSeconds } : {}) };
 }
@@ -36,11 +43,10 @@ const schema = {
   },
 };
 
-export type AdOptions = { formats?: readonly AdFormat[] };
-
-export const adRoutes: FastifyPluginAsync<AdOptions> = async (app, { formats }) => {
+export const adRoutes: FastifyPluginAsync<AdOptions> = async (app, options) => {
+  const settings: AdOptions = { formats: options.formats, rewardSeconds: options.rewardSeconds };
   app.get<{ Params: { format: AdFormat; unit: string } }>('/:format/:unit', { schema }, async (request, reply) => {
-    const ad = houseAd(request.params.format, request.params.unit, formats);
+    const ad = houseAd(request.params.format, request.params.unit, settings);
     if (ad === undefined) return reply.code(204).send();
     return reply.header('Cache-Control', 'no-store').send(ad);
   });

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { PushMessage } from '../../../src/platform/cloud/types';
+import { streamKeepAliveEvent } from '../../../src/platform/cloud/rules';
 import { relocate } from '../origin';
 import { hashToken, newToken } from '../secrets';
 
@@ -58,7 +59,7 @@ export class TopicHub {
     response.on('close', leave);
     // A write to a client that just went away must not take the server down.
     response.on('error', leave);
-    this.keepAlive ??= setInterval(() => this.broadcast(': keep-alive\n\n'), streamTiming.keepAliveMs).unref();
+    this.keepAlive ??= setInterval(() => this.broadcast(`event: ${streamKeepAliveEvent}\ndata:\n\n`), streamTiming.keepAliveMs).unref();
   }
 
   /** Sends to every client of the topic; answers how many there were. */

@@ -12,6 +12,7 @@ import { RetryMessage } from '../../widgets/retry_message';
 import { ScrollAreaContext, useScrollArea } from '../../widgets/scroll_area';
 import { appBarHeight, buildAppBar } from './components/home_app_bar';
 import { StorePromptHost } from '../../widgets/store_prompt_host';
+import { UpdateOffer } from '../../widgets/update_offer';
 import { buildBannerAd } from './components/home_banner_slot';
 import { ListViewBodyHomeWidget } from './components/list_view_body_home_widget';
 import { ContinueWatchingRow } from './components/continue_watching_row';
@@ -75,6 +76,7 @@ export function HomePage() {
             </ScrollAreaContext.Provider>
           </Animated.ScrollView>
         </View>
+        <UpdateOffer />
         <StorePromptHost />
         {buildBannerAd(controller.bannerAd)}
       </SafeAreaView>

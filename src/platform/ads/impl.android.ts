@@ -1,4 +1,14 @@
-import mobileAds, { AdEventType, AppOpenAd, InterstitialAd, RewardedAdEventType, RewardedInterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AppOpenAd,
+  InterstitialAd,
+  NativeAd,
+  NativeMediaAspectRatio,
+  RewardedAdEventType,
+  RewardedInterstitialAd,
+  type NativeAdRequestOptions,
+} from 'react-native-google-mobile-ads';
+import { getSystemUi } from '../system_ui';
 import { nativeSlotAd } from './native_slot_ad';
 import type { AdsPlatform, FullScreenAd, FullScreenEnd } from './types';
 
@@ -8,6 +18,10 @@ type Loadable = {
   show(): Promise<void>;
   addAdEventListener(type: AdEventType, listener: (payload?: unknown) => void): () => void;
 };
+
+// Both native ads: media of any shape, videos start muted. The SDK's bindings offer no
+// custom video controls or click-to-expand.
+const nativeRequest: NativeAdRequestOptions = { aspectRatio: NativeMediaAspectRatio.ANY, startVideoMuted: true };
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -44,8 +58,11 @@ export function createPlatformAds(): AdsPlatform {
     initialize: async () => {
       await mobileAds().initialize();
     },
-    createSlotAd: (format, adUnitId, onLoadFailed, native) => nativeSlotAd(format, adUnitId, onLoadFailed, native),
-    loadFullScreen(format, adUnitId) {
+    createSlotAd: (format, adUnitId, onLoadFailed, native) =>
+      format === 'native'
+        ? nativeSlotAd(format, adUnitId, onLoadFailed, native, () => NativeAd.createForAdRequest(adUnitId, nativeRequest))
+        : nativeSlotAd(format, adUnitId, onLoadFailed),
+    async loadFullScreen(format, adUnitId) {
       if (format === 'rewarded') {
         const ad = RewardedInterstitialAd.createForAdRequest(adUnitId);
         // The reward comes before the close; the first answer wins.
@@ -53,8 +70,10 @@ export function createPlatformAds(): AdsPlatform {
           ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => ended('earned'));
         });
       }
-      const ad = format === 'interstitial' ? InterstitialAd.createForAdRequest(adUnitId) : AppOpenAd.createForAdRequest(adUnitId);
-      return loaded(ad as unknown as Loadable, () => undefined);
+      if (format === 'interstitial') return loaded(InterstitialAd.createForAdRequest(adUnitId) as unknown as Loadable, () => undefined);
+      // The network sizes an app-open ad to the orientation of the screen it loads on.
+      await getSystemUi().lockPortrait().catch(() => undefined);
+      return loaded(AppOpenAd.createForAdRequest(adUnitId) as unknown as Loadable, () => undefined);
     },
   };
 }

@@ -9,13 +9,17 @@ const startWindowMs = 5000;
 /**
  * The service worker keeps the app's files. A new build installs beside the running
  * one and waits: it takes over on the next start, or at once when the user accepts the
- * offer to reload. Nothing is registered in development builds.
+ * offer to reload. This is the one place that decides a newer build is ready, whoever
+ * noticed it first. Nothing is registered in development builds.
  */
 export function createPlatformAppShell(): AppShell {
   const online = createListeners();
   const update = createListeners();
   let waiting: ServiceWorker | null = null;
+  // Served but not kept by a worker (none registered): a plain reload fetches it.
+  let isServedOnly = false;
   let isReloadAsked = false;
+  let registered: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
   window.addEventListener('online', online.emit);
 
   const takeOver = (worker: ServiceWorker) => {
@@ -29,37 +33,59 @@ export function createPlatformAppShell(): AppShell {
     else update.emit();
   };
 
+  const register = async (container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration | undefined> => {
+    container.addEventListener('controllerchange', () => {
+      if (isReloadAsked) window.location.reload();
+    });
+    const registration: ServiceWorkerRegistration | undefined = await container
+      .register(workerAddress, { updateViaCache: 'none' })
+      .catch((error: unknown) => {
+        console.warn('The service worker could not be registered:', error);
+        return undefined;
+      });
+    // Some browsers' settings (and test drivers) block workers and answer no registration.
+    if (!registration) return undefined;
+    if (registration.waiting && container.controller) offer(registration.waiting);
+    registration.addEventListener('updatefound', () => {
+      const installing = registration.installing;
+      installing?.addEventListener('statechange', () => {
+        // Without a controller this is the first install: nothing to replace.
+        if (installing.state === 'installed' && container.controller) offer(installing);
+      });
+    });
+    // A tab left open learns of a new build when it comes back to the front.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') registration.update().catch(() => {});
+    });
+    return registration;
+  };
+
   return {
     async start() {
       if (__DEV__ || !('serviceWorker' in navigator)) return;
-      const container = navigator.serviceWorker;
-      container.addEventListener('controllerchange', () => {
-        if (isReloadAsked) window.location.reload();
+      registered = register(navigator.serviceWorker).catch((error: unknown) => {
+        console.warn('The service worker could not be started:', error);
+        return undefined;
       });
-      let registration: ServiceWorkerRegistration;
-      try {
-        registration = await container.register(workerAddress, { updateViaCache: 'none' });
-      } catch (error) {
-        console.warn('The service worker could not be registered:', error);
-        return;
-      }
-      if (registration.waiting && container.controller) offer(registration.waiting);
-      registration.addEventListener('updatefound', () => {
-        const installing = registration.installing;
-        installing?.addEventListener('statechange', () => {
-          // Without a controller this is the first install: nothing to replace.
-          if (installing.state === 'installed' && container.controller) offer(installing);
-        });
-      });
-      // A tab left open learns of a new build when it comes back to the front.
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') registration.update().catch(() => {});
-      });
+      await registered;
     },
     isOffline: () => !navigator.onLine,
     onOnline: online.add,
     onUpdateReady: update.add,
-    isUpdateReady: () => waiting !== null,
+    isUpdateReady: () => waiting !== null || isServedOnly,
+    offerNewBuild() {
+      void registered.then((registration) => {
+        if (isReloadAsked || waiting !== null || isServedOnly) return;
+        // A worker serves this page from its kept files, so a reload would bring back
+        // this very build: it fetches the new one first and offers it once installed.
+        if (registration !== undefined && navigator.serviceWorker.controller) {
+          registration.update().catch(() => {});
+          return;
+        }
+        isServedOnly = true;
+        update.emit();
+      });
+    },
     applyUpdate() {
       if (waiting) takeOver(waiting);
       else window.location.reload();

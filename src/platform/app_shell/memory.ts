@@ -4,7 +4,6 @@ import { createListeners } from './listeners';
 /** For tests and Android (whose app files ship in the package): a network state set by hand. */
 export function createMemoryAppShell(): AppShell & {
   setOffline(offline: boolean): void;
-  offerUpdate(): void;
   applied: number;
 } {
   let offline = false;
@@ -26,7 +25,7 @@ export function createMemoryAppShell(): AppShell & {
       offline = value;
       if (cameBack) online.emit();
     },
-    offerUpdate() {
+    offerNewBuild() {
       updateReady = true;
       update.emit();
     },

@@ -10,7 +10,13 @@ export interface AppShell {
   onOnline(listener: () => void): () => void;
   /** Called once a newer build is ready to take over. */
   onUpdateReady(listener: () => void): () => void;
+  /** The one answer to whether a newer build waits for the user's "Reload". */
   isUpdateReady(): boolean;
+  /**
+   * Another check (the store's) saw the server serve a newer build: it is fetched in the
+   * background where the app's files are kept, and offered once ready.
+   */
+  offerNewBuild(): void;
   /** Hands over to the newer build and reloads. */
   applyUpdate(): void;
 }

@@ -15,12 +15,14 @@ import { CloudAuthError, CloudDocumentError, type Cloud, type CloudMessaging, ty
 export interface FirebaseCloudOptions {
   /** How Auth is made for the app; the platform decides where its session persists. */
   auth?: (app: FirebaseApp) => Auth;
+  /** Push messages where the platform has a way to receive them; none otherwise. */
+  messaging?: CloudMessaging;
 }
 
 const userOf = (user: User | null): CloudUser | null => (user === null ? null : { uid: user.uid, email: user.email ?? '' });
 
 // Web push needs a service worker and a key pair, and this SDK cannot join topics
-// (only a server can), so this adapter reports no messages.
+// (only a server can), so without a platform's messaging this adapter reports none.
 const silentMessaging: CloudMessaging = {
   subscribeToTopic: async () => undefined,
   getInitialMessage: async () => null,
@@ -73,6 +75,6 @@ export function createFirebaseCloud(settings: FirebaseOptions, options: Firebase
       set: (collection, id, data) => documentCall(() => setDoc(doc(db(), collection, id), data)),
       merge: (collection, id, fields) => documentCall(() => setDoc(doc(db(), collection, id), fields, { merge: true })),
     },
-    messaging: silentMessaging,
+    messaging: options.messaging ?? silentMessaging,
   };
 }

@@ -5,6 +5,8 @@ import { config } from '../../config';
 import { getPreferences } from '../preferences';
 import { createFirebaseCloud } from './firebase_cloud';
 import { createLocalCloud } from './local_cloud';
+import { nativeEventStream } from './native_event_stream';
+import { createNativeFirebaseMessaging } from './native_firebase_messaging';
 import type { Cloud } from './types';
 
 /** The storage shape Firebase Auth persists its session in on React Native. */
@@ -36,6 +38,14 @@ function nativeAuth(app: FirebaseApp): Auth {
 }
 
 export function createPlatformCloud(): Cloud {
-  if (config.cloudAdapter === 'firebase') return createFirebaseCloud(config.firebase, { auth: nativeAuth });
-  return createLocalCloud({ baseUrl: () => config.cloudBaseUrl, timeoutMs: () => config.requestTimeoutMs });
+  if (config.cloudAdapter === 'firebase') {
+    // The native messaging module needs the Firebase app that google-services.json sets up.
+    const messaging = config.googleServicesFile !== '' ? createNativeFirebaseMessaging() : undefined;
+    return createFirebaseCloud(config.firebase, { auth: nativeAuth, messaging });
+  }
+  return createLocalCloud({
+    baseUrl: () => config.cloudBaseUrl,
+    timeoutMs: () => config.requestTimeoutMs,
+    EventSource: nativeEventStream(),
+  });
 }

@@ -3,9 +3,9 @@ import type { CloudMessaging, PushMessage } from './types';
 
 /** The part of the browser's EventSource this adapter uses. */
 export interface EventStream {
-  onopen: ((event: Event) => void) | null;
-  onmessage: ((event: MessageEvent) => void) | null;
-  onerror: ((event: Event) => void) | null;
+  onopen: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: (() => void) | null;
   close(): void;
 }
 

@@ -9,6 +9,12 @@ export const cloudCollections = {
 /** The push topic every installation subscribes to. */
 export const pushTopic = 'vornlite';
 
+/**
+ * The event a push stream carries now and then to show it still stands. A named event
+ * rather than a comment, because a comment never reaches the app on React Native.
+ */
+export const streamKeepAliveEvent = 'keep-alive';
+
 export type DocumentAccess = 'read' | 'write';
 
 /**

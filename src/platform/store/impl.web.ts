@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { getAppShell } from '../app_shell';
 import { servedBuildDiffers } from './built_version.web';
 import { storePrompts } from './prompt_store';
 import type { AppStore } from './types';
@@ -8,10 +9,11 @@ export function createPlatformStore(): AppStore {
     // Browsers have no in-app review: the listing is offered instead.
     isReviewAvailable: async () => false,
     requestReview: async () => undefined,
-    openListing: async () => storePrompts.show({ kind: 'review', listingUrl: config.storeListingUrl }),
+    openListing: async () => storePrompts.show({ listingUrl: config.storeListingUrl }),
     isUpdateAvailable: servedBuildDiffers,
-    // The browser fetches the new build itself on the reload.
+    // The app shell fetches the new build and offers "Reload", as it does for the
+    // builds it finds itself: one offer, whoever noticed first.
     startFlexibleUpdate: async () => 'downloaded',
-    completeFlexibleUpdate: async () => storePrompts.show({ kind: 'update' }),
+    completeFlexibleUpdate: async () => getAppShell().offerNewBuild(),
   };
 }

@@ -1,8 +1,8 @@
 /**
- * The store offers a browser shows as a small dismissible card instead of a store
- * dialog: the listing (nothing may open a tab by itself) and a new build to reload.
+ * The store listing as a browser offers it: a small dismissible card instead of a store
+ * dialog, as nothing may open a tab by itself.
  */
-export type StorePrompt = { kind: 'review'; listingUrl: string } | { kind: 'update' };
+export type StorePrompt = { listingUrl: string };
 
 let current: StorePrompt | undefined;
 const listeners = new Set<() => void>();

@@ -1,7 +1,9 @@
 import net from 'node:net';
 import { EventSource } from 'eventsource';
+import { JSDOM } from 'jsdom';
 import { createLocalCloud, localSessionKey, type LocalCloud } from '../../../../src/platform/cloud/local_cloud';
 import type { EventStreamConstructor } from '../../../../src/platform/cloud/local_messaging';
+import { nativeEventStream } from '../../../../src/platform/cloud/native_event_stream';
 import { createMemoryPreferences } from '../../../../src/platform/preferences/memory';
 import type { CloudUser, PushMessage } from '../../../../src/platform/cloud/types';
 import { placeholderOrigin } from '../../origin';
@@ -16,6 +18,8 @@ const clouds: LocalCloud[] = [];
 beforeAll(async () => {
   server = await startCloud({ adminKey });
   origin = new URL(server.baseUrl).origin;
+  // React Native's stream client runs over XMLHttpRequest, which Node lacks.
+  globalThis.XMLHttpRequest = new JSDOM('', { url: origin }).window.XMLHttpRequest;
   // Seeded as the demo seed does: addresses carry the placeholder origin.
   const title = { post_id: 1001, post_title: 'Night Harbor', link: `${placeholderOrigin}/api/v1/detail/1001` };
   writeSeedDocument(server.db, 'home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Popular This Week', data: [title] }]) });
@@ -28,11 +32,17 @@ afterAll(async () => {
 
 type Device = ReturnType<typeof createMemoryPreferences>;
 
-function device(preferences: Device = createMemoryPreferences(), baseUrl = () => `${origin}/cloud/`) {
+const browserStream = EventSource as unknown as EventStreamConstructor;
+
+function device(
+  preferences: Device = createMemoryPreferences(),
+  baseUrl = () => `${origin}/cloud/`,
+  stream: EventStreamConstructor = browserStream,
+) {
   const cloud = createLocalCloud({
     baseUrl,
     preferences: () => preferences,
-    EventSource: EventSource as unknown as EventStreamConstructor,
+    EventSource: stream,
     reconnectMs: 50,
   });
   clouds.push(cloud);
@@ -154,8 +164,11 @@ describe('the local cloud adapter on the reference server', () => {
     expect(cloud.auth.currentUser()).toEqual({ uid: 'u', email: 'u@vornlite.app' });
   });
 
-  it('receives push messages of its topic while signed in', async () => {
-    const { cloud } = device();
+  it.each([
+    { client: 'a browser', stream: browserStream },
+    { client: 'React Native', stream: nativeEventStream() },
+  ])('receives push messages of its topic while signed in, in $client', async ({ stream }) => {
+    const { cloud } = device(undefined, undefined, stream);
     await cloud.auth.createUserWithEmailAndPassword(newAddress(), 'Password12345');
     const received: PushMessage[] = [];
     cloud.messaging.onMessage((message) => received.push(message));

@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { requestsTo, suiteServerAndBrowser } from './harness';
+import { reachHome } from './journeys';
+
+/*
+ * The rewarded house ad that stands before every download, on the demo film "Dark River:
+ * Part Two". Only the rewarded format is filled, so no other ad joins in; its countdown
+ * is two seconds.
+ */
+const film = 'Dark River: Part Two';
+const env = suiteServerAndBrowser({ adFormats: ['rewarded'], adRewardSeconds: 2 });
+
+const ad = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const wait = (page: Page) => page.getByRole('dialog', { name: 'Please wait...' });
+const startedToast = (page: Page) => page.getByRole('alert').getByText(`Started Download: ${film}`, { exact: true });
+const directLinks = () => requestsTo(env.server, '/api/v1/directlink').length;
+
+async function openFilm(page: Page): Promise<void> {
+  await reachHome(page, env.server.url);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByPlaceholder('Type to search...').waitFor();
+  await page.keyboard.type('Dark River');
+  await page.getByTestId('search-results').getByText(film, { exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+/** Picks ALPHA, 1080P: the ad's step begins. */
+async function chooseDownload(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
+  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+}
+
+async function openDownloads(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(Download|Downloading\.\.\.|Downloaded)$/ }).click();
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+}
+
+describe('the rewarded ad before a download', () => {
+  it('watched to the end: the countdown runs out, the download starts and shows in Downloads', async () => {
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openFilm(page);
+    await chooseDownload(page);
+    await ad(page).getByText('Reward in 2 s').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/rewarded_countdown.png' });
+    await ad(page).getByText('Reward in 1 s').waitFor();
+    await ad(page).waitFor({ state: 'detached', timeout: 5000 });
+    await startedToast(page).waitFor({ timeout: 15_000 });
+    await wait(page).waitFor({ state: 'detached' });
+    await openDownloads(page);
+    await page.getByText(/^(Downloading Task: {2}1|My Downloaded: 1)$/).first().waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+
+  it('closed before the reward: no download starts and nothing is queued', async () => {
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    await openFilm(page);
+    const before = directLinks();
+    await chooseDownload(page);
+    await ad(page).getByRole('button', { name: 'Close ad' }).click();
+    await ad(page).waitFor({ state: 'detached' });
+    await wait(page).waitFor({ state: 'detached' });
+    // Longer than the countdown would have run: nothing comes after it either.
+    await page.waitForTimeout(2500);
+    expect(await startedToast(page).count()).toBe(0);
+    expect(directLinks()).toBe(before);
+    // A fresh start reads the stored task table: it holds nothing.
+    await reachHome(page, env.server.url);
+    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+    await page.getByText('Downloaded\nvideo will appear here.').waitFor();
+    await page.context().close();
+  });
+
+  it('an ad that never answers counts as not loaded: the wait ends and the download goes on', async () => {
+    const page = await env.browser.newPage({ width: 360, height: 767 });
+    // The request is held and never answered.
+    await page.route(`${env.server.url}/ads/rewarded/**`, () => undefined);
+    await openFilm(page);
+    await chooseDownload(page);
+    await wait(page).waitFor();
+    await startedToast(page).waitFor({ timeout: 20_000 });
+    expect(await ad(page).count()).toBe(0);
+    await wait(page).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+});
