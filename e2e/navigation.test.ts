@@ -145,15 +145,25 @@ describe('screens by address', () => {
     const page = await context.newPage();
     await reachHome(page, server.url);
     let blocked = true;
-    await page.route('**/_expo/static/js/web/detail_page-*.js', (route) => (blocked ? route.abort() : route.continue()));
-
-    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
-    await page.getByText('Something went wrong! Please try again.', { exact: true }).waitFor();
-    await expect(page.getByLabel('Loading').count()).resolves.toBe(0);
-    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
-    await page.waitForTimeout(400); // the screen's slide-in is over
+    let fail = () => undefined as void;
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route('**/_expo/static/js/web/detail_page-*.js', async (route) => {
+      if (!blocked) return route.continue();
+      await failed;
+      return route.abort();
+    });
     const artifacts = nodePath.resolve(__dirname, 'artifacts');
     fs.mkdirSync(artifacts, { recursive: true });
+
+    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
+    const spinner = page.getByLabel('Loading', { exact: true }).last();
+    await spinner.waitFor();
+    await page.waitForTimeout(400); // the screen's slide-in is over
+    await page.screenshot({ path: nodePath.join(artifacts, 'page_script_loading_360.png') });
+    fail();
+    await page.getByText('Something went wrong! Please try again.', { exact: true }).waitFor();
+    await expect(page.getByLabel('Loading', { exact: true }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
     await page.screenshot({ path: nodePath.join(artifacts, 'page_script_failed_360.png') });
 
     blocked = false;
