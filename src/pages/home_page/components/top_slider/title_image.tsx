@@ -14,6 +14,7 @@ export function TitleImage({ uri, postId, width, label }: { uri: string; postId:
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [isSettled, setIsSettled] = useState(false);
   const cacheKey = imageKeys.titlePng(postId);
+  // One of the first screen's images, which the others wait for.
   useMayLoadImage(true, cacheKey, isSettled);
   return (
     <Image

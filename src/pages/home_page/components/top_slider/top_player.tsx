@@ -19,6 +19,7 @@ export function bannerPreview(image: string, postId: number) {
 function BannerPreview({ image, postId }: { image: string; postId: number }) {
   const cacheKey = imageKeys.topMovieCover(postId);
   const [isSettled, setIsSettled] = useState(false);
+  // One of the first screen's images, which the others wait for.
   useMayLoadImage(true, cacheKey, isSettled);
   return (
     <Image
