@@ -4,7 +4,7 @@
  * the returning user's start until three posters are loaded and on screen, beside the
  * bare app visited again on one device; the new user's until the welcome screen's
  * privacy dialog shows, beside the bare app on a new device; median of 5 each, in
- * turns. Also the start chunks' gzip sizes.
+ * turns. Also the gzip size of the scripts each page loads at start.
  *
  *   npx tsx bench/start.ts [runs]
  */
@@ -45,12 +45,15 @@ function buildBareApp(): string {
   return out;
 }
 
-/** The size of the entry chunk's gzip twin, as the server sends it. */
+/**
+ * The gzip twins' sizes, as the server sends them, of every script the page loads at
+ * start: the entry chunk and the runtime and shared chunks beside it.
+ */
 function startChunkGzip(dir: string): number {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const entry = fs.readdirSync(scripts).find((name) => /^index-.*\.js$/.test(name));
-  if (!entry) throw new Error(`no entry chunk in ${scripts}`);
-  return fs.statSync(path.join(scripts, `${entry}.gz`)).size;
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  if (!scripts.some((script) => /\/index-[^/]*\.js$/.test(script))) throw new Error(`no entry chunk in ${dir}/index.html`);
+  return scripts.reduce((sum, script) => sum + fs.statSync(path.join(dir, `${script}.gz`)).size, 0);
 }
 
 /** Milliseconds from navigation until three posters are loaded and inside the window. */
@@ -144,7 +147,7 @@ export async function runStartBench(runs: number): Promise<StartFigures> {
     console.log(`${row('returning user, three posters on home', figures.returningMs)}  ${ratio(figures.returningMs, figures.bareAgainMs)} the bare app (goal at most 2x)`);
     console.log(row('bare app on a new device, three posters', figures.bareNewMs));
     console.log(`${row('new user, welcome screen', figures.newUserMs)}  ${ratio(figures.newUserMs, figures.bareNewMs)} the bare app`);
-    console.log(`  start chunk gzip ${figures.appChunkGzip} B beside the bare app's ${figures.bareChunkGzip} B: ${ratio(figures.appChunkGzip, figures.bareChunkGzip)} (goal at most 1.6x)`);
+    console.log(`  start scripts gzip ${figures.appChunkGzip} B beside the bare app's ${figures.bareChunkGzip} B: ${ratio(figures.appChunkGzip, figures.bareChunkGzip)} (goal at most 1.6x)`);
     return figures;
   } finally {
     await testBrowser.close();

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { readDocument, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { expectFloatingBar, passWelcome, reachHome } from './journeys';
+import { eventually, expectFloatingBar, passWelcome, reachHome } from './journeys';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -138,5 +138,39 @@ describe('the home screen', () => {
     await waitForRows(page);
     await expect(page.getByTestId('top-slider').count()).resolves.toBe(1);
     await expect(failed.count()).resolves.toBe(0);
+  });
+
+  it("asks for the first screen's images alone until they have come, then for the others", async () => {
+    // No service worker: its image cache would answer before the route below is asked.
+    const context = await browser.browser.newContext({ viewport: { width: 360, height: 767 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await reachHome(page, server.url);
+    const pathOf = (url: string) => new URL(url).pathname;
+    let holding = true;
+    const held: Route[] = [];
+    const asked: string[] = [];
+    await page.route('**/media/img/**', (route) => {
+      asked.push(pathOf(route.request().url()));
+      return holding ? void held.push(route) : route.continue();
+    });
+
+    // A returning start, its images held back for a while (less than the longest wait).
+    await page.reload();
+    await page.getByTestId('top-slider').waitFor();
+    await page.waitForTimeout(800);
+    const marked = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('img[fetchpriority="high"]'), (img) => new URL((img as HTMLImageElement).src).pathname).filter((url) =>
+        url.startsWith('/media/img/'),
+      ),
+    );
+    // The top movie's picture and logo, the slider's three posters, the first row's first ones.
+    expect(marked.filter((url) => url.startsWith('/media/img/poster/')).length).toBeGreaterThanOrEqual(3);
+    expect([...new Set(asked)].sort()).toEqual([...new Set(marked)].sort());
+
+    holding = false;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.waitForFunction(() => document.querySelectorAll('img[src*="/media/img/poster/"]:not([fetchpriority="high"])').length > 0);
+    await eventually(() => new Set(asked).size > new Set(marked).size, true);
+    await context.close();
   });
 });

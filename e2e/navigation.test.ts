@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import nodePath from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually, reachHome } from './journeys';
@@ -135,5 +137,39 @@ describe('screens by address', () => {
     await missing.getByText('That title could not be found.', { exact: true }).waitFor();
     await homeOnTop(missing);
     await first.context().close();
+  });
+
+  it('a page whose script does not come offers Retry and Back; Retry opens the title', async () => {
+    // No service worker: its precache would answer for the blocked script.
+    const context = await browser.browser.newContext({ viewport: { width: 360, height: 767 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await reachHome(page, server.url);
+    let blocked = true;
+    let fail = () => undefined as void;
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route('**/_expo/static/js/web/detail_page-*.js', async (route) => {
+      if (!blocked) return route.continue();
+      await failed;
+      return route.abort();
+    });
+    const artifacts = nodePath.resolve(__dirname, 'artifacts');
+    fs.mkdirSync(artifacts, { recursive: true });
+
+    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
+    const spinner = page.getByLabel('Loading', { exact: true }).last();
+    await spinner.waitFor();
+    await page.waitForTimeout(400); // the screen's slide-in is over
+    await page.screenshot({ path: nodePath.join(artifacts, 'page_script_loading_360.png') });
+    fail();
+    await page.getByText('Something went wrong! Please try again.', { exact: true }).waitFor();
+    await expect(page.getByLabel('Loading', { exact: true }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await page.screenshot({ path: nodePath.join(artifacts, 'page_script_failed_360.png') });
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await titleShown(page, film);
+    expect(path(page)).toBe('/title/1001');
+    await context.close();
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useAppFontsReady } from './app_fonts';
 import { readDetailCache, setDetailFallback } from './services/detail_store';
 import { keptDetail } from './services/offline_kit';
@@ -12,6 +11,7 @@ import { getSystemUi } from './platform/system_ui';
 import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';
 import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
+import { GestureRoot } from './widgets/gesture_root';
 import { ToastHost } from './widgets/toast_host';
 import { FullScreenAdHost } from './widgets/full_screen_ad_host';
 import { initMobileAds } from './services/services_ads';
@@ -117,7 +117,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
   const fontsReady = useAppFontsReady();
   const theme = appTheme();
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.colors.background }]}>
+    <GestureRoot style={[styles.root, { backgroundColor: theme.colors.background }]}>
       {/* The stack provides the safe-area insets to every screen. */}
       {fontsReady ? (
         <MetricsScope>
@@ -126,7 +126,7 @@ export function MyApp({ screens }: { screens?: Partial<ScreenComponents> }) {
           <FullScreenAdHost />
         </MetricsScope>
       ) : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -9,20 +9,23 @@ import { CheckingPage } from '../checking';
 import { FileLink } from '../models/detail_model';
 import { GenreTypeModel } from '../models/genre_type';
 import { MovieModel } from '../models/movie_model';
-import { DetailPage } from '../pages/detail_page/detail_page';
-import { DownloadPage } from '../pages/download_page/download_page';
-import { DiscoverPage } from '../pages/discover_page/discover_page';
 import { HomePage } from '../pages/home_page/home_page';
-import { MyListPage } from '../pages/my_list_page/my_list_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
-import { PlayerPage } from '../pages/player_page/player_page';
-import { SearchPage } from '../pages/search_page/search_page';
-import { TypeViewPage } from '../pages/type_view_page/type_view_page';
 import type { ScreenComponents } from './app_navigator';
+import { lazyScreen } from './lazy_screen';
 import { replace } from './navigation';
 import type { RouteName, RouteParams } from './routes';
 
 type Props<N extends RouteName> = StackScreenProps<RouteParams, N>;
+
+// The start draws the welcome, checking and home screens; every other page is its own script.
+const DetailPage = lazyScreen(async () => (await import('../pages/detail_page/detail_page')).DetailPage);
+const PlayerPage = lazyScreen(async () => (await import('../pages/player_page/player_page')).PlayerPage);
+const SearchPage = lazyScreen(async () => (await import('../pages/search_page/search_page')).SearchPage);
+const MyListPage = lazyScreen(async () => (await import('../pages/my_list_page/my_list_page')).MyListPage);
+const DownloadPage = lazyScreen(async () => (await import('../pages/download_page/download_page')).DownloadPage);
+const DiscoverPage = lazyScreen(async () => (await import('../pages/discover_page/discover_page')).DiscoverPage);
+const TypeViewPage = lazyScreen(async () => (await import('../pages/type_view_page/type_view_page')).TypeViewPage);
 
 function DetailScreen({ route }: Props<'Detail'>) {
   const { postId, movie, fromRelated } = route.params;

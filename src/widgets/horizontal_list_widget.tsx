@@ -10,10 +10,14 @@ export const rowStripHeight = (): number => sp(byClass(190, 115, 85));
 /** The posters a row shows at once on this window, and one that peeks in. */
 export const postersInView = (gap: number): number => Math.ceil(width() / (defaultPosterWidth() + gap)) + 1;
 
-/** A labelled row of posters that scrolls sideways; a tap opens the title. */
-export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
+/**
+ * A labelled row of posters that scrolls sideways; a tap opens the title. The posters
+ * of a row at the top of the first screen are requested ahead of the rest.
+ */
+export function HorizontalListViewWidget({ data, isFirstScreen = false }: { data: DataListModel; isFirstScreen?: boolean }) {
   const height = rowStripHeight();
   const gap = sp(isMobile() ? 8 : 5);
+  const firstScreenPosters = isFirstScreen ? postersInView(gap) : 0;
   return (
     <View role="group" aria-label={data.label}>
       <Text role="heading" style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
@@ -31,7 +35,7 @@ export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
         maxToRenderPerBatch={postersInView(gap)}
         windowSize={3}
         bounces
-        renderItem={({ item }: { item: MovieModel }) => (
+        renderItem={({ item, index }: { item: MovieModel; index: number }) => (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={item.postTitle}
@@ -45,6 +49,7 @@ export function HorizontalListViewWidget({ data }: { data: DataListModel }) {
               runningEpisode={item.runningEpisode}
               isAdult={item.isAdult}
               height={height}
+              isFirstScreen={index < firstScreenPosters}
             />
           </Pressable>
         )}

@@ -15,6 +15,8 @@ export interface PosterWidgetProps {
   status: string;
   runningEpisode: string;
   isAdult: string;
+  /** Shown on the first screen: requested first. */
+  isFirstScreen?: boolean;
 }
 
 export const defaultPosterWidth = (): number => byClass(w(124), w(78), w(56));
@@ -32,6 +34,7 @@ export function PosterWidget(props: PosterWidgetProps) {
         height={height}
         width={width}
         borderRadius={r(4)}
+        isFirstScreen={props.isFirstScreen}
       />
       {isAdult(props) ? <AdultBadge /> : null}
       {props.status !== '' ? <StatusColumn status={props.status} runningEpisode={props.runningEpisode} /> : null}

@@ -5,7 +5,7 @@ import { useContinueWatching } from '../../../services/use_continue_watching';
 import { byClass, isMobile, normalLabelStyle, sp } from '../../../utils/size';
 import { primaryColor } from '../../../utils/dark_light';
 import { PosterWidget } from '../../../widgets/poster_widget';
-import { rowStripHeight } from '../../../widgets/horizontal_list_widget';
+import { postersInView, rowStripHeight } from '../../../widgets/horizontal_list_widget';
 
 export const CONTINUE_WATCHING = 'Continue watching';
 
@@ -39,7 +39,7 @@ export function ContinueWatchingRow() {
         style={{ height, flexGrow: 0 }}
         contentContainerStyle={{ paddingHorizontal: sp(4) }}
         showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const episode = item.file.key === '' ? '' : ` ${item.file.key.toUpperCase()}`;
           return (
             <Pressable
@@ -48,7 +48,7 @@ export function ContinueWatchingRow() {
               style={{ marginLeft: gap }}
               onPress={() => openAtPosition(item)}
             >
-              <PosterWidget thumbnail={item.title.thumbnail} postId={item.title.postId} status="" runningEpisode="" isAdult="" height={height} />
+              <PosterWidget thumbnail={item.title.thumbnail} postId={item.title.postId} status="" runningEpisode="" isAdult="" height={height} isFirstScreen={index < postersInView(gap)} />
               <View
                 testID="watched-bar"
                 style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: barHeight, backgroundColor: 'rgba(200, 200, 200, 0.5)' }}

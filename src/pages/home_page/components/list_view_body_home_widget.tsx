@@ -15,7 +15,7 @@ export function ListViewBodyHomeWidget({ rows, isLoading }: ListViewBodyHomeWidg
   return (
     <View testID="home-rows" style={{ paddingBottom: h(5) }}>
       {rows.map((row, index) => (
-        <HorizontalListViewWidget key={`${index}-${row.label}`} data={row} />
+        <HorizontalListViewWidget key={`${index}-${row.label}`} data={row} isFirstScreen={index === 0} />
       ))}
     </View>
   );

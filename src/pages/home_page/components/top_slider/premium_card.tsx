@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { firstScreenImage } from '../../../../widgets/first_screen_image';
 import { config } from '../../../../config';
 import { Services } from '../../../../services/services';
 import { darkLight, isDark } from '../../../../utils/dark_light';
@@ -21,7 +22,7 @@ export function PremiumCard({ onClose }: { onClose(): void }) {
       testID="premium-card"
       style={{ margin: sp(12), height: sp(isMobile() ? 120 : 70), borderRadius: r(6), overflow: 'hidden' }}
     >
-      <Image source={background} contentFit="cover" contentPosition="top" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
+      <Image source={background} contentFit="cover" contentPosition="top" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" {...firstScreenImage} />
       <View style={{ flex: 1, paddingHorizontal: sp(12), paddingVertical: sp(6), justifyContent: 'space-evenly' }}>
         <GradientFill id="premiumCardShade" color={darkLight()} from="left" />
         <Text style={normalLabelStyle()}>{PREMIUM_TEXT}</Text>

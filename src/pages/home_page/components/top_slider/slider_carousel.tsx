@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { CarouselMotion } from './carousel_motion';
 import { FIRST_PAGE, SIDE_PAGE_SCALE, itemIndex, options } from './carousel_options';
+import { width as windowWidth } from '../../../../utils/size';
 
 /** Pages drawn on each side of the centre one; the rest are off screen. */
 const PAGES_AROUND = 3;
@@ -11,7 +12,8 @@ export interface SliderCarouselProps<T> {
   /** Turns by itself only while true (home is the screen on top). */
   isAutoPlayAllowed: boolean;
   onPageChanged(index: number): void;
-  renderPage(item: T, size: { width: number; height: number }, isCentre: boolean): ReactNode;
+  /** `isInView`: the centre page or one of the neighbours that show beside it. */
+  renderPage(item: T, size: { width: number; height: number }, isCentre: boolean, isInView: boolean): ReactNode;
 }
 
 /**
@@ -21,7 +23,9 @@ export interface SliderCarouselProps<T> {
  */
 export function SliderCarousel<T>({ items, isAutoPlayAllowed, onPageChanged, renderPage }: SliderCarouselProps<T>) {
   const settings = options();
-  const [width, setWidth] = useState(0);
+  // The row spans the window: drawn at once at that width, its posters are asked for with
+  // the first screen's others; the layout then gives the exact width.
+  const [width, setWidth] = useState(windowWidth);
   const pageWidth = width * settings.viewportFraction;
   const [motion] = useState(() => new CarouselMotion(FIRST_PAGE));
   const { position } = motion;
@@ -75,7 +79,7 @@ export function SliderCarousel<T>({ items, isAutoPlayAllowed, onPageChanged, ren
             transform: [{ translateX }, { scale }],
           }}
         >
-          {renderPage(item, size, virtual === page)}
+          {renderPage(item, size, virtual === page, Math.abs(virtual - page) <= 1)}
         </Animated.View>,
       );
     }

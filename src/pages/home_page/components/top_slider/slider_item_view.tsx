@@ -30,6 +30,7 @@ export function buildItemSliderView(
   movie: MovieModel,
   available: { width: number; height: number },
   isFocusable: boolean,
+  isInView = false,
 ) {
   const box = sliderItemBox();
   const boxHeight = Math.max(0, Math.min(box.height, available.height - box.marginTop - box.marginBottom));
@@ -62,6 +63,7 @@ export function buildItemSliderView(
         borderRadius={adult ? r(4) : r(6)}
         transition={POSTER_FADE_MS}
         blurRadius={adult ? ADULT_BLUR : undefined}
+        isFirstScreen={isInView}
       />
       {adult ? <AdultBadge /> : null}
       {movie.status !== '' ? <StatusColumn status={movie.status} runningEpisode={movie.runningEpisode} /> : null}

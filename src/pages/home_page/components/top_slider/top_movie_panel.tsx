@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { MovieModel } from '../../../../models/movie_model';
 import type { TrailerController } from '../../../../platform/trailer';
 import { darkLight, isDark } from '../../../../utils/dark_light';
@@ -9,6 +8,7 @@ import { GradientFill } from '../../../../widgets/gradient_fill';
 import { openDetail } from '../../../../navigation/openers';
 import { CloseRoundedIcon, PlayPauseIcon, SpeakerIcon } from './slider_icons';
 import { PanelTaps } from './panel_taps';
+import { PinchArea } from './pinch_area';
 import { TitleImage } from './title_image';
 import { TopPlayer, bannerPreview } from './top_player';
 import { useVisibleFraction } from './use_visible_fraction';
@@ -19,7 +19,6 @@ export const DOUBLE_TAP_MS = 250;
 const OVERSCAN = 62;
 
 export const CLOSE_PANEL_LABEL = 'Close preview';
-export const PINCH_GESTURE_ID = 'top-movie-pinch';
 
 export interface TopMoviePanelProps {
   topMovie: MovieModel;
@@ -62,14 +61,10 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
 
   const [taps] = useState(() => new PanelTaps(DOUBLE_TAP_MS));
   useEffect(() => () => taps.cancel(), [taps]);
-  const pinch = Gesture.Pinch()
-    .withTestId(PINCH_GESTURE_ID)
-    .runOnJS(true)
-    .enabled(player !== undefined)
-    .onStart(() => {
-      taps.pinch();
-      player?.enterFullScreen();
-    });
+  const onPinchStart = () => {
+    taps.pinch();
+    player?.enterFullScreen();
+  };
   const onPress = () =>
     taps.press(
       () => {
@@ -86,7 +81,7 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
   return (
     <View ref={panelRef} testID="top-movie-panel" style={{ marginVertical: sp(12) }}>
       {/* Vertical swipes still scroll home on the web; two fingers are the panel's. */}
-      <GestureDetector gesture={pinch} touchAction="pan-y">
+      <PinchArea enabled={player !== undefined} onPinchStart={onPinchStart}>
         <View style={{ aspectRatio: 16 / 9, borderRadius: r(9), overflow: 'hidden', backgroundColor: '#000000' }}>
           <View style={{ position: 'absolute', top: -sp(OVERSCAN), bottom: -sp(OVERSCAN), left: -sp(OVERSCAN), right: -sp(OVERSCAN) }}>
             {player ? (
@@ -141,7 +136,7 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
             ) : null}
           </View>
         </View>
-      </GestureDetector>
+      </PinchArea>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={CLOSE_PANEL_LABEL}

@@ -74,7 +74,7 @@ export function TopSliderWidget({ popularRow, isLoading }: TopSliderWidgetProps)
             items={items}
             isAutoPlayAllowed={isScreenOnTop}
             onPageChanged={setCurrentIndex}
-            renderPage={(movie, size, isCentre) => buildItemSliderView(movie, size, isCentre)}
+            renderPage={(movie, size, isCentre, isInView) => buildItemSliderView(movie, size, isCentre, isInView)}
           />
           <SliderDots count={items.length} currentIndex={shownIndex} />
         </View>

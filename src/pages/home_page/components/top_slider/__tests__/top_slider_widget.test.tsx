@@ -14,7 +14,7 @@ import { createMemoryTrailer, type FakeTrailerPlatform } from '../../../../../pl
 import { systemUiSlot } from '../../../../../platform/system_ui';
 import { createMemorySystemUi } from '../../../../../platform/system_ui/memory';
 import { itemIndex, nextIndex } from '../carousel_options';
-import { PINCH_GESTURE_ID } from '../top_movie_panel';
+import { PINCH_GESTURE_ID } from '../pinch_area_props';
 import { TopSliderWidget } from '../top_slider_widget';
 
 const featured = (titles: Array<[string, string]>) =>

@@ -1,0 +1,47 @@
+/**
+ * Holds back the images off the first screen until the first screen's own have settled
+ * (loaded or failed), or until `waitMs` after the first image began waiting. A screen
+ * that shows no first-screen image opens it at once. Once open it stays open.
+ */
+export function createFirstScreenGate(waitMs: number) {
+  let isOpen = false;
+  let begun = 0;
+  let unsettled = 0;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  const open = (): void => {
+    if (isOpen) return;
+    isOpen = true;
+    clearTimeout(limit);
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    isOpen: (): boolean => isOpen,
+    /** An image waits for the gate; the first one starts the clock. */
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      if (!isOpen && limit === undefined) {
+        limit = setTimeout(open, waitMs);
+        // A first-screen image is drawn with the first waiting one: give it one turn to begin.
+        setTimeout(() => {
+          if (begun === 0) open();
+        }, 0);
+      }
+      return () => listeners.delete(listener);
+    },
+    /** A first-screen image begins to load; the answer says it has settled, once. */
+    begin(): () => void {
+      begun += 1;
+      unsettled += 1;
+      let settled = false;
+      return () => {
+        if (settled) return;
+        settled = true;
+        unsettled -= 1;
+        if (unsettled === 0) open();
+      };
+    },
+  };
+}
+
+export type FirstScreenGate = ReturnType<typeof createFirstScreenGate>;
