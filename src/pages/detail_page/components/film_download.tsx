@@ -74,7 +74,7 @@ export async function startFilmDownload(link: FileLink, postId: number, postTitl
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: { backgroundColor: '#424242', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { color: '#FFFFFF', fontSize: sp(16), marginLeft: 16 },
