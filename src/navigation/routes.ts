@@ -152,7 +152,8 @@ export function parseAddress(address: string): AppRoute | undefined {
 
 /**
  * The stack an address opens: the screen over home, so back returns there. A player's
- * address opens its title, since the chosen file lives only in memory.
+ * address opens over its title, where back leads; the player finds its file in the
+ * title's kept record (player_by_address.ts).
  */
 export function stackFor(route: AppRoute): AppRoute[] {
   const home: AppRoute = { name: 'Home' };
@@ -162,7 +163,6 @@ export function stackFor(route: AppRoute): AppRoute[] {
     case 'Checking':
       return [home];
     case 'Player':
-      return [home, { name: 'Detail', params: { postId: route.params.postId } }];
     case 'EpisodeList':
       return [home, { name: 'Detail', params: { postId: route.params.postId } }, route];
     default:

@@ -61,9 +61,9 @@ describe('addresses of the route table', () => {
     { name: 'home alone', route: { name: 'Home' } as AppRoute, names: ['Home'] },
     { name: 'a title over home', route: { name: 'Detail', params: { postId: 5 } } as AppRoute, names: ['Home', 'Detail'] },
     {
-      name: 'the player gives its title, its file being gone',
+      name: 'the player over its title',
       route: { name: 'Player', params: { postId: 5, linkId: 'x' } } as AppRoute,
-      names: ['Home', 'Detail'],
+      names: ['Home', 'Detail', 'Player'],
     },
     {
       name: 'the episode list over its title',

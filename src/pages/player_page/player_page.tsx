@@ -26,6 +26,7 @@ import { PlayedEpisodeController } from '../../controllers/played_episode_contro
 import { findCachedDetail } from '../../services/detail_store';
 import { isMovieType } from '../../models/movie_model';
 import { reportPlayerClosed } from '../../services/player_events';
+import { showPlayerFile } from '../../navigation/openers';
 
 export interface PlayerPageProps {
   /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
@@ -78,6 +79,7 @@ export function PlayerPage(props: PlayerPageProps) {
   const playNext = (next: FileLink, language: string) => {
     putController(PlayedEpisodeController, () => new PlayedEpisodeController()).add(next, postId);
     setSession({ link: next, language, startMode: 'ask' });
+    showPlayerFile(next);
   };
   return (
     <PlayerSession
