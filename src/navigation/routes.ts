@@ -87,6 +87,9 @@ export function addressOf(route: AppRoute): string {
     case 'EpisodeList':
       return `/title/${route.params.postId}/episodes`;
     case 'Player':
+      // A downloaded file has no link id and its path lives in memory: a reload opens its
+      // title, or the downloads when the file names none.
+      if (route.params.linkId === '') return route.params.postId > 0 ? `/title/${route.params.postId}` : fixedAddresses.Downloads;
       return `/title/${route.params.postId}/play/${segment(route.params.linkId)}`;
     case 'TypeView': {
       const base = `/type/${segment(route.params.label)}`;
