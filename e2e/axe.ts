@@ -10,11 +10,12 @@ interface Violation {
 }
 
 /**
- * Runs axe-core over the page as it stands and expects no critical violation; the
- * message names each rule with the first places it found. Evaluated, not added as a
- * script tag: the page's security policy allows no inline script.
+ * Runs axe-core over the page as it stands and expects no critical violation, nor any
+ * of the rules in `alsoRules` whatever their impact; the message names each rule with
+ * the first places it found. Evaluated, not added as a script tag: the page's security
+ * policy allows no inline script.
  */
-export async function expectNoCriticalViolations(page: Page, screen: string): Promise<void> {
+export async function expectNoCriticalViolations(page: Page, screen: string, alsoRules: readonly string[] = []): Promise<void> {
   await page.evaluate(axeSource);
   // No async/await in the page: the test's compiler would call helpers the page lacks.
   const violations = await page.evaluate(() => {
@@ -22,7 +23,7 @@ export async function expectNoCriticalViolations(page: Page, screen: string): Pr
     return axe.run(document).then((results) => results.violations);
   });
   const critical = violations
-    .filter((violation) => violation.impact === 'critical')
+    .filter((violation) => violation.impact === 'critical' || alsoRules.includes(violation.id))
     .map((violation) => `${violation.id}: ${violation.nodes.slice(0, 3).map((node) => JSON.stringify(node.target)).join(' ')}`);
   expect({ screen, critical }).toEqual({ screen, critical: [] });
 }

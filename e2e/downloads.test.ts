@@ -277,4 +277,15 @@ it('opens the downloaded film\'s detail screen and plays it with the back end st
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await detail.getByRole('button', { name: 'Downloaded' }).waitFor();
+
+  // The player of a downloaded file has the title's address, so a reload opens the title
+  // (offline: with the back end merely gone, start-up would run the account check).
+  await openDownloadsFromDetail();
+  await page.getByTestId('downloaded-row').getByRole('button', { name: rowTitle }).click();
+  await player.waitFor();
+  await eventually(() => new URL(page.url()).pathname, `/title/${postId}`);
+  await page.context().setOffline(true);
+  await page.reload();
+  await detail.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 30_000 });
+  await expect(page.getByText('That page does not exist.').count()).resolves.toBe(0);
 });

@@ -85,7 +85,7 @@ describe('screens by address', () => {
     await page.close();
   });
 
-  it('a reload on a title comes back to it, over home; the player\'s address reloads into its title', async () => {
+  it('a reload on a title comes back to it, over home; the player\'s address reloads into the player over its title', async () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -103,10 +103,18 @@ describe('screens by address', () => {
     await page.getByTestId('player-page').waitFor();
     await eventually(() => /^\/title\/1001\/play\/[^/]+$/.test(path(page)), true);
 
+    const playerPath = path(page);
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/v1/directlink'));
     await page.reload();
+    // The same file plays again, from the title's kept record; back leads to the title.
+    const linkIds = (JSON.parse((await asked).postData() ?? '{}') as { link_ids: string[] }).link_ids;
+    expect(linkIds.map((id) => `/title/1001/play/${encodeURIComponent(id)}`)).toEqual([playerPath]);
+    await page.getByTestId('player-page').waitFor();
+    expect(path(page)).toBe(playerPath);
+    await page.goBack();
+    await page.getByTestId('player-page').waitFor({ state: 'detached' });
     await titleShown(page, film);
-    await eventually(() => path(page), '/title/1001');
-    await expect(page.getByTestId('player-page').count()).resolves.toBe(0);
+    expect(path(page)).toBe('/title/1001');
 
     // The app's own back leads home, which the reload put under the title.
     await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServerOnOwnBuild, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { reachHome, untilControlled } from './journeys';
+import { storeStampHoursAgo } from './web_preferences';
 
 const detailScreen = (page: Page) => page.getByTestId('detail-screen').last();
 const homeRows = (page: Page) => page.getByTestId('home-rows');
@@ -70,6 +71,23 @@ describe('the web app with no network', () => {
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await page.getByTestId('search-results').getByText('Dark River: Part Two', { exact: true }).waitFor();
+  });
+
+  it('an account check due offline says so on "Getting Ready..." and goes home once the network is back', async () => {
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await reachHome(page, server.url);
+    await untilControlled(page);
+    await storeStampHoursAgo(page, 25);
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'You are offline' }).waitFor({ timeout: 30_000 });
+    await expect(page.getByText('Getting Ready...').isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.screenshot({ path: path.join(os.tmpdir(), 'vorn-offline-checking.png') });
+
+    await page.context().setOffline(false);
+    await homeRows(page).waitFor({ timeout: 30_000 });
+    await page.close();
   });
 
   it('a page address opens offline instead of the browser error page', async () => {

@@ -119,9 +119,19 @@ describe('watching a series', () => {
     await page.waitForFunction(() => document.querySelector('video')?.ended === true, undefined, { timeout: 20_000 });
 
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/directlink'));
+    const entries = await page.evaluate(() => history.length);
     await player(page).getByRole('button', { name: 'Next episode S02E01', exact: true }).click();
     const next = await playedFrom(page, answer);
     expect(next.linkIds).toEqual([expect.stringMatching(/^1003-s02e01-/)]);
+    // The address names the episode playing, in place of the first one's entry.
+    const nextPath = `/title/1003/play/${encodeURIComponent(next.linkIds[0])}`;
+    await eventually(() => new URL(page.url()).pathname, nextPath);
+    await expect(page.evaluate(() => history.length)).resolves.toBe(entries);
+
+    // A reload plays that episode again; back still leads to the title.
+    const again = page.waitForResponse((response) => response.url().endsWith('/api/v1/directlink'));
+    await page.reload();
+    expect((await playedFrom(page, again)).linkIds).toEqual(next.linkIds);
 
     await leavePlayer(page);
     await topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).waitFor();
@@ -149,7 +159,7 @@ describe('watching a series', () => {
     await page.close();
   });
 
-  it('resumes an episode where it stopped after a reload, and "Continue watching" opens it there', async () => {
+  it('a reload goes on where the episode stopped, its row offers to resume, and "Continue watching" opens it there', async () => {
     const page = await browser.newPage();
     await openSeries(page, server.url, wildEcho, 'Wild Echo');
     await playRow(page, 's01e01');
@@ -163,10 +173,15 @@ describe('watching a series', () => {
     await eventually(async () => Math.round(await videoTime(page)), 25);
     // At once: the stop is kept as the page goes away.
     await page.reload();
+    // The reload plays the same episode on from there, without asking.
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 23, undefined, { timeout: 30_000 });
+    await expect(player(page).getByRole('button', { name: /^Resume from/ }).count()).resolves.toBe(0);
+    await page.evaluate(() => document.querySelector('video')?.pause());
+    await leavePlayer(page);
 
     await topScreen(page).getByTestId('episodes').waitFor({ timeout: 30_000 });
     await row(page, 's01e01').click();
-    await player(page).getByRole('button', { name: 'Resume from 00:00:25', exact: true }).click();
+    await player(page).getByRole('button', { name: /^Resume from 00:00:2\d$/ }).click();
     await page.waitForFunction(() => {
       const video = document.querySelector('video');
       return video !== null && !video.paused && video.currentTime > 23;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readDocument, requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually } from './journeys';
-import { readWebPreference, writeWebPreference } from './web_preferences';
+import { readWebPreference, storeStampHoursAgo } from './web_preferences';
 
 const artifacts = path.resolve(__dirname, 'artifacts');
 const stampForm = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
@@ -34,16 +34,6 @@ async function recordScreens(page: Page): Promise<void> {
 
 const screensSeen = (page: Page): Promise<Record<string, number>> =>
   page.evaluate(() => (window as unknown as { startUpScreens: Record<string, number> }).startUpScreens);
-
-/** Stores "tokenExpireDate" as this many hours ago, in the page's own local time. */
-async function storeStampHoursAgo(page: Page, hours: number): Promise<void> {
-  const text = await page.evaluate((ago) => {
-    const d = new Date(Date.now() - ago * 3_600_000);
-    const p = (n: number, size = 2) => String(n).padStart(size, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-  }, hours);
-  await writeWebPreference(page, 'tokenExpireDate', text);
-}
 
 async function deviceUid(page: Page): Promise<string> {
   const session = JSON.parse(String(await readWebPreference(page, 'local_cloud_session'))) as { uid: string };

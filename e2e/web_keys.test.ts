@@ -133,6 +133,19 @@ describe('home, search, detail and my list', () => {
     await page.getByRole('button', { name: 'Downloads', exact: true }).click();
     await page.getByRole('heading', { name: 'Downloads' }).waitFor();
     await expectNoCriticalViolations(page, 'downloads');
+    // The help is a named dialog whose text is read out, not hidden inside its scrim's button.
+    await page.getByRole('button', { name: '?', exact: true }).click();
+    const help = page.getByRole('dialog', { name: 'Help' });
+    await help.getByText('Downloaded videos are saved in the Downloads folder.').waitFor();
+    await expect(focusIn(page, 'Help')).resolves.toBe(true);
+    // Past the layer's fade-in.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, 'downloads_help.png') });
+    await expect(page.getByRole('button', { name: 'Close', exact: true }).textContent()).resolves.toBe('');
+    await expectNoCriticalViolations(page, 'downloads help', ['aria-dialog-name', 'nested-interactive']);
+    await page.keyboard.press('Escape');
+    await help.waitFor({ state: 'detached' });
+    await expect(focusedLabel(page)).resolves.toBe('?');
 
     for (const tab of ['TV Series', 'Discover']) {
       await reachHome(page, server.url);
@@ -142,7 +155,8 @@ describe('home, search, detail and my list', () => {
     }
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Year' }).waitFor();
-    await expectNoCriticalViolations(page, 'discover menu');
+    await page.getByRole('menu', { name: 'List' }).waitFor();
+    await expectNoCriticalViolations(page, 'discover menu', ['aria-dialog-name', 'aria-allowed-attr']);
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   });

@@ -32,3 +32,13 @@ export function readWebPreference(page: Page, key: string): Promise<unknown> {
 export function writeWebPreference(page: Page, key: string, value: unknown): Promise<void> {
   return putWebRecords(page, names, [{ key, value }]);
 }
+
+/** Stores "tokenExpireDate" as this many hours ago, in the page's own local time. */
+export async function storeStampHoursAgo(page: Page, hours: number): Promise<void> {
+  const text = await page.evaluate((ago) => {
+    const d = new Date(Date.now() - ago * 3_600_000);
+    const p = (n: number, size = 2) => String(n).padStart(size, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  }, hours);
+  await writeWebPreference(page, 'tokenExpireDate', text);
+}

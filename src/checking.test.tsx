@@ -15,6 +15,9 @@ import { formatDateTime } from './utils/date_time';
 import { givenNames } from './utils/given_names';
 import type { RandomBytes } from './utils/identity';
 import { startBackend, type StartUpBackend } from './__tests__/start_up_backend';
+import { appShellSlot } from './platform/app_shell';
+import { createMemoryAppShell } from './platform/app_shell/memory';
+import { offlineMessage } from './widgets/offline_state';
 
 const uid = 'uid-1';
 const email = 'ann7@mail.test';
@@ -41,6 +44,7 @@ beforeEach(() => {
   setPreferences(preferences);
   toasts = createMemoryToasts();
   toastsSlot.set(toasts);
+  appShellSlot.set(createMemoryAppShell());
   bearerToken.set('');
   backend.requests.length = 0;
 });
@@ -290,6 +294,7 @@ describe('CheckingPage', () => {
     });
     expect(reset).not.toHaveBeenCalled();
     expect(screen.getByText('Getting Ready...')).toBeTruthy();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
 
     await existingAccount('Fern4', 'Pw0123456789abcdefgh');
     await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
@@ -298,5 +303,24 @@ describe('CheckingPage', () => {
       while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));
     });
     expect(toasts.messages).toEqual([CHECK_FAILED_TOAST]);
+  });
+
+  it('failing offline says so, and checks again by itself once the network is back', async () => {
+    const shell = createMemoryAppShell();
+    appShellSlot.set(shell);
+    shell.setOffline(true);
+    cloud.seedDocument(cloudCollections.users, uid, { server_name: 'Nobody1', server_encrypt: 'x' });
+    await render(<CheckingPage />);
+    await screen.findByRole('heading', { name: offlineMessage });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
+
+    await existingAccount('Fern4', 'Pw0123456789abcdefgh');
+    await act(async () => shell.setOffline(false));
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    await act(async () => {
+      while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));
+    });
+    expect(reset.mock.calls[0][0]).toEqual([{ name: 'Home' }]);
   });
 });

@@ -11,7 +11,9 @@ import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { checkExpireDate, formatDateTime, parseLocalDateTime } from './utils/date_time';
 import { generateIdentity, type RandomBytes } from './utils/identity';
 import { fillSecureRandom } from './platform/random';
-import { isMobile, sp } from './utils/size';
+import { greyedTextStyle, isMobile, sp } from './utils/size';
+import { getAppShell } from './platform/app_shell';
+import { offlineHint, offlineMessage } from './widgets/offline_state';
 import { Utils } from './utils/utils';
 
 /** Preferences key: local time of the last successful account check, in the date-time text form. */
@@ -135,44 +137,60 @@ export async function runAccountCheck(options: AccountCheckOptions = {}): Promis
   return true;
 }
 
-/** "Getting Ready...": runs the account check, then opens the home screen; after a failure, "Try again". */
+/**
+ * "Getting Ready...": runs the account check, then opens the home screen; after a
+ * failure, "Try again", and the reason when the device is offline, in which case the
+ * check runs again by itself once the network is back.
+ */
 export function CheckingPage() {
   const [attempt, setAttempt] = useState(0);
-  const [hasFailed, setHasFailed] = useState(false);
+  const [failure, setFailure] = useState<'none' | 'failed' | 'offline'>('none');
   useEffect(() => {
     let shown = true;
     void runAccountCheck().then((ready) => {
       if (!shown) return;
       if (ready) goHome();
-      else setHasFailed(true);
+      else setFailure(getAppShell().isOffline() ? 'offline' : 'failed');
     });
     return () => {
       shown = false;
     };
   }, [attempt]);
+  const tryAgain = () => {
+    setFailure('none');
+    setAttempt((n) => n + 1);
+  };
+  useEffect(() => (failure === 'offline' ? getAppShell().onOnline(tryAgain) : undefined), [failure]);
   const textSize = sp(isMobile() ? 14 : 8);
   const color = textColorByTheme();
   return (
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
       <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Loading" />
       <Text style={{ marginTop: sp(12), fontSize: textSize, color }}>Getting Ready...</Text>
-      {hasFailed ? (
+      {failure === 'offline' ? (
+        <View accessibilityLiveRegion="polite" style={[styles.reason, { marginTop: sp(16) }]}>
+          <Text role="heading" style={{ fontSize: textSize, fontWeight: '700', color }}>
+            {offlineMessage}
+          </Text>
+          <Text style={[greyedTextStyle(), styles.centred]}>{offlineHint}</Text>
+        </View>
+      ) : null}
+      {failure === 'none' ? null : (
         <Pressable
           accessibilityRole="button"
-          onPress={() => {
-            setHasFailed(false);
-            setAttempt((n) => n + 1);
-          }}
+          onPress={tryAgain}
           style={[styles.retry, { borderColor: primaryColor, marginTop: sp(16) }]}
         >
           <Text style={{ fontSize: textSize, color }}>Try again</Text>
         </Pressable>
-      ) : null}
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reason: { alignItems: 'center', gap: 4, paddingHorizontal: 24 },
+  centred: { textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
 });

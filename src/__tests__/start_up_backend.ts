@@ -16,7 +16,8 @@ export interface StartUpBackend {
 /** The reference back end on a free port, with the app's catalogue client pointed at it. */
 export async function startBackend(): Promise<StartUpBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-start-up-'));
-  const server = await buildServer({ dataDir, titles: 20 });
+  // A file of account cases logs in more often than the per-client limit allows a minute.
+  const server = await buildServer({ dataDir, titles: 20, attemptLimit: { max: 1000, windowMs: 60_000 } });
   const url = await server.listen(0, '127.0.0.1');
   process.env.EXPO_PUBLIC_API_BASE_URL = `${url}/api/v1/`;
   process.env.EXPO_PUBLIC_MAIL_DOMAIN = 'mail.test';

@@ -4,6 +4,7 @@
  *   push({ name: 'Search' });                       // opens a screen on top
  *   pushAndRemoveAll({ name: 'Home' });             // it becomes the only screen
  *   resetTo([{ name: 'Home' }, detailRoute]);       // a stack of several, pushed in turn
+ *   setShownParams('Player', { linkId });           // the shown screen's params, in place
  *   pop();                                          // closes the top screen
  *   canPop();                                       // false on the first screen
  *
@@ -11,7 +12,7 @@
  * mounted wait for it. Screens are opened through openers.ts, not from here.
  */
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { AppRoute, RouteParams } from './routes';
+import type { AppRoute, RouteName, RouteParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
@@ -35,6 +36,17 @@ export function push(route: AppRoute): void {
 /** Puts a screen in place of the top one, so back skips the one it replaced. */
 export function replace(route: AppRoute): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(route.name, route.params)));
+}
+
+/**
+ * New params for the shown screen when it is `name`, in place: its address follows
+ * without a new history entry, so back still leads where it did.
+ */
+export function setShownParams<N extends RouteName>(name: N, params: Partial<RouteParams[N]>): void {
+  // A shown screen means a mounted navigator; outside one there is nothing to change.
+  const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (shown?.name !== name) return;
+  navigationRef.dispatch({ ...CommonActions.setParams(params), source: shown.key });
 }
 
 /** Opens a screen and removes every earlier one, so back cannot return to them. */

@@ -13,7 +13,7 @@ import type { MovieModel } from '../models/movie_model';
 import { putController } from '../platform/registry';
 import { setSelectedTypeLabel } from '../utils/selected_type_label';
 import { Utils } from '../utils/utils';
-import { push, resetTo } from './navigation';
+import { push, resetTo, setShownParams } from './navigation';
 import { parseAddress, stackFor } from './routes';
 import { takeStartAddress } from './start_address';
 
@@ -100,6 +100,14 @@ export function openPlayer({ postId, link, subtitlesUrl, type, isOffline, localP
     name: 'Player',
     params: { postId, linkId: link.linkId, link: link.toMap(), subtitlesUrl, type, isOffline, localPath, resume },
   });
+}
+
+/**
+ * The player took another file in place (the next episode): its address names that file,
+ * so a reload plays it, and back still leads where the player was opened from.
+ */
+export function showPlayerFile(link: FileLink): void {
+  setShownParams('Player', { linkId: link.linkId, link: link.toMap(), resume: false });
 }
 
 /** Opens the account check as the only screen. */

@@ -87,6 +87,9 @@ export function addressOf(route: AppRoute): string {
     case 'EpisodeList':
       return `/title/${route.params.postId}/episodes`;
     case 'Player':
+      // A downloaded file has no link id and its path lives in memory: a reload opens its
+      // title, or the downloads when the file names none.
+      if (route.params.linkId === '') return route.params.postId > 0 ? `/title/${route.params.postId}` : fixedAddresses.Downloads;
       return `/title/${route.params.postId}/play/${segment(route.params.linkId)}`;
     case 'TypeView': {
       const base = `/type/${segment(route.params.label)}`;
@@ -152,7 +155,8 @@ export function parseAddress(address: string): AppRoute | undefined {
 
 /**
  * The stack an address opens: the screen over home, so back returns there. A player's
- * address opens its title, since the chosen file lives only in memory.
+ * address opens over its title, where back leads; the player finds its file in the
+ * title's kept record (player_by_address.ts).
  */
 export function stackFor(route: AppRoute): AppRoute[] {
   const home: AppRoute = { name: 'Home' };
@@ -162,7 +166,6 @@ export function stackFor(route: AppRoute): AppRoute[] {
     case 'Checking':
       return [home];
     case 'Player':
-      return [home, { name: 'Detail', params: { postId: route.params.postId } }];
     case 'EpisodeList':
       return [home, { name: 'Detail', params: { postId: route.params.postId } }, route];
     default:

@@ -14,7 +14,8 @@ import { PlaceholderPage } from '../pages/placeholder_page';
 import type { ScreenComponents } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
 import { replace } from './navigation';
-import type { RouteName, RouteParams } from './routes';
+import { playerParamsByAddress } from './player_by_address';
+import type { DetailParams, RouteName, RouteParams } from './routes';
 
 type Props<N extends RouteName> = StackScreenProps<RouteParams, N>;
 
@@ -33,13 +34,29 @@ function DetailScreen({ route }: Props<'Detail'>) {
   return <DetailPage postId={postId} movie={model} fromRelated={fromRelated ?? false} />;
 }
 
-function PlayerScreen({ route }: Props<'Player'>) {
-  const { postId, link, subtitlesUrl = '', type = '', isOffline = false, localPath, resume = false } = route.params;
+function PlayerScreen({ route, navigation }: Props<'Player'>) {
+  const { postId, linkId, link, subtitlesUrl = '', type = '', isOffline = false, localPath, resume = false } = route.params;
   const fileLink = useMemo(() => (link ? FileLink.fromMap(link) : undefined), [link]);
-  // Opened from its address alone: the chosen file is gone, its title is not.
+  // Opened from its address alone: the file comes from the title's kept record; without
+  // one, the title shows instead (it lies under the player when the address opened both).
   useEffect(() => {
-    if (!fileLink) replace({ name: 'Detail', params: { postId } });
-  }, [fileLink, postId]);
+    if (fileLink) return undefined;
+    let shown = true;
+    void playerParamsByAddress(postId, linkId).then((found) => {
+      if (!shown) return;
+      if (found) {
+        navigation.setParams(found);
+        return;
+      }
+      const { routes, index } = navigation.getState();
+      const below = routes[index - 1];
+      if (below?.name === 'Detail' && (below.params as DetailParams | undefined)?.postId === postId) navigation.goBack();
+      else replace({ name: 'Detail', params: { postId } });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [fileLink, postId, linkId, navigation]);
   return fileLink ? (
     <PlayerPage
       postId={postId}

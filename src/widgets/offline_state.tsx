@@ -3,6 +3,7 @@ import { primaryColor, textColorByTheme } from '../utils/dark_light';
 import { greyedTextStyle, sp } from '../utils/size';
 
 export const offlineMessage = 'You are offline';
+export const offlineHint = 'Check the connection, then try again.';
 
 /** What a screen that needs the network shows without one, with a way to try again. */
 export function OfflineState({ onRetry, testID = 'offline-state' }: { onRetry: () => void; testID?: string }) {
@@ -11,7 +12,7 @@ export function OfflineState({ onRetry, testID = 'offline-state' }: { onRetry: (
       <Text role="heading" style={{ color: textColorByTheme(), fontSize: sp(16), fontWeight: '700' }}>
         {offlineMessage}
       </Text>
-      <Text style={[greyedTextStyle(), { textAlign: 'center', marginTop: 8 }]}>Check the connection, then try again.</Text>
+      <Text style={[greyedTextStyle(), { textAlign: 'center', marginTop: 8 }]}>{offlineHint}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retry"

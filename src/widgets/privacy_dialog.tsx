@@ -3,7 +3,7 @@ import { Services } from '../services/services';
 import { primaryColor } from '../utils/dark_light';
 import { height, r, sp, width } from '../utils/size';
 import { PolicyHtmlView } from './privacy_dialog_html';
-import { ModalDialog } from './modal_dialog';
+import { DialogFrame } from './dialog_frame';
 
 export interface PrivacyDialogWidgetProps {
   visible: boolean;
@@ -25,7 +25,7 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
   const contentWidth = Math.min(width() / 1.1, width() - 2 * inset - 2 * padding);
   const contentHeight = Math.min(height() / 1.1, height() - 2 * outerVertical - actionsHeight);
   return (
-    <ModalDialog
+    <DialogFrame
       visible={visible}
       label="Privacy Policy"
       onClose={onClose}
@@ -43,7 +43,7 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
           <Text style={styles.agree}>Agree</Text>
         </Pressable>
       </View>
-    </ModalDialog>
+    </DialogFrame>
   );
 }
 

@@ -43,6 +43,13 @@ describe('addresses of the route table', () => {
   });
 
   it.each([
+    { name: 'its title', postId: 7, address: '/title/7' },
+    { name: 'the downloads when it names no title', postId: 0, address: '/downloads' },
+  ])('a downloaded file\'s player, which has no link id, gives $name', ({ postId, address }) => {
+    expect(addressOf({ name: 'Player', params: { postId, linkId: '', isOffline: true, localPath: '/d/7. A.MP4' } })).toBe(address);
+  });
+
+  it.each([
     { name: 'a post id with letters', address: '/title/12ab' },
     { name: 'a post id of zero', address: '/title/0' },
     { name: 'a negative post id', address: '/title/-3' },
@@ -61,9 +68,9 @@ describe('addresses of the route table', () => {
     { name: 'home alone', route: { name: 'Home' } as AppRoute, names: ['Home'] },
     { name: 'a title over home', route: { name: 'Detail', params: { postId: 5 } } as AppRoute, names: ['Home', 'Detail'] },
     {
-      name: 'the player gives its title, its file being gone',
+      name: 'the player over its title',
       route: { name: 'Player', params: { postId: 5, linkId: 'x' } } as AppRoute,
-      names: ['Home', 'Detail'],
+      names: ['Home', 'Detail', 'Player'],
     },
     {
       name: 'the episode list over its title',

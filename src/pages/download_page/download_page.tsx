@@ -78,14 +78,16 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
         </Animated.View>
       </View>
       <SearchBannerBar ad={search.bannerAd} height={sp(60)} />
-      <DialogFrame visible={isHelpOpen} onRequestClose={() => setIsHelpOpen(false)}>
-        <Pressable accessibilityLabel="Close" style={styles.barrier} onPress={() => setIsHelpOpen(false)}>
-          <View role="dialog" style={[styles.help, { backgroundColor: darkLight() }]}>
-            <Text style={{ fontFamily: latoFamily(900), fontSize: normalLabelSize(), color }}>
-              Downloaded videos are saved in the Downloads folder.
-            </Text>
-          </View>
-        </Pressable>
+      <DialogFrame
+        visible={isHelpOpen}
+        label="Help"
+        onClose={() => setIsHelpOpen(false)}
+        scrimLabel="Close"
+        style={[styles.help, { backgroundColor: darkLight() }]}
+      >
+        <Text style={{ fontFamily: latoFamily(900), fontSize: normalLabelSize(), color }}>
+          Downloaded videos are saved in the Downloads folder.
+        </Text>
       </DialogFrame>
     </SafeAreaView>
   );
@@ -96,6 +98,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 16 },
   title: { fontFamily: latoFamily(700), flex: 1 },
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   help: { padding: 24, borderRadius: 4, maxWidth: 420, marginHorizontal: 24 },
 });

@@ -19,6 +19,7 @@ import { PlayedEpisodeController } from '../../controllers/played_episode_contro
 import { SubtitleModel } from '../../models/subtitle_model';
 import { captionDecode, findCaptionFromDuration } from '../../services/caption_decode';
 import { controlsFadeMs } from './components/fade_switch';
+import { onPlayerClosed } from '../../services/player_events';
 
 const english = '1\n00:00:01,000 --> 00:00:09,000\nHello there\n';
 
@@ -50,7 +51,6 @@ const flush = () =>
 
 async function openPlayer(overrides: Partial<PlayerServices> = {}, duration = 7_500_000) {
   const { env, video, closes } = environment(overrides);
-  const onClosed = jest.fn();
   const view = await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 900, height: 400 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PlayerPage
@@ -58,14 +58,13 @@ async function openPlayer(overrides: Partial<PlayerServices> = {}, duration = 7_
         subtitlesUrl="http://subs.test/subtitles/abc/"
         type="Movie"
         isOffline={false}
-        onClosed={onClosed}
         environment={env}
       />
     </SafeAreaProvider>,
   );
   await flush();
   const player = video.last as FakeVideoPlayer;
-  return { view, player, closes, onClosed };
+  return { view, player, closes };
 }
 
 async function startPlaying(player: FakeVideoPlayer, duration: number) {
@@ -171,11 +170,14 @@ describe('PlayerPage', () => {
     expect(screen.queryByRole('button', { name: 'Disable' })).toBeNull();
   });
 
-  it('runs the close callback and releases the video when the screen goes', async () => {
-    const { view, player, onClosed } = await openPlayer();
+  it('tells that it closed and releases the video when the screen goes', async () => {
+    const closed: number[] = [];
+    const stop = onPlayerClosed((postId) => closed.push(postId));
+    const { view, player } = await openPlayer();
     await startPlaying(player, 120_000);
     await view.unmount();
-    expect(onClosed).toHaveBeenCalledTimes(1);
+    stop();
+    expect(closed).toEqual([0]);
     expect(player.isReleased).toBe(true);
   });
 });

@@ -5,7 +5,6 @@ import type { FileLink } from '../../models/detail_model';
 import {
   PlayerController,
   defaultPlayerEnvironment,
-  type PausablePlayer,
   type PlayerEnvironment,
 } from '../../controllers/player_controller';
 import { deleteController, findController, putController, useController } from '../../platform/registry';
@@ -27,6 +26,7 @@ import { PlayedEpisodeController } from '../../controllers/played_episode_contro
 import { findCachedDetail } from '../../services/detail_store';
 import { isMovieType } from '../../models/movie_model';
 import { reportPlayerClosed } from '../../services/player_events';
+import { showPlayerFile } from '../../navigation/openers';
 
 export interface PlayerPageProps {
   /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
@@ -38,8 +38,6 @@ export interface PlayerPageProps {
   type: string;
   isOffline: boolean;
   localPath?: string;
-  trailerController?: PausablePlayer;
-  onClosed?: () => void;
   /** Where the controller reaches services and the platform; tests hand in fakes. */
   environment?: PlayerEnvironment;
 }
@@ -73,22 +71,15 @@ function progressFor(postId: number, link: FileLink, subtitlesUrl: string, type:
  * plays it in place: a new session on the same screen, with the subtitle language kept.
  */
 export function PlayerPage(props: PlayerPageProps) {
-  const { postId = 0, onClosed } = props;
+  const { postId = 0 } = props;
   const [session, setSession] = useState({ link: props.link, language: '', startMode: props.resume ? 'resume' : 'ask' } as Session);
 
-  // The opener's fields never change; the callback given first is the one to run.
-  const [closedCallback] = useState(() => onClosed);
-  useEffect(
-    () => () => {
-      closedCallback?.();
-      reportPlayerClosed(postId);
-    },
-    [closedCallback, postId],
-  );
+  useEffect(() => () => reportPlayerClosed(postId), [postId]);
 
   const playNext = (next: FileLink, language: string) => {
     putController(PlayedEpisodeController, () => new PlayedEpisodeController()).add(next, postId);
     setSession({ link: next, language, startMode: 'ask' });
+    showPlayerFile(next);
   };
   return (
     <PlayerSession
@@ -109,7 +100,7 @@ interface Session {
   startMode: StartMode;
 }
 
-interface PlayerSessionProps extends Omit<PlayerPageProps, 'onClosed' | 'resume'> {
+interface PlayerSessionProps extends Omit<PlayerPageProps, 'resume'> {
   postId: number;
   keptLanguage: string;
   startMode: StartMode;
@@ -123,7 +114,6 @@ function PlayerSession({
   type,
   isOffline,
   localPath = '',
-  trailerController,
   environment = defaultPlayerEnvironment,
   keptLanguage,
   startMode,
@@ -131,7 +121,7 @@ function PlayerSession({
 }: PlayerSessionProps) {
   const controller = useScreenController(() => {
     const progress = progressFor(postId, link, subtitlesUrl, type, startMode);
-    const made = new PlayerController(link, subtitlesUrl, type, isOffline, localPath, trailerController, environment, progress);
+    const made = new PlayerController(link, subtitlesUrl, type, isOffline, localPath, undefined, environment, progress);
     made.keepSubtitleLanguage(keptLanguage);
     return made;
   });

@@ -175,6 +175,22 @@ describe('DetailPage: trailer and layout', () => {
     state.close();
   });
 
+  it.each([
+    { name: 'before its trailer is made', coverFirst: true },
+    { name: 'after its trailer was made', coverFirst: false },
+  ])('covered by a screen that did not pause it ($name), the trailer does not play under it', async ({ coverFirst }) => {
+    await cache(3, detailJson(3, 'Three'));
+    const state = new DetailScreenState(3, movieOf(3));
+    if (coverFirst) state.covered(false);
+    state.open();
+    await flush();
+    if (!coverFirst) state.covered(false);
+    const trailer = world.trailers.last;
+    await act(() => trailer?.becomeReady());
+    expect(trailer?.isPlaying).toBe(false);
+    state.close();
+  });
+
   it('a screen closed before its detail arrives makes no trailer', async () => {
     world.serve(4, detailJson(4, 'Four'));
     const release = world.hold();

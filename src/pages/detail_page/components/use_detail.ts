@@ -49,6 +49,7 @@ export class DetailScreenState extends Controller {
   private shown = false;
   /** A related title opened from this screen's grid paused the trailer: it plays again on return. */
   private resumeOnReturn = false;
+  private isCovered = false;
 
   constructor(
     readonly postId: number,
@@ -74,10 +75,15 @@ export class DetailScreenState extends Controller {
   }
 
   covered(byRelated: boolean): void {
+    this.isCovered = true;
     if (byRelated) this.resumeOnReturn = true;
+    // Openers pause it first, but a stack rebuilt from an address (a player over its
+    // title) covers the screen with no opener: nothing may play under the top screen.
+    this.trailerController?.pause();
   }
 
   uncovered(): void {
+    this.isCovered = false;
     if (!this.resumeOnReturn) return;
     this.resumeOnReturn = false;
     this.trailerController?.play();
@@ -120,6 +126,7 @@ export class DetailScreenState extends Controller {
     // A screen already closed would never release a player made now.
     if (!this.shown) return;
     const trailer = getTrailer().createController(detail.trailer, detailTrailerOptions);
+    if (this.isCovered) trailer.pause();
     void trailer.initialize();
     this.trailerController = trailer;
     this.redraw();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { isDark } from '../../../utils/dark_light';
 import { byClass, normalLabelSize, sp } from '../../../utils/size';
@@ -41,18 +41,20 @@ export function TabMenu({ tabs, currentTab, onSelected }: TabMenuProps) {
           <Path d="M7 10l5 5 5-5z" fill={arrowColor} />
         </Svg>
       </Pressable>
-      <DialogFrame visible={isOpen} onRequestClose={() => setIsOpen(false)}>
-        <Pressable accessibilityLabel="Close the list menu" style={StyleSheet.absoluteFill} onPress={() => setIsOpen(false)} />
-        <View
-          role="menu"
-          style={[styles.menu, { top: sp(8), right: sp(12), backgroundColor: dark ? MENU_GREY_DARK : MENU_GREY_LIGHT }]}
-        >
-          {tabs.map((tab) => (
-            <Pressable key={tab} role="menuitem" onPress={() => choose(tab)} style={[styles.item, { height: sp(48) }]}>
-              <Text style={{ fontSize: normalLabelSize(), color: textColor }}>{tab}</Text>
-            </Pressable>
-          ))}
-        </View>
+      <DialogFrame
+        visible={isOpen}
+        label="List"
+        role="menu"
+        onClose={() => setIsOpen(false)}
+        scrimLabel="Close the list menu"
+        scrimStyle={styles.scrim}
+        style={[styles.menu, { top: sp(8), right: sp(12), backgroundColor: dark ? MENU_GREY_DARK : MENU_GREY_LIGHT }]}
+      >
+        {tabs.map((tab) => (
+          <Pressable key={tab} role="menuitem" onPress={() => choose(tab)} style={[styles.item, { height: sp(48) }]}>
+            <Text style={{ fontSize: normalLabelSize(), color: textColor }}>{tab}</Text>
+          </Pressable>
+        ))}
       </DialogFrame>
     </>
   );
@@ -60,6 +62,7 @@ export function TabMenu({ tabs, currentTab, onSelected }: TabMenuProps) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
+  scrim: { backgroundColor: 'transparent' },
   menu: {
     position: 'absolute',
     minWidth: 140,

@@ -26,34 +26,38 @@ export function OptionsMenu({ entries, color }: { entries: readonly MenuEntry[];
       >
         <MoreVertIcon size={sp(22)} color={color} />
       </Pressable>
-      <DialogFrame visible={isOpen} onRequestClose={close}>
-        <Pressable accessibilityLabel="Close the menu" style={styles.barrier} onPress={close}>
-          <View role="menu" style={styles.menu}>
-            {entries.map(({ icon: Icon, text, onSelect }) => (
-              <Pressable
-                key={text}
-                role="menuitem"
-                accessibilityLabel={text}
-                style={styles.entry}
-                onPress={() => {
-                  close();
-                  onSelect();
-                }}
-              >
-                <Icon size={sp(22)} color="#FFFFFF" />
-                <View style={{ width: w(6) }} />
-                <Text style={[styles.text, { fontSize: sp(16) }]}>{text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
+      <DialogFrame
+        visible={isOpen}
+        label="Options"
+        role="menu"
+        onClose={close}
+        scrimLabel="Close the menu"
+        scrimStyle={styles.scrim}
+        style={styles.menu}
+      >
+        {entries.map(({ icon: Icon, text, onSelect }) => (
+          <Pressable
+            key={text}
+            role="menuitem"
+            accessibilityLabel={text}
+            style={styles.entry}
+            onPress={() => {
+              close();
+              onSelect();
+            }}
+          >
+            <Icon size={sp(22)} color="#FFFFFF" />
+            <View style={{ width: w(6) }} />
+            <Text style={[styles.text, { fontSize: sp(16) }]}>{text}</Text>
+          </Pressable>
+        ))}
       </DialogFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   menu: { backgroundColor: '#424242', borderRadius: 4, paddingVertical: 8, minWidth: 180 },
   entry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   text: { color: '#FFFFFF' },

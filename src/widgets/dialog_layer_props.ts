@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface DialogFrameProps {
+export interface DialogLayerProps {
   visible: boolean;
   /** The system back action, and Escape on the web. */
   onRequestClose: () => void;

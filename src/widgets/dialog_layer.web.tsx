@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, View } from 'react-native';
-import type { DialogFrameProps } from './dialog_frame_props';
+import type { DialogLayerProps } from './dialog_layer_props';
 import { useEscape, useFocusTrap } from './keys/use_keys';
 
 const fadeMs = 300;
@@ -12,12 +12,12 @@ const fadeMs = 300;
  * Tab. This layer over the window does both: Escape asks to close, and the focus stays
  * inside (on the dialog or menu it holds) until it closes.
  */
-export function DialogFrame({ visible, onRequestClose, children }: DialogFrameProps) {
+export function DialogLayer({ visible, onRequestClose, children }: DialogLayerProps) {
   if (!visible || typeof document === 'undefined') return null;
   return createPortal(<FadingLayer onRequestClose={onRequestClose}>{children}</FadingLayer>, document.body);
 }
 
-function FadingLayer({ onRequestClose, children }: Omit<DialogFrameProps, 'visible'>) {
+function FadingLayer({ onRequestClose, children }: Omit<DialogLayerProps, 'visible'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const layer = useRef<View>(null);
   useEscape(onRequestClose);
