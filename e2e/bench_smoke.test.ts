@@ -11,9 +11,10 @@ describe('browser benchmarks', () => {
 
   it('runs the stored-records read benchmark at a tiny size', async () => {
     const figures = await runReadBench([0, 3], 2, 1);
+    // The decode worker reads stored records; with none stored it does not start.
     expect(figures.map((f) => [f.titles, f.decodeWorker])).toEqual([
       [0, false],
-      [3, false],
+      [3, true],
     ]);
   });
 

@@ -24,7 +24,7 @@ export type DetailTitle = Pick<MovieModel, 'postId' | 'link' | 'status' | 'type'
 interface Entry {
   postId: number;
   detail?: DetailModel;
-  json?: string;
+  stored?: DetailRecord;
 }
 
 /** Every title in first-fetch order, and the same entries by post id. */
@@ -145,12 +145,12 @@ function detailFromJson(json: string): DetailModel {
  * entry and its stored record go.
  */
 function detailOf(entry: Entry): DetailModel | undefined {
-  if (entry.detail || entry.json === undefined) return entry.detail;
+  if (entry.detail || entry.stored === undefined) return entry.detail;
   try {
-    const detail = detailFromJson(entry.json);
+    const detail = detailFromJson(entry.stored.json);
     if (detail.postId !== entry.postId) throw new Error('Stored detail record names another title');
     entry.detail = detail;
-    entry.json = undefined;
+    entry.stored = undefined;
     return detail;
   } catch {
     dropEntry(entry);
@@ -177,7 +177,7 @@ async function readStored(): Promise<Entry[]> {
     if (positions.has(record.postId)) continue;
     positions.set(record.postId, record.position);
     nextPosition = Math.max(nextPosition, record.position + 1);
-    list.push({ postId: record.postId, json: record.json });
+    list.push({ postId: record.postId, stored: record });
   }
   return list;
 }

@@ -43,6 +43,7 @@ function fakeWorkers(maxChunkChars: number, broken = false): FakeWorkers {
             setTimeout(onFailure, 0);
             return;
           }
+          if ('read' in request) throw new Error('no stored records here');
           answerDecodeRequest(
             request,
             (reply) => {
