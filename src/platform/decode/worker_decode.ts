@@ -28,7 +28,20 @@ interface Call {
  * the longest stretch it is blocked to one chunk's parse and build. A worker that breaks
  * is dropped (its calls decode in place) and the next call makes a new one.
  */
-export function createWorkerDecode(spawn: () => DecodeWorker, fallback: Decode = createDirectDecode()): Decode {
+export interface WorkerDecodeOptions {
+  /**
+   * A JSON text up to this long decodes in place: its parse costs the UI thread about
+   * what taking the worker's answer would, and a start that decodes only such texts
+   * starts no worker. Caption tracks always go to the worker (a hostile one may be slow).
+   */
+  inPlaceChars?: number;
+}
+
+export function createWorkerDecode(
+  spawn: () => DecodeWorker,
+  fallback: Decode = createDirectDecode(),
+  { inPlaceChars = 0 }: WorkerDecodeOptions = {},
+): Decode {
   let worker: DecodeWorker | undefined;
   const calls = new Map<number, Call>();
   let nextId = 1;
@@ -66,6 +79,10 @@ export function createWorkerDecode(spawn: () => DecodeWorker, fallback: Decode =
     run: <N extends DecoderName>(name: N, text: string) =>
       new Promise<DecodeResult<N>>((resolve, reject) => {
         const decoder = decoders[name];
+        if (isJsonDecoder(decoder) && text.length <= inPlaceChars) {
+          fallback.run(name, text).then(resolve, reject);
+          return;
+        }
         const built: unknown[] = [];
         const finish = (reply: DecodeReply): boolean => {
           switch (reply.type) {
