@@ -140,7 +140,7 @@ export async function runReadBench(sizes: number[], filesPerTitle: number, round
           `${f.storeLongestMs.toFixed(0).padStart(3)} ms; all UI-thread tasks during the read ${f.busyMs.toFixed(0)} ms ` +
           `(${(f.busyMs - none.busyMs).toFixed(0)} ms over no titles), longest ${f.longestMs.toFixed(0)} ms, ` +
           `read done after ${f.readMs.toFixed(0)} ms; JSON.parse of the former text ${parse.toFixed(0)} ms` +
-          (parse > 0 ? ` (busy time ${(f.busyMs / parse).toFixed(2)}x, over no titles ${((f.busyMs - none.busyMs) / parse).toFixed(2)}x it)` : '') +
+          (f.titles > 0 ? ` (busy time ${(f.busyMs / parse).toFixed(2)}x, over no titles ${((f.busyMs - none.busyMs) / parse).toFixed(2)}x it)` : '') +
           (f.decodeWorker ? '; a decode worker started' : ''),
       );
     }
