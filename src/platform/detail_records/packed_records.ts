@@ -15,16 +15,26 @@ const FIELDS = 4;
 
 export function packRecords(records: readonly DetailRecord[]): PackedRecords {
   const numbers = new Float64Array(records.length * FIELDS);
-  // At most three bytes for each UTF-16 unit.
-  const buffer = new Uint8Array(records.reduce((sum, record) => sum + record.json.length * 3, 0));
+  // Room for ASCII texts; anything wider grows the buffer as it goes.
+  let buffer = new Uint8Array(records.reduce((sum, record) => sum + record.json.length, 0) + 1024);
   const encoder = new TextEncoder();
   let end = 0;
   records.forEach((record, i) => {
-    const { written } = encoder.encodeInto(record.json, buffer.subarray(end));
-    numbers.set([record.postId, record.position, end, end + written], i * FIELDS);
-    end += written;
+    const start = end;
+    let rest = record.json;
+    for (;;) {
+      const { read, written } = encoder.encodeInto(rest, buffer.subarray(end));
+      end += written;
+      if (read === rest.length) break;
+      rest = rest.slice(read);
+      const grown = new Uint8Array(Math.max(buffer.length * 2, end + rest.length * 3));
+      grown.set(buffer.subarray(0, end));
+      buffer = grown;
+    }
+    numbers.set([record.postId, record.position, start, end], i * FIELDS);
   });
-  return { numbers, bytes: buffer.slice(0, end) };
+  // A view of the filled part: the whole buffer is handed over, nothing copied.
+  return { numbers, bytes: buffer.subarray(0, end) };
 }
 
 const decoder = new TextDecoder();

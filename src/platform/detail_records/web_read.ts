@@ -19,7 +19,10 @@ export async function readStoredRecords(store: UseStore, batch: number | undefin
   for (;;) {
     const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
     const [keys, values] = await store('readonly', (s) =>
-      Promise.all([promisifyRequest(s.getAllKeys(range, batch)), promisifyRequest(s.getAll(range, batch))]),
+      Promise.all([
+        batch === undefined ? [] : promisifyRequest(s.getAllKeys(range, batch)),
+        promisifyRequest(s.getAll(range, batch)),
+      ]),
     );
     for (const value of values as unknown[]) if (isRecord(value)) records.push(value);
     if (batch === undefined || keys.length < batch) break;
