@@ -22,12 +22,6 @@ interface Call {
   onFailure(): void;
 }
 
-/**
- * One long-lived worker, made on the first call and kept for every later one; calls
- * are told apart by id. Each chunk reply is its own task on the UI thread, which keeps
- * the longest stretch it is blocked to one chunk's parse and build. A worker that breaks
- * is dropped (its calls decode in place) and the next call makes a new one.
- */
 export interface WorkerDecodeOptions {
   /**
    * A JSON text up to this long decodes in place: its parse costs the UI thread about
@@ -37,6 +31,12 @@ export interface WorkerDecodeOptions {
   inPlaceChars?: number;
 }
 
+/**
+ * One long-lived worker, made on the first call and kept for every later one; calls
+ * are told apart by id. Each chunk reply is its own task on the UI thread, which keeps
+ * the longest stretch it is blocked to one chunk's parse and build. A worker that breaks
+ * is dropped (its calls decode in place) and the next call makes a new one.
+ */
 export function createWorkerDecode(
   spawn: () => DecodeWorker,
   fallback: Decode = createDirectDecode(),
