@@ -19,7 +19,7 @@ export type ReadFigures = {
   busyMs: number;
   longestMs: number;
   readMs: number;
-  /** The store's own work: the task that hands over the records, and each build slice. */
+  /** The store's own work: the task that takes over the records (titles are built later, when asked for). */
   storeMs: number;
   storeLongestMs: number;
   decodeWorker: boolean;
@@ -43,10 +43,7 @@ async function storeRecords(page: Page, titles: number, filesPerTitle: number): 
 }
 
 /** Main-thread task time inside the read's marks, from the trace. */
-function busyDuringRead(
-  events: TraceEvent[],
-  slices: number[],
-): Omit<ReadFigures, 'titles' | 'decodeWorker'> {
+function busyDuringRead(events: TraceEvent[]): Omit<ReadFigures, 'titles' | 'decodeWorker'> {
   // The page's load before the reload may have left marks of its own: take the last read.
   const start = events.filter((e) => e.name === 'detail-cache-read-start').sort((a, b) => a.ts - b.ts).at(-1);
   const end = events.filter((e) => e.name === 'detail-cache-read-end' && e.ts >= (start?.ts ?? 0)).sort((a, b) => a.ts - b.ts)[0];
@@ -65,13 +62,12 @@ function busyDuringRead(
     // The records arrive in one task: its part up to the mark is the browser's read of them.
     if (handedOver && e.ts <= handedOver.ts && handedOver.ts <= e.ts + e.dur) handover = handedOver.ts - e.ts;
   }
-  const sliceSum = slices.reduce((sum, ms) => sum + ms, 0);
   return {
     busyMs: busy / 1000,
     longestMs: longest / 1000,
     readMs: (end.ts - start.ts) / 1000,
-    storeMs: handover / 1000 + sliceSum,
-    storeLongestMs: Math.max(handover / 1000 + (slices[0] ?? 0), ...slices),
+    storeMs: handover / 1000,
+    storeLongestMs: handover / 1000,
   };
 }
 
@@ -90,9 +86,8 @@ async function measure(browser: Browser, url: string, titles: number, filesPerTi
     timeout: 120_000,
   });
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  const slices = await page.evaluate(() => performance.getEntriesByName('detail-cache-build').map((e) => e.duration));
   await context.close();
-  return { titles, decodeWorker, ...busyDuringRead(trace.traceEvents, slices) };
+  return { titles, decodeWorker, ...busyDuringRead(trace.traceEvents) };
 }
 
 /** JSON.parse of the titles' former text on the page; sent in pieces, as the pipe to the browser takes at most 100 MB. */
@@ -145,6 +140,7 @@ export async function runReadBench(sizes: number[], filesPerTitle: number, round
           `${f.storeLongestMs.toFixed(0).padStart(3)} ms; all UI-thread tasks during the read ${f.busyMs.toFixed(0)} ms ` +
           `(${(f.busyMs - none.busyMs).toFixed(0)} ms over no titles), longest ${f.longestMs.toFixed(0)} ms, ` +
           `read done after ${f.readMs.toFixed(0)} ms; JSON.parse of the former text ${parse.toFixed(0)} ms` +
+          (f.titles > 0 ? ` (busy time ${(f.busyMs / parse).toFixed(2)}x, over no titles ${((f.busyMs - none.busyMs) / parse).toFixed(2)}x it)` : '') +
           (f.decodeWorker ? '; a decode worker started' : ''),
       );
     }

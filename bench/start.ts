@@ -27,7 +27,17 @@ export type StartFigures = {
   bareNewMs: number;
   appChunkGzip: number;
   bareChunkGzip: number;
+  /** The workers each start made, by script name ("decode", "download"), from the last run. */
+  returningWorkers: string[];
+  newUserWorkers: string[];
 };
+
+/** Names the workers a page starts, by their script's name. */
+function countWorkers(page: Page): string[] {
+  const names: string[] = [];
+  page.on('worker', (worker) => names.push(/([a-z_]+)-[0-9a-f]+\.js/.exec(worker.url())?.[1] ?? worker.url()));
+  return names;
+}
 
 const repo = path.resolve(__dirname, '..');
 const viewport = { width: 360, height: 767 };
@@ -106,6 +116,8 @@ export async function runStartBench(runs: number): Promise<StartFigures> {
     const returningContext = await browser.newContext({ viewport });
     const returningPage = await returningContext.newPage();
     await reachHome(returningPage, app.url);
+    const returningWorkers = countWorkers(returningPage);
+    let newUserWorkers: string[] = [];
     const bareContext = await browser.newContext({ viewport });
     const barePage = await bareContext.newPage();
     await barePage.goto(bareUrl);
@@ -116,12 +128,14 @@ export async function runStartBench(runs: number): Promise<StartFigures> {
     const bareNew: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       await returningPage.goto('about:blank');
+      returningWorkers.length = 0;
       await returningPage.goto(app.url);
       returning.push(await threePostersShown(returningPage));
       await barePage.goto('about:blank');
       await barePage.goto(bareUrl);
       bareAgain.push(await threePostersShown(barePage));
       newUser.push(await onNewDevice(browser, async (page) => {
+        newUserWorkers = countWorkers(page);
         await page.goto(app.url);
         return welcomeShown(page);
       }));
@@ -139,6 +153,8 @@ export async function runStartBench(runs: number): Promise<StartFigures> {
       bareNewMs: median(bareNew),
       appChunkGzip: startChunkGzip(webBuildDir),
       bareChunkGzip: startChunkGzip(bareDir),
+      returningWorkers: [...returningWorkers],
+      newUserWorkers: [...newUserWorkers],
     };
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
     console.log(`start in Chromium at 360 x 767, median of ${runs}`);
@@ -147,6 +163,8 @@ export async function runStartBench(runs: number): Promise<StartFigures> {
     console.log(`${row('returning user, three posters on home', figures.returningMs)}  ${ratio(figures.returningMs, figures.bareAgainMs)} the bare app (goal at most 2x)`);
     console.log(row('bare app on a new device, three posters', figures.bareNewMs));
     console.log(`${row('new user, welcome screen', figures.newUserMs)}  ${ratio(figures.newUserMs, figures.bareNewMs)} the bare app`);
+    const workers = (names: string[]) => (names.length === 0 ? 'none' : names.join(', '));
+    console.log(`  workers started: returning user ${workers(figures.returningWorkers)}; new user ${workers(figures.newUserWorkers)}`);
     console.log(`  start scripts gzip ${figures.appChunkGzip} B beside the bare app's ${figures.bareChunkGzip} B: ${ratio(figures.appChunkGzip, figures.bareChunkGzip)} (goal at most 1.6x)`);
     return figures;
   } finally {

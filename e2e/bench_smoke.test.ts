@@ -1,4 +1,5 @@
 import { runReadBench } from '../bench/decode_browser';
+import { runOpenTitleBench } from '../bench/open_title';
 import { runStartBench } from '../bench/start';
 
 // Smoke runs of the browser benchmarks: their paths work end to end; their figures are not judged here.
@@ -11,9 +12,10 @@ describe('browser benchmarks', () => {
 
   it('runs the stored-records read benchmark at a tiny size', async () => {
     const figures = await runReadBench([0, 3], 2, 1);
+    // The decode worker reads stored records; with none stored it does not start.
     expect(figures.map((f) => [f.titles, f.decodeWorker])).toEqual([
       [0, false],
-      [3, false],
+      [3, true],
     ]);
   });
 
@@ -21,5 +23,13 @@ describe('browser benchmarks', () => {
     const figures = await runStartBench(1);
     expect(figures.bareChunkGzip).toBeGreaterThan(0);
     expect(figures.appChunkGzip).toBeGreaterThan(0);
+    // Nothing to download or resume at either start: no download worker.
+    expect([...figures.returningWorkers, ...figures.newUserWorkers]).not.toContain('download');
+  }, 300_000);
+
+  it('runs the open-title benchmark at tiny sizes', async () => {
+    const figures = await runOpenTitleBench([2, 5], 2);
+    expect(figures.map((f) => f.cached)).toEqual([2, 5]);
+    expect(figures.every((f) => f.busyMs > 0)).toBe(true);
   }, 300_000);
 });

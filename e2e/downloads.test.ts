@@ -157,6 +157,32 @@ it('deleting with the box removes the file too', async () => {
   await eventually(() => storedHash(fileName(postId)), null);
 });
 
+it('a start with only finished downloads starts no download worker, and deleting one with the box still removes its file', async () => {
+  server.mediaPacing.bytesPerSecond = 200_000;
+  await goHome();
+  await openFilm();
+  await startDownload(`Started Download: ${filmTitle}`);
+  await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
+  const workers: string[] = [];
+  const record = (worker: { url(): string }) => workers.push(worker.url());
+  page.on('worker', record);
+  try {
+    await page.reload();
+    await goHome();
+    await openDownloadsFromHome();
+    await page.getByText('My Downloaded: 1').waitFor();
+    await chooseFromMenu(rowTitle, 'Delete');
+    const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
+    await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
+    await dialog.getByRole('button', { name: 'DELETE' }).click();
+    await toast('Deleted').waitFor();
+    await eventually(() => storedHash(fileName(postId)), null);
+  } finally {
+    page.off('worker', record);
+  }
+  expect(workers.filter((url) => /download/.test(url))).toEqual([]);
+});
+
 it('a cut connection fails the download with its reason, and retry finishes the same file', async () => {
   server.mediaPacing.bytesPerSecond = 200_000;
   server.mediaPacing.cutAfterBytes = 25_000;

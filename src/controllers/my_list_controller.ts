@@ -71,8 +71,9 @@ export class MyListController extends Controller {
     this.togglesDuringReads.add(toggles);
     let stored: MovieModel[];
     try {
-      const text = (await db.getString(myListCachedKey)) ?? '[]';
-      stored = await getDecode().run('movieModelFromMap', text);
+      const text = await db.getString(myListCachedKey);
+      // Nothing stored reads as the empty list, with no decode (and no worker) for it.
+      stored = text === undefined ? [] : await getDecode().run('movieModelFromMap', text);
     } catch {
       return;
     } finally {

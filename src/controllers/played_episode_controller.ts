@@ -56,8 +56,9 @@ export class PlayedEpisodeController extends Controller {
     const db = getPreferences();
     let stored: PlayedEpisodeModel[];
     try {
-      const text = (await db.getString(playedEpisodesKey)) ?? '[]';
-      stored = await getDecode().run('playedEpisodesFromMap', text);
+      const text = await db.getString(playedEpisodesKey);
+      // Nothing stored reads as the empty list, with no decode (and no worker) for it.
+      stored = text === undefined ? [] : await getDecode().run('playedEpisodesFromMap', text);
     } catch (error) {
       // An unreadable entry is replaced by the next write, as the list starts empty anyway.
       console.warn('Played episodes not read:', error instanceof Error ? error.message : error);

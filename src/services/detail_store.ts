@@ -3,7 +3,8 @@
  * one per post id, mirrored one record per title in the device's detail records (the
  * text under "cachedDetailKey" is the older form, moved over once). Only this module writes records,
  * stores them and reads them back; screens listen per title through `subscribe` or
- * `useDetailRecord`.
+ * `useDetailRecord`. A stored title stays text until it is first asked for: a start
+ * pays for reading the records, not for building every title in them.
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import { DetailModel, type FileLink } from '../models/detail_model';
@@ -19,10 +20,55 @@ export const cachedDetailKey = 'cachedDetailKey';
 
 export type DetailTitle = Pick<MovieModel, 'postId' | 'link' | 'status' | 'type'>;
 
-const entries: DetailModel[] = [];
+/** A title of the store: built, or still its stored text until someone asks for it. */
+interface Entry {
+  postId: number;
+  detail?: DetailModel;
+  stored?: DetailRecord;
+}
 
-/** The records in first-fetch order. The array is never replaced; only the store changes it. */
-export const detailList: readonly DetailModel[] = entries;
+/** Every title in first-fetch order, and the same entries by post id. */
+const entries: Entry[] = [];
+const byId = new Map<number, Entry>();
+/** The built records in order, as `detailList` shows them; brought up to date when read. */
+const built: DetailModel[] = [];
+let builtIsCurrent = true;
+
+/** Builds every title still held as text, in order; one that does not decode leaves the store. */
+function buildAll(): DetailModel[] {
+  if (builtIsCurrent) return built;
+  built.length = 0;
+  for (const entry of [...entries]) {
+    const detail = detailOf(entry);
+    if (detail) built.push(detail);
+  }
+  builtIsCurrent = true;
+  return built;
+}
+
+/**
+ * The records in first-fetch order. The array is never replaced; only the store changes
+ * it. Reading it builds the titles not built yet: the store itself goes by post id.
+ */
+export const detailList: readonly DetailModel[] = new Proxy(built, {
+  get: (_target, key) => Reflect.get(buildAll(), key),
+  has: (_target, key) => Reflect.has(buildAll(), key),
+  ownKeys: () => Reflect.ownKeys(buildAll()),
+  getOwnPropertyDescriptor: (_target, key) => Reflect.getOwnPropertyDescriptor(buildAll(), key),
+});
+
+function addEntry(entry: Entry): void {
+  entries.push(entry);
+  byId.set(entry.postId, entry);
+  builtIsCurrent = false;
+}
+
+function replaceEntries(list: readonly Entry[]): void {
+  entries.length = 0;
+  byId.clear();
+  builtIsCurrent = false;
+  for (const entry of list) addEntry(entry);
+}
 
 let reading: Promise<void> | undefined;
 let saveAfterRead = false;
@@ -87,50 +133,52 @@ function markRead(name: string): void {
   }
 }
 
-function measureSlice(start: number): void {
-  try {
-    performance.measure('detail-cache-build', { start, end: performance.now() });
-  } catch {
-    // As above.
-  }
-}
-
-/** About a frame's share of work on the UI thread between two yields while the records are built. */
-const buildSliceMs = 4;
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function detailFromRecord(record: DetailRecord): DetailModel {
-  const map: unknown = JSON.parse(record.json);
+function detailFromJson(json: string): DetailModel {
+  const map: unknown = JSON.parse(json);
   if (!isJsonObject(map)) throw new Error('Stored detail record is not an object');
   return DetailModel.fromMap(map);
 }
 
-async function readStored(): Promise<DetailModel[]> {
+/**
+ * The entry's record, built from its stored text on first use. A text that no longer
+ * decodes (or names another title) costs its title a fetch, not the whole cache: the
+ * entry and its stored record go.
+ */
+function detailOf(entry: Entry): DetailModel | undefined {
+  if (entry.detail || entry.stored === undefined) return entry.detail;
+  try {
+    const detail = detailFromJson(entry.stored.json);
+    if (detail.postId !== entry.postId) throw new Error('Stored detail record names another title');
+    entry.detail = detail;
+    entry.stored = undefined;
+    return detail;
+  } catch {
+    dropEntry(entry);
+    return undefined;
+  }
+}
+
+function dropEntry(entry: Entry): void {
+  const index = entries.indexOf(entry);
+  if (index >= 0) entries.splice(index, 1);
+  if (byId.get(entry.postId) === entry) byId.delete(entry.postId);
+  builtIsCurrent = false;
+  void getDetailRecords()
+    .remove([entry.postId])
+    .catch(() => undefined);
+}
+
+async function readStored(): Promise<Entry[]> {
   let [records, text] = await Promise.all([getDetailRecords().readAll(), getPreferences().getString(cachedDetailKey)]);
   markRead('detail-cache-records-read');
   if (text !== undefined) records = await moveStoredText(text, records);
-  const list: DetailModel[] = [];
-  const broken: number[] = [];
-  let sliceStart = performance.now();
+  const list: Entry[] = [];
   for (const record of records) {
-    if (performance.now() - sliceStart > buildSliceMs) {
-      measureSlice(sliceStart);
-      await nextTask();
-      sliceStart = performance.now();
-    }
-    try {
-      const detail = detailFromRecord(record);
-      if (positions.has(detail.postId)) continue;
-      positions.set(detail.postId, record.position);
-      nextPosition = Math.max(nextPosition, record.position + 1);
-      list.push(detail);
-    } catch {
-      broken.push(record.postId);
-    }
+    if (positions.has(record.postId)) continue;
+    positions.set(record.postId, record.position);
+    nextPosition = Math.max(nextPosition, record.position + 1);
+    list.push({ postId: record.postId, stored: record });
   }
-  measureSlice(sliceStart);
-  // A record that no longer decodes costs its title a fetch, not the whole cache.
-  if (broken.length > 0) void getDetailRecords().remove(broken).catch(() => undefined);
   return list;
 }
 
@@ -170,10 +218,10 @@ export function useDetailRecord(postId: number): DetailModel | undefined {
  * read keeps its fresh record (a screen may be showing it) and, if the store did not
  * hold it, follows the stored ones.
  */
-export function mergeDetailLists(stored: readonly DetailModel[], fresh: readonly DetailModel[]): DetailModel[] {
-  const freshById = new Map<number, DetailModel>();
+export function mergeDetailLists<T extends { postId: number }>(stored: readonly T[], fresh: readonly T[]): T[] {
+  const freshById = new Map<number, T>();
   for (const detail of fresh) if (!freshById.has(detail.postId)) freshById.set(detail.postId, detail);
-  const merged: DetailModel[] = [];
+  const merged: T[] = [];
   const seen = new Set<number>();
   for (const detail of [...stored, ...freshById.values()]) {
     if (seen.has(detail.postId)) continue;
@@ -190,7 +238,11 @@ export function saveDetailCache(): void {
     saveAfterRead = true;
     return;
   }
-  const changedTitles = entries.filter((detail) => unsaved.has(detail.postId));
+  const changedTitles: DetailModel[] = [];
+  for (const postId of unsaved) {
+    const detail = byId.get(postId)?.detail;
+    if (detail) changedTitles.push(detail);
+  }
   unsaved.clear();
   if (changedTitles.length === 0) return;
   setDetailCache(changedTitles).catch((error: unknown) => {
@@ -204,18 +256,16 @@ function saveTitle(postId: number): void {
 }
 
 async function readAndMerge(): Promise<void> {
-  let stored: DetailModel[] = [];
+  let stored: Entry[] = [];
   try {
     stored = await readStored();
   } catch (error) {
     // An unreadable store costs this start its cache; what it holds is left for the next.
     console.warn('Stored detail cache could not be read', error);
   }
-  const merged = mergeDetailLists(stored, entries);
-  entries.length = 0;
-  entries.push(...merged);
+  replaceEntries(mergeDetailLists(stored, entries));
   reading = undefined;
-  for (const detail of stored) changed(detail.postId);
+  for (const entry of stored) changed(entry.postId);
   if (saveAfterRead) {
     saveAfterRead = false;
     saveDetailCache();
@@ -240,7 +290,8 @@ export function whenDetailCacheRead(): Promise<void> {
 // ---- Lookup and refresh ----
 
 export function findCachedDetail(postId: number): DetailModel | undefined {
-  return entries.find((detail) => detail.postId === postId);
+  const entry = byId.get(postId);
+  return entry && detailOf(entry);
 }
 
 /** A title with episodes that is not finished: its cached files may be out of date. */
@@ -332,7 +383,7 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
   // Another open of the same title may have finished first: keep one entry per title.
   const existing = findCachedDetail(title.postId) ?? findCachedDetail(fetched.postId);
   if (existing) return existing;
-  entries.push(fetched);
+  addEntry({ postId: fetched.postId, detail: fetched });
   fetchedAt.set(fetched.postId, Date.now());
   changed(fetched.postId);
   if (fetched.postId !== title.postId) changed(title.postId);
@@ -342,7 +393,7 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
 
 /** Forgets the records, listeners and any read in progress; for tests. */
 export function resetDetailCache(): void {
-  entries.length = 0;
+  replaceEntries([]);
   listeners.clear();
   versions.clear();
   refreshing.clear();

@@ -1,9 +1,13 @@
-import { answerDecodeRequest, type DecodeReply, type DecodeRequest } from './worker_protocol';
+import { answerRecordsRequest } from './records_request';
+import { answerDecodeRequest, type DecodeReply, type WorkerRequest } from './worker_protocol';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
-  postMessage(reply: DecodeReply): void;
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(reply: DecodeReply, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
-scope.onmessage = (event) => answerDecodeRequest(event.data, (reply) => scope.postMessage(reply));
+scope.onmessage = ({ data }) => {
+  if ('read' in data) void answerRecordsRequest(data, (reply, transfer) => scope.postMessage(reply, transfer));
+  else answerDecodeRequest(data, (reply) => scope.postMessage(reply));
+};

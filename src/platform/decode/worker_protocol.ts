@@ -1,4 +1,5 @@
 import { decoders, isDecoderName, isJsonDecoder, isPackedDecoder, type DecoderName } from './decoders';
+import type { PackedRecords } from '../detail_records/packed_records';
 import type { Packed } from './packed';
 
 export interface DecodeRequest {
@@ -7,6 +8,14 @@ export interface DecodeRequest {
   name: DecoderName;
   text: string;
 }
+
+/** Asks the worker to read the stored detail records itself and hand them over as one block. */
+export interface RecordsRequest {
+  id: number;
+  read: 'detailRecords';
+}
+
+export type WorkerRequest = DecodeRequest | RecordsRequest;
 
 /**
  * What the worker answers. A split decoder gets the places of its checked objects in
@@ -20,6 +29,7 @@ export type DecodeReply = { id: number } & (
   | { type: 'done' }
   | { type: 'valid' }
   | { type: 'packed'; packed: Packed }
+  | { type: 'records'; packed: PackedRecords }
   | { type: 'error'; name: string; message: string }
 );
 

@@ -1,35 +1,32 @@
-import { createStore, delMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
-import type { DetailRecord, DetailRecords } from './types';
+import { createStore, delMany, setMany, type UseStore } from 'idb-keyval';
+import { getDecode } from '../decode';
+import { unpackRecords } from './packed_records';
+import type { DetailRecords } from './types';
 import { DETAIL_DB_NAME, DETAIL_STORE_NAME } from './web_store_names';
+import { countStoredRecords, readStoredRecords } from './web_read';
 
-/** Records handed over per read: each batch arrives in a task of its own, a few milliseconds long. */
-export const readBatch = 200;
+export { readBatch } from './web_read';
 
-const isRecord = (value: unknown): value is DetailRecord => {
-  const record = value as Partial<DetailRecord> | undefined;
-  return typeof record?.postId === 'number' && typeof record.position === 'number' && typeof record.json === 'string';
-};
-
-/* IndexedDB, one value a title keyed by post id: writing one title touches only its own value. */
-export function createPlatformDetailRecords(
-  store: UseStore = createStore(DETAIL_DB_NAME, DETAIL_STORE_NAME),
-): DetailRecords {
+/*
+ * IndexedDB, one value a title keyed by post id: writing one title touches only its own
+ * value. The app's own store is read by the decode worker, which hands the records over
+ * as one block; an empty store starts no worker, and a worker that fails reads here.
+ */
+export function createPlatformDetailRecords(store?: UseStore): DetailRecords {
+  const own = store ?? createStore(DETAIL_DB_NAME, DETAIL_STORE_NAME);
   return {
     readAll: async () => {
-      const records: DetailRecord[] = [];
-      let after: IDBValidKey | undefined;
-      for (;;) {
-        const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-        const [keys, values] = await store('readonly', (s) =>
-          Promise.all([promisifyRequest(s.getAllKeys(range, readBatch)), promisifyRequest(s.getAll(range, readBatch))]),
-        );
-        records.push(...(values as unknown[]).filter(isRecord));
-        if (keys.length < readBatch) break;
-        after = keys[keys.length - 1];
+      const decode = getDecode();
+      if (store !== undefined || decode.readDetailRecords === undefined || (await countStoredRecords(own)) === 0) {
+        return readStoredRecords(own);
       }
-      return records.sort((a, b) => a.position - b.position);
+      try {
+        return unpackRecords(await decode.readDetailRecords());
+      } catch {
+        return readStoredRecords(own);
+      }
     },
-    put: (records) => setMany(records.map((record) => [record.postId, record]), store),
-    remove: (postIds) => delMany([...postIds], store),
+    put: (records) => setMany(records.map((record) => [record.postId, record]), own),
+    remove: (postIds) => delMany([...postIds], own),
   };
 }

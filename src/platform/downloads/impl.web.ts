@@ -7,8 +7,11 @@ let worker: Worker | undefined;
 
 export function createPlatformDownloadManager(): DownloadManager {
   // Metro bundles the worker from this exact form; jest cannot parse import.meta.
-  return createWebDownloadManager(() => {
+  return createWebDownloadManager((step) => {
     worker ??= new Worker(new URL('./download.worker.ts', import.meta.url));
+    worker.postMessage({ step });
+    // Downloads are worth keeping; a browser that says no still stores them, maybe for less long.
+    void navigator.storage?.persist?.().catch(() => false);
   });
 }
 

@@ -9,6 +9,7 @@ import { createMemoryDetailRecords } from '../../platform/detail_records/memory'
 import {
   cachedDetailKey,
   detailList,
+  findCachedDetail,
   lookupDetail,
   readDetailCache,
   mergeDetailLists,
@@ -323,6 +324,35 @@ describe('records per title', () => {
     await settle();
     expect(ids(detailList)).toEqual([1, 3]);
     expect(ids(stored())).toEqual([1, 3]);
+  });
+
+  it('builds a stored title only when it is asked for', async () => {
+    await records.put([1, 2, 3].map((postId, position) => ({ postId, position, json: JSON.stringify(detailMap(postId, `T${postId}`, ['a'])) })));
+    const build = jest.spyOn(DetailModel, 'fromMap');
+    try {
+      await readDetailCache();
+      expect(build).not.toHaveBeenCalled();
+      expect(findCachedDetail(2)?.postTitle).toBe('T2');
+      expect(findCachedDetail(2)).toBe(findCachedDetail(2));
+      expect(build).toHaveBeenCalledTimes(1);
+    } finally {
+      build.mockRestore();
+    }
+  });
+
+  it('a stored title that no longer decodes, or names another title, is fetched on opening and its record replaced', async () => {
+    await records.put([
+      { postId: 5, position: 0, json: '{"post_id":5,' },
+      { postId: 6, position: 1, json: JSON.stringify(detailMap(60, 'Sixty', ['x'])) },
+    ]);
+    serve(5, 'Five', ['f']);
+    serve(6, 'Six', ['s']);
+    await readDetailCache();
+    expect((await lookupDetail(title(5))).postTitle).toBe('Five');
+    expect((await lookupDetail(title(6))).postTitle).toBe('Six');
+    await settle();
+    expect(ids(detailList)).toEqual([5, 6]);
+    expect(stored().map((detail) => detail.postTitle)).toEqual(['Five', 'Six']);
   });
 });
 

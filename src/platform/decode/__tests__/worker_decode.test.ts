@@ -43,6 +43,7 @@ function fakeWorkers(maxChunkChars: number, broken = false): FakeWorkers {
             setTimeout(onFailure, 0);
             return;
           }
+          if ('read' in request) throw new Error('no stored records here');
           answerDecodeRequest(
             request,
             (reply) => {
@@ -169,6 +170,19 @@ describe('worker decode', () => {
     expect(titles[0].postId).toBe(5);
     await decode.run('captionDecode', captionTrack);
     expect([workers.spawned, workers.terminated]).toEqual([1, 0]);
+  });
+
+  it('decodes a short JSON text in place with no worker; a longer one and a caption track go to the worker', async () => {
+    const workers = fakeWorkers(256);
+    const decode = createWorkerDecode(workers.spawn, createDirectDecode(), { inPlaceChars: 64 });
+    await expect(decode.run('movieModelFromMap', '[{"post_id":5}]')).resolves.toEqual([
+      new MovieModel({ postId: 5, subtitleUrl: '', schedule: {} }),
+    ]);
+    await expect(decode.run('detailModelFromMap', '[]')).rejects.toThrow();
+    expect(workers.spawned).toBe(0);
+    await decode.run('detailModelFromMap', JSON.stringify(detail(9, 3)));
+    await decode.run('captionDecode', '1\n00:00:01,000 --> 00:00:02,000\nHi\n');
+    expect([workers.spawned, workers.replies.length > 0]).toEqual([1, true]);
   });
 
   it('decodes in place when the worker breaks or cannot be made', async () => {

@@ -1,7 +1,13 @@
 import 'fake-indexeddb/auto';
-import { createStore } from 'idb-keyval';
+import { clear, createStore } from 'idb-keyval';
+import { setDecode } from '../../decode';
+import { createDirectDecode } from '../../decode/direct';
+import { answerRecordsRequest } from '../../decode/records_request';
+import { createWorkerDecode, type DecodeWorker } from '../../decode/worker_decode';
+import type { DecodeReply } from '../../decode/worker_protocol';
 import { createPlatformDetailRecords, readBatch } from '../impl.web';
 import type { DetailRecord } from '../types';
+import { DETAIL_DB_NAME, DETAIL_STORE_NAME } from '../web_store_names';
 
 const record = (postId: number, position: number): DetailRecord => ({ postId, position, json: `{"post_id":${postId}}` });
 
@@ -28,5 +34,53 @@ describe('the browser detail records (IndexedDB)', () => {
       [2, '{"post_id":2,"post_title":"new"}'],
       [3, '{"post_id":3}'],
     ]);
+  });
+});
+
+describe('the app’s own detail records, read by the decode worker', () => {
+  const ownStore = createStore(DETAIL_DB_NAME, DETAIL_STORE_NAME);
+
+  /** A worker run in this process; `broken` fails every request as a crashed worker would. */
+  function fakeWorker(broken = false) {
+    const state = { spawned: 0, spawn: (): DecodeWorker => {
+      state.spawned += 1;
+      let onReply: (reply: DecodeReply) => void = () => {};
+      let onFailure: () => void = () => {};
+      return {
+        listen: (reply, failure) => {
+          onReply = reply;
+          onFailure = failure;
+        },
+        send: (request) => {
+          if (broken || !('read' in request)) setTimeout(onFailure, 0);
+          else void answerRecordsRequest(request, (reply) => setTimeout(() => onReply(reply), 0));
+        },
+        terminate: () => undefined,
+      };
+    } };
+    return state;
+  }
+
+  beforeEach(() => clear(ownStore));
+  afterAll(() => setDecode(createDirectDecode()));
+
+  it.each([
+    { name: 'a sound worker', broken: false },
+    { name: 'a worker that breaks (read in place)', broken: true },
+  ])('gives every record in position order with its text intact: $name', async ({ broken }) => {
+    const written = [record(7, 1), { postId: 3, position: 0, json: '{"post_id":3,"post_title":"Ünï – 日本 😀 \\"q\\""}' }, record(1, 2)];
+    await createPlatformDetailRecords().put(written);
+    const worker = fakeWorker(broken);
+    setDecode(createWorkerDecode(worker.spawn));
+    const read = await createPlatformDetailRecords().readAll();
+    expect(read.map((r) => ({ postId: r.postId, position: r.position, json: r.json }))).toEqual([written[1], written[0], written[2]]);
+    expect(worker.spawned).toBe(1);
+  });
+
+  it('starts no worker when nothing is stored', async () => {
+    const worker = fakeWorker();
+    setDecode(createWorkerDecode(worker.spawn));
+    expect(await createPlatformDetailRecords().readAll()).toEqual([]);
+    expect(worker.spawned).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { DownloadTaskStatus, localPathOf } from '../../../models/download_task';
 import type { DownloadReport } from '../types';
 import { fileHandle, removeFile } from './opfs';
-import { CONTROL_CHANNEL_NAME, DRIVER_LOCK_NAME, TaskTable, type ControlMessage, type StoredTask } from './task_table';
+import { CONTROL_CHANNEL_NAME, DRIVER_LOCK_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 import { runTransfer, type TransferSink } from './transfer';
 
 /** The worker-only part of the private file system: writes at an offset without copies. */
@@ -15,8 +15,6 @@ interface SyncAccessHandle {
 type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
 
 const MAX_PARALLEL = 2;
-const isActive = (task: StoredTask): boolean =>
-  task.status === DownloadTaskStatus.enqueued || task.status === DownloadTaskStatus.running;
 
 function sinkOf(handle: SyncAccessHandle): TransferSink {
   return {
@@ -31,7 +29,7 @@ function sinkOf(handle: SyncAccessHandle): TransferSink {
  * Runs the transfers of every tab's tasks while this worker holds the driver lock: a
  * closed tab hands the lock, and with it the half-done tasks, to the next one.
  */
-export function startDriver(reportPortName: string, table = new TaskTable()): void {
+export function startDriver(reportPortName: string, table = new TaskTable()): { setStep(step: number): void } {
   const running = new Map<string, { abort: AbortController; done: Promise<void> }>();
   const reports = new BroadcastChannel(reportPortName);
   const control = new BroadcastChannel(CONTROL_CHANNEL_NAME);
@@ -53,13 +51,13 @@ export function startDriver(reportPortName: string, table = new TaskTable()): vo
       access = await handle.createSyncAccessHandle();
     } catch {
       const failed = await table.change(task.taskId, (t) =>
-        isActive(t) ? { ...t, status: DownloadTaskStatus.failed, error: 'The file could not be written.' } : undefined,
+        needsTransfer(t) ? { ...t, status: DownloadTaskStatus.failed, error: 'The file could not be written.' } : undefined,
       );
       if (failed) report(failed);
       return;
     }
     const started = await table.change(task.taskId, (t) =>
-      isActive(t) ? { ...t, status: DownloadTaskStatus.running, error: undefined } : undefined,
+      needsTransfer(t) ? { ...t, status: DownloadTaskStatus.running, error: undefined } : undefined,
     );
     if (started === undefined) {
       access.close();
@@ -103,13 +101,13 @@ export function startDriver(reportPortName: string, table = new TaskTable()): vo
 
   const reconcile = async (deletePaths: readonly string[] = []): Promise<void> => {
     const tasks = await table.list();
-    const wanted = new Set(tasks.filter(isActive).map((task) => task.taskId));
+    const wanted = new Set(tasks.filter(needsTransfer).map((task) => task.taskId));
     const stopping = [...running].filter(([id]) => !wanted.has(id));
     for (const [, run] of stopping) run.abort.abort();
     await Promise.all(stopping.map(([, run]) => run.done));
     for (const path of deletePaths) await removeFile(path);
     for (const task of tasks) {
-      if (!isActive(task) || running.has(task.taskId) || running.size >= MAX_PARALLEL) continue;
+      if (!needsTransfer(task) || running.has(task.taskId) || running.size >= MAX_PARALLEL) continue;
       const abort = new AbortController();
       const done = transfer(task, abort.signal)
         .catch((error: unknown) => console.warn('Download failed:', error instanceof Error ? error.message : error))
@@ -135,4 +133,9 @@ export function startDriver(reportPortName: string, table = new TaskTable()): vo
     // Held for the worker's life: the lock is freed when the tab goes away.
     await new Promise<never>(() => undefined);
   });
+  return {
+    setStep: (next) => {
+      step = next;
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { createStore, del, get, promisifyRequest, set, values, type UseStore } from 'idb-keyval';
+import { DownloadTaskStatus } from '../../../models/download_task';
 import type { DownloadTaskInfo } from '../types';
 
 /** A task as the web manager stores it: one IndexedDB record per task. */
@@ -13,6 +14,10 @@ export const TASKS_STORE_NAME = 'tasks';
 export const CONTROL_CHANNEL_NAME = 'vorn-downloads-control';
 /** Held by the one tab that runs the transfers. */
 export const DRIVER_LOCK_NAME = 'vorn-downloads-driver';
+
+/** Enqueued or running: a transfer has to run for it. */
+export const needsTransfer = (task: DownloadTaskInfo): boolean =>
+  task.status === DownloadTaskStatus.enqueued || task.status === DownloadTaskStatus.running;
 
 export type ControlMessage = { type: 'changed'; deletePaths?: string[]; step?: number };
 

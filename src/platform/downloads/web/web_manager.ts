@@ -1,8 +1,8 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models/download_task';
 import type { DownloadManager, DownloadTaskInfo } from '../types';
 import { enqueuedTask } from '../enqueued_task';
-import { createDirectory, fileExists, fileHandle, readFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
-import { CONTROL_CHANNEL_NAME, TaskTable, type ControlMessage, type StoredTask } from './task_table';
+import { createDirectory, fileExists, fileHandle, readFile, removeFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
+import { CONTROL_CHANNEL_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 
 const publicInfo = ({ expectedLength: _length, written: _written, ...info }: StoredTask): DownloadTaskInfo => info;
 
@@ -14,18 +14,23 @@ const newTaskId = (): string =>
 /**
  * The page's side of the web manager: the task table is shared through IndexedDB, and
  * every change is announced to the tab that drives the transfers (perhaps this one).
- * `startWorker` runs that driver off the UI thread.
+ * `startWorker` runs that driver off the UI thread, from the first task that needs a
+ * transfer on: a start with nothing to download starts no worker.
  */
-export function createWebDownloadManager(startWorker: () => void, table = new TaskTable()): DownloadManager {
+export function createWebDownloadManager(
+  startWorker: (step: number) => void,
+  table = new TaskTable(),
+  removeKeptFile: (path: string) => Promise<unknown> = removeFile,
+): DownloadManager {
   const control = new BroadcastChannel(CONTROL_CHANNEL_NAME);
   const announce = (message: Omit<ControlMessage, 'type'> = {}) => control.postMessage({ type: 'changed', ...message });
   let started = false;
+  let step = 10;
   const ensureWorker = () => {
     if (started) return;
     started = true;
-    startWorker();
-    // Downloads are worth keeping; a browser that says no still stores them, maybe for less long.
-    void navigator.storage?.persist?.().catch(() => false);
+    // Handed to the worker itself: it may not be listening to announcements yet.
+    startWorker(step);
   };
 
   const move = async (taskId: string, from: readonly number[], to: DownloadTaskStatusCode): Promise<string | undefined> => {
@@ -38,12 +43,15 @@ export function createWebDownloadManager(startWorker: () => void, table = new Ta
 
   return {
     loadTasks: async () => {
-      ensureWorker();
+      let tasks: StoredTask[];
       try {
-        return (await table.list()).map(publicInfo);
+        tasks = await table.list();
       } catch {
         return undefined;
       }
+      // A download that was running when the page went away goes on.
+      if (tasks.some(needsTransfer)) ensureWorker();
+      return tasks.map(publicInfo);
     },
     enqueue: async (options) => {
       ensureWorker();
@@ -66,16 +74,23 @@ export function createWebDownloadManager(startWorker: () => void, table = new Ta
     retry: (taskId) =>
       move(taskId, [DownloadTaskStatus.failed, DownloadTaskStatus.canceled], DownloadTaskStatus.enqueued),
     remove: async (taskId, shouldDeleteContent) => {
-      ensureWorker();
       const task = await table.get(taskId);
       if (task === undefined) return;
       await table.delete(taskId);
-      // The driver stops the transfer first: an open file cannot be removed.
-      announce(shouldDeleteContent ? { deletePaths: [`${task.savedDir}${task.filename}`] } : {});
-    },
-    registerCallback: (step) => {
+      const path = `${task.savedDir}${task.filename}`;
+      if (!started && !needsTransfer(task)) {
+        // No transfer holds the file open: remove it here rather than start a worker for it.
+        announce();
+        if (shouldDeleteContent) await removeKeptFile(path).catch(() => undefined);
+        return;
+      }
       ensureWorker();
-      announce({ step });
+      // The driver stops the transfer first: an open file cannot be removed.
+      announce(shouldDeleteContent ? { deletePaths: [path] } : {});
+    },
+    registerCallback: (nextStep) => {
+      step = nextStep;
+      if (started) announce({ step });
     },
     fileExists,
     createDirectory,
