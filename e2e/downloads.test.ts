@@ -142,6 +142,16 @@ it('deleting without the box keeps the file, so the same film again is "Video is
   await startDownload('Video is already exist!');
 });
 
+/** Deletes the downloaded row with "Also delete in phone storage." ticked: the file goes too. */
+async function deleteWithTheBox(): Promise<void> {
+  await chooseFromMenu(rowTitle, 'Delete');
+  const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
+  await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
+  await dialog.getByRole('button', { name: 'DELETE' }).click();
+  await toast('Deleted').waitFor();
+  await eventually(() => storedHash(fileName(postId)), null);
+}
+
 it('deleting with the box removes the file too', async () => {
   // The kept file has no task; removing it by hand stands for the box of an earlier task.
   await removeStoredFile(fileName(postId));
@@ -149,12 +159,7 @@ it('deleting with the box removes the file too', async () => {
   await startDownload(`Started Download: ${filmTitle}`);
   await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Downloaded' }).click();
-  await chooseFromMenu(rowTitle, 'Delete');
-  const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
-  await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
-  await dialog.getByRole('button', { name: 'DELETE' }).click();
-  await toast('Deleted').waitFor();
-  await eventually(() => storedHash(fileName(postId)), null);
+  await deleteWithTheBox();
 });
 
 it('a start with only finished downloads starts no download worker, and deleting one with the box still removes its file', async () => {
@@ -171,12 +176,7 @@ it('a start with only finished downloads starts no download worker, and deleting
     await goHome();
     await openDownloadsFromHome();
     await page.getByText('My Downloaded: 1').waitFor();
-    await chooseFromMenu(rowTitle, 'Delete');
-    const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
-    await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
-    await dialog.getByRole('button', { name: 'DELETE' }).click();
-    await toast('Deleted').waitFor();
-    await eventually(() => storedHash(fileName(postId)), null);
+    await deleteWithTheBox();
   } finally {
     page.off('worker', record);
   }
