@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
+  beginStartDestination,
   InitializePage,
   NO_USER_TOAST,
   PRIVACY_DIALOG_DELAY_MS,
@@ -292,5 +293,42 @@ describe('InitializePage', () => {
     expect(destinations()).toEqual([to]);
     expect(bearerToken.get()).toBe(token);
     expect(screen.queryByText('Ready to watch?')).toBeNull();
+  });
+
+  it('takes the destination asked for at start once: the user document is read once, a later screen asks again', async () => {
+    const cloud = signedInCloud({ token: 'doc-token' });
+    const reads: string[] = [];
+    cloudSlot.set({
+      ...cloud,
+      documents: { ...cloud.documents, get: (collection, id) => (reads.push(collection), cloud.documents.get(collection, id)) },
+    });
+    await stampHoursAgo(1);
+    beginStartDestination();
+    await settle();
+    expect(reads).toContain('users_lite');
+    const first = await render(<InitializePage />);
+    await settle();
+    expect(destinations()).toEqual(['Home']);
+    expect(reads.filter((collection) => collection === 'users_lite')).toHaveLength(1);
+
+    await first.unmount();
+    await stampHoursAgo(25);
+    await render(<InitializePage />);
+    await settle();
+    expect(destinations()).toEqual(['Home', 'Checking']);
+  });
+
+  it('asks afresh when the start found nobody signed in and somebody is now', async () => {
+    const cloud = createMemoryCloud();
+    cloudSlot.set(cloud);
+    await stampHoursAgo(1);
+    beginStartDestination();
+    await settle();
+    const created = await cloud.auth.createUserWithEmailAndPassword(user.email, 'pw-12345678');
+    cloud.seedDocument(cloudCollections.users, created?.uid ?? '', { token: 'doc-token' });
+    await render(<InitializePage />);
+    await settle();
+    expect(destinations()).toEqual(['Home']);
+    expect(bearerToken.get()).toBe('doc-token');
   });
 });

@@ -27,6 +27,9 @@ const banner: number = require('../assets/icons/vornlite_banner.png');
 
 export type StartDestination = 'home' | 'check';
 
+/** How long home waits for rows asked for beside the user document before it opens with placeholders. */
+export const HOME_ROWS_WAIT_MS = 300;
+
 /**
  * Where a signed-in device goes: home with the stored token while the last check is
  * less than 24 hours old, else the account check. A document that holds no token, or
@@ -34,9 +37,14 @@ export type StartDestination = 'home' | 'check';
  */
 export async function signedInDestination(
   user: CloudUser,
-  options: { services?: Pick<Services, 'getUserDocument' | 'prefetchHomeData'>; now?: Date } = {},
+  options: {
+    services?: Pick<Services, 'getUserDocument' | 'prefetchHomeData' | 'prefetchedHomeSettled'>;
+    now?: Date;
+    /** Whether the stamp is fresh, when it was read already. */
+    isStampFresh?: boolean;
+  } = {},
 ): Promise<StartDestination> {
-  if (!(await hasFreshTokenStamp(options.now))) return 'check';
+  if (!(options.isStampFresh ?? (await hasFreshTokenStamp(options.now)))) return 'check';
   const services = options.services ?? new Services();
   try {
     const document = services.getUserDocument(user.uid);
@@ -45,6 +53,8 @@ export async function signedInDestination(
     const { token } = UserModel.fromMap(await document);
     if (token === '') return 'check';
     bearerToken.set(token);
+    // Rows that come soon after the document are in home's first frame, not a frame after it.
+    await services.prefetchedHomeSettled(HOME_ROWS_WAIT_MS);
     return 'home';
   } catch {
     // With no network a checked device still opens home from what it kept.
@@ -52,6 +62,34 @@ export async function signedInDestination(
     bearerToken.restoreWith(async () => UserModel.fromMap(await services.getUserDocument(user.uid)).token);
     return 'home';
   }
+}
+
+let earlyDestination: Promise<{ uid: string; destination: StartDestination } | undefined> | undefined;
+
+/**
+ * Asks, while the start-up sequence still runs, where the signed-in device goes: a
+ * returning user's stamp, user document and home rows are on their way before the
+ * first screen draws. The first screen takes the answer.
+ */
+export function beginStartDestination(): void {
+  if (earlyDestination) return;
+  const cloud = getCloud();
+  // The session and the stamp are read side by side.
+  earlyDestination = Promise.all([cloud.initialize(), hasFreshTokenStamp()])
+    .then(async ([, isStampFresh]) => {
+      const user = cloud.auth.currentUser();
+      return user === null ? undefined : { uid: user.uid, destination: await signedInDestination(user, { isStampFresh }) };
+    })
+    // The first screen asks again.
+    .catch(() => undefined);
+}
+
+/** The early answer, once and for the same user; else a fresh one. */
+async function startDestinationOf(user: CloudUser): Promise<StartDestination> {
+  const early = earlyDestination;
+  earlyDestination = undefined;
+  const answer = early === undefined ? undefined : await early;
+  return answer?.uid === user.uid ? answer.destination : signedInDestination(user);
 }
 
 export type SignInResult = 'signed-in' | 'no-user' | 'failed';
@@ -112,7 +150,7 @@ export function InitializePage() {
         }, PRIVACY_DIALOG_DELAY_MS);
         return;
       }
-      void signedInDestination(user).then(leaveTo);
+      void startDestinationOf(user).then(leaveTo);
     });
     return () => {
       shown.current = false;

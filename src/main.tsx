@@ -17,6 +17,7 @@ import { FullScreenAdHost } from './widgets/full_screen_ad_host';
 import { initMobileAds } from './services/services_ads';
 import { getDownloadManager } from './platform/downloads';
 import { getAppShell } from './platform/app_shell';
+import { beginStartDestination } from './auth';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -91,6 +92,8 @@ export async function main(): Promise<void> {
   // Android asks for the root component as soon as the bundle has run, so it is
   // registered at once and mounts MyApp when the sequence is done.
   registerRootComponent(AppRoot);
+  // Beside the sequence, not a step of it: a returning user's requests need none of the steps.
+  beginStartDestination();
   await runStartup();
   started = true;
   for (const listener of [...startListeners]) listener();

@@ -52,6 +52,8 @@ export interface HomeNotifications {
 
 export interface HomeControllerDeps {
   getHomeData(): Promise<DataListModel[]>;
+  /** Rows already at hand (a returning start's prefetch), taken without waiting. */
+  takeArrivedHomeData(): DataListModel[] | undefined;
   ads: HomeAds;
   permissions(): Permissions;
   messaging(): CloudMessaging;
@@ -70,6 +72,7 @@ const serviceAds: HomeAds = {
 
 const defaultDeps = (): HomeControllerDeps => ({
   getHomeData: () => new Services().getHomeData(),
+  takeArrivedHomeData: () => new Services().takeArrivedHomeData(),
   ads: serviceAds,
   permissions: getPermissions,
   messaging: () => getCloud().messaging,
@@ -130,7 +133,10 @@ export class HomeController extends Controller {
 
   constructor(deps: Partial<HomeControllerDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    const defaults = defaultDeps();
+    // A controller given its own rows takes none that were prefetched elsewhere.
+    const takeArrivedHomeData = deps.getHomeData === undefined ? defaults.takeArrivedHomeData : () => undefined;
+    this.deps = { ...defaults, takeArrivedHomeData, ...deps };
   }
 
   /** The start sequence: asynchronous steps are started, not awaited. */
@@ -215,6 +221,12 @@ export class HomeController extends Controller {
   }
 
   async initialize(): Promise<void> {
+    // Rows already here are shown in the screen's first frame, not one frame later.
+    const arrived = this.deps.takeArrivedHomeData();
+    if (arrived !== undefined) {
+      this.showRows(arrived);
+      return;
+    }
     let rows: DataListModel[];
     try {
       rows = await this.deps.getHomeData();
@@ -225,6 +237,10 @@ export class HomeController extends Controller {
       this.notify();
       return;
     }
+    this.showRows(rows);
+  }
+
+  private showRows(rows: readonly DataListModel[]): void {
     const split = splitHomeRows(rows);
     // Without a featured row the slider stays out and the other rows still show.
     this.hasFeaturedRow = split.popularRow !== undefined;

@@ -63,6 +63,15 @@ export class Services {
     return cloud.getHomeData();
   }
 
+  prefetchedHomeSettled(ms: number): Promise<void> {
+    return cloud.prefetchedHomeSettled(ms);
+  }
+
+  /** The prefetched home rows when they are already here; undefined otherwise. */
+  takeArrivedHomeData(): DataListModel[] | undefined {
+    return cloud.takeArrivedHomeData();
+  }
+
   prefetchHomeData(): void {
     cloud.prefetchHomeData();
   }

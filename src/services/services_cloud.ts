@@ -11,6 +11,8 @@ const topMovieDocument = 'vorn_top_movie';
 const documents = () => getCloud().documents;
 
 let prefetchedHome: Promise<DataListModel[]> | undefined;
+/** The prefetched rows once they have arrived, until taken. */
+let arrivedHome: DataListModel[] | undefined;
 
 /**
  * Asks for the home rows now, for the next `getHomeData` to take: a returning user's
@@ -18,16 +20,50 @@ let prefetchedHome: Promise<DataListModel[]> | undefined;
  */
 export function prefetchHomeData(): void {
   if (prefetchedHome) return;
-  prefetchedHome = readHomeData();
-  // Whoever takes it hears of a failure; until then it is not unhandled.
-  prefetchedHome.catch(() => undefined);
+  const prefetched = readHomeData();
+  prefetchedHome = prefetched;
+  prefetched.then(
+    (rows) => {
+      if (prefetchedHome === prefetched) arrivedHome = rows;
+    },
+    // Whoever takes it hears of a failure; until then it is not unhandled.
+    () => undefined,
+  );
 }
 
 /** The home rows: the prefetched answer once, else a fresh read. */
 export function getHomeData(): Promise<DataListModel[]> {
   const prefetched = prefetchedHome;
   prefetchedHome = undefined;
+  arrivedHome = undefined;
   return prefetched ?? readHomeData();
+}
+
+/** Resolves once the prefetched rows have come or failed, or after `ms`; at once when none were asked for. */
+export function prefetchedHomeSettled(ms: number): Promise<void> {
+  const prefetched = prefetchedHome;
+  if (prefetched === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    prefetched.then(settled, settled);
+  });
+}
+
+/**
+ * The prefetched rows when they have already arrived, taken as `getHomeData` would
+ * take them, so the home screen's first frame can draw them.
+ */
+export function takeArrivedHomeData(): DataListModel[] | undefined {
+  const rows = arrivedHome;
+  if (rows !== undefined) {
+    prefetchedHome = undefined;
+    arrivedHome = undefined;
+  }
+  return rows;
 }
 
 /**

@@ -6,6 +6,9 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PolicyHtmlView } from './privacy_dialog_html.web';
 
+// jest cannot load a script on demand; the sanitizer is the same one.
+jest.mock('./policy_sanitizer', () => ({ loadSanitizer: async () => jest.requireActual('dompurify') }));
+
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
   var ran: string[];
@@ -45,6 +48,10 @@ it('draws the policy with its text, styles and safe links, and nothing in it run
   });
   const shadow = container.querySelector('[role="document"]')?.shadowRoot;
   if (!shadow) throw new Error('the policy has no shadow root');
+  // The sanitizer comes as its own script.
+  for (let tries = 0; tries < 50 && shadow.childNodes.length === 0; tries += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 
   expect(shadow.querySelector('h1')?.textContent).toBe('Privacy Policy');
   expect(shadow.querySelector('style')?.textContent).toContain('h1 { color: #123456 }');

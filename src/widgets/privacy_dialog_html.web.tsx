@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config } from 'dompurify';
 import type { PolicyHtmlViewProps } from './privacy_dialog_html_props';
+import { loadSanitizer } from './policy_sanitizer';
 
 const baseStyle = `
   :host { display: block; font-family: sans-serif; font-size: 15px; line-height: 1.45; color: #000; }
@@ -21,11 +22,12 @@ const purifyOptions: Config & { RETURN_DOM_FRAGMENT: true } = {
 };
 
 /** The policy's body and styles, with anything that could run or submit taken out. */
-export function inertPolicy(html: string): { styles: string; body: DocumentFragment } {
+export async function inertPolicy(html: string): Promise<{ styles: string; body: DocumentFragment }> {
+  const purify = await loadSanitizer();
   // An inert document: nothing in it loads or runs while its styles are read.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   const styles = Array.from(parsed.querySelectorAll('style')).map((style) => style.textContent ?? '').join('\n');
-  return { styles, body: DOMPurify.sanitize(parsed.body.innerHTML, purifyOptions) ?? document.createDocumentFragment() };
+  return { styles, body: purify.sanitize(parsed.body.innerHTML, purifyOptions) ?? document.createDocumentFragment() };
 }
 
 /*
@@ -39,10 +41,16 @@ export function PolicyHtmlView({ html, width, height, onOpenLink }: PolicyHtmlVi
     const element = host.current;
     if (element === null) return undefined;
     const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
-    const { styles, body } = inertPolicy(html);
-    const style = document.createElement('style');
-    style.textContent = `${baseStyle}\n${styles}`;
-    root.replaceChildren(style, body);
+    let shown = true;
+    inertPolicy(html).then(
+      ({ styles, body }) => {
+        if (!shown) return;
+        const style = document.createElement('style');
+        style.textContent = `${baseStyle}\n${styles}`;
+        root.replaceChildren(style, body);
+      },
+      (error: unknown) => console.warn('The privacy policy could not be drawn', error),
+    );
     const onClick = (event: Event) => {
       const link = event.target instanceof Element ? event.target.closest('a') : null;
       if (link === null) return;
@@ -51,7 +59,10 @@ export function PolicyHtmlView({ html, width, height, onOpenLink }: PolicyHtmlVi
       if (link instanceof HTMLAnchorElement && allowedLink.test(link.href)) onOpenLink(link.href);
     };
     root.addEventListener('click', onClick);
-    return () => root.removeEventListener('click', onClick);
+    return () => {
+      shown = false;
+      root.removeEventListener('click', onClick);
+    };
   }, [html, onOpenLink]);
 
   return (

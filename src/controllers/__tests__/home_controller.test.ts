@@ -106,6 +106,14 @@ describe('initialize', () => {
     expect(notifications()).toBe(1);
   });
 
+  it('takes rows already at hand before the screen draws, without asking for them', () => {
+    const getHomeData = jest.fn(() => new Promise<DataListModel[]>(() => {}));
+    const { controller } = controllerWith({ getHomeData, takeArrivedHomeData: () => [row('Popular This Week', [['P', '']]), row('Latest', [['A', '']])] });
+    void controller.initialize();
+    expect([controller.isLoading, titles(controller.popularRow), shape(controller.homeRows)]).toEqual([false, ['P'], [['Latest', ['A']]]]);
+    expect(getHomeData).not.toHaveBeenCalled();
+  });
+
   it('reports a failed load, and a retry loads the rows', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const answers = [Promise.reject(new Error('offline')), Promise.resolve([row('Popular This Week', [['P', '']]), row('Z', [['z', '']])])];

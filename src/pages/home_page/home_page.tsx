@@ -5,8 +5,8 @@ import { HomeController } from '../../controllers/home_controller';
 import { getCloud } from '../../platform/cloud';
 import { deleteController, findController, putController, useController } from '../../platform/registry';
 import { usePresence } from '../../services/presence';
-import { darkLight } from '../../utils/dark_light';
-import { isMobile, sp } from '../../utils/size';
+import { darkLight, isDark } from '../../utils/dark_light';
+import { height, isMobile, sp, width } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
 import { RetryMessage } from '../../widgets/retry_message';
 import { ScrollAreaContext, useScrollArea } from '../../widgets/scroll_area';
@@ -40,6 +40,8 @@ export function HomePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const barHeight = appBarHeight();
   const margin = sp(isMobile() ? 12 : 7);
+  // The slider and the rows redraw for their data and this, not on every change of the controller.
+  const look = `${isDark() ? 'dark' : 'light'} ${width()}x${height()}`;
 
   // Views inside measure themselves against the scroll area where nothing watches visibility for them.
   const { area: scrollArea, ref: scrollAreaRef, notify: onScrollAreaChanged } = useScrollArea();
@@ -68,9 +70,9 @@ export function HomePage() {
               ) : (
                 <>
                   {controller.hasFeaturedRow ? (
-                    <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} />
+                    <TopSliderWidget popularRow={controller.popularRow} isLoading={controller.isLoading} look={look} />
                   ) : null}
-                  <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} />
+                  <ListViewBodyHomeWidget rows={controller.homeRows} isLoading={controller.isLoading} look={look} />
                 </>
               )}
             </ScrollAreaContext.Provider>

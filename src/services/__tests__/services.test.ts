@@ -324,6 +324,42 @@ describe('cloud documents', () => {
     expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
   });
 
+  it('hands prefetched rows over at once only once they have come, and only once', async () => {
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Early', data: [] }]) });
+    const services = new Services();
+    // Whatever an earlier case left unread is taken first.
+    await services.getHomeData().catch(() => undefined);
+    services.prefetchHomeData();
+    expect(services.takeArrivedHomeData()).toBeUndefined();
+    await services.prefetchedHomeSettled(10_000);
+    expect(services.takeArrivedHomeData()?.map((row) => row.label)).toEqual(['Early']);
+    expect(services.takeArrivedHomeData()).toBeUndefined();
+    cloud.seedDocument('home_data', 'vorn_data', { data: JSON.stringify([{ label: 'Later', data: [] }]) });
+    expect((await services.getHomeData()).map((row) => row.label)).toEqual(['Later']);
+  });
+
+  it('a wait for the prefetch ends at its time-out when the rows do not come', async () => {
+    jest.useFakeTimers();
+    try {
+      const services = new Services();
+      await services.getHomeData().catch(() => undefined);
+      const get = jest.spyOn(cloud.documents, 'get').mockReturnValue(new Promise(() => {}));
+      services.prefetchHomeData();
+      let waited = false;
+      const wait = services.prefetchedHomeSettled(300).then(() => (waited = true));
+      await jest.advanceTimersByTimeAsync(299);
+      expect(waited).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await wait;
+      expect(services.takeArrivedHomeData()).toBeUndefined();
+      get.mockRestore();
+      // Taken here, so that later reads ask afresh.
+      void services.getHomeData();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('answers with the rows last read when the document cannot be read, and fails with none kept', async () => {
     const prefs = createMemoryPreferences();
     setPreferences(prefs);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeController } from '../../../controllers/home_controller';
 import { MyListController, myListCachedKey } from '../../../controllers/my_list_controller';
@@ -78,8 +78,8 @@ describe('HomePage', () => {
 
     await act(async () => data.resolve(rows));
     expect(screen.queryByTestId('rows-loading')).toBeNull();
-    const rowLabels = screen.getAllByRole('heading').map((h) => h.children.join(''));
-    expect(rowLabels).toEqual(['Popular This Week', 'Latest Movies', 'TV Shows']);
+    const rowLabels = () => screen.getAllByRole('heading').map((h) => h.children.join(''));
+    await waitFor(() => expect(rowLabels()).toEqual(['Popular This Week', 'Latest Movies', 'TV Shows']));
     expect(screen.getByTestId('home-rows')).not.toHaveTextContent(/Popular This Week/);
     expect(screen.getByRole('button', { name: 'Plain Film' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Adult Film' })).toBeNull();
@@ -92,7 +92,8 @@ describe('HomePage', () => {
     await act(async () => data.resolve(rows.slice(1)));
     expect(screen.queryByTestId('featured-loading')).toBeNull();
     expect(screen.queryByTestId('top-slider')).toBeNull();
-    expect(screen.getAllByRole('heading').map((h) => h.children.join(''))).toEqual(['Latest Movies', 'TV Shows']);
+    const headings = () => screen.getAllByRole('heading').map((h) => h.children.join(''));
+    await waitFor(() => expect(headings()).toEqual(['Latest Movies', 'TV Shows']));
   });
 
   it('makes and starts its own controller from the home document, reports presence, and cleans up when it goes away', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 import type { DataListModel } from '../../../../models/home_data_model';
 import { h, height, isMobile, normalLabelStyle, sp, w, width } from '../../../../utils/size';
@@ -18,6 +18,8 @@ export const SLIDER_FADE_MS = 500;
 export interface TopSliderWidgetProps {
   popularRow: DataListModel;
   isLoading: boolean;
+  /** Changes with the theme and the window size, which the slider is drawn for. */
+  look?: string;
 }
 
 export function buildLoadingView() {
@@ -31,7 +33,7 @@ export function buildLoadingView() {
 }
 
 /** Home's upper part: the premium card, the top movie, and the featured row as a turning carousel. */
-export function TopSliderWidget({ popularRow, isLoading }: TopSliderWidgetProps) {
+export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoading }: TopSliderWidgetProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [showPremiumCard, setShowPremiumCard] = useState(true);
   const [showTopPlayer, setShowTopPlayer] = useState(true);
@@ -81,4 +83,4 @@ export function TopSliderWidget({ popularRow, isLoading }: TopSliderWidgetProps)
       ) : null}
     </View>
   );
-}
+});
