@@ -3,8 +3,8 @@ import { DetailModel, detailModelListFromJson } from '../../../models/detail_mod
 import { MovieModel } from '../../../models/movie_model';
 import { SubtitleModel } from '../../../models/subtitle_model';
 import { createDirectDecode } from '../direct';
-import { createWorkerDecode, type DecodeWorker } from '../worker_decode';
-import { answerDecodeRequest, type DecodeReply } from '../worker_protocol';
+import { createWorkerDecode } from '../worker_decode';
+import { fakeDecodeWorkers } from './fake_decode_worker';
 
 const detail = (postId: number, files: number) => ({
   post_id: postId,
@@ -16,52 +16,6 @@ const detail = (postId: number, files: number) => ({
   subtitles: '',
 });
 
-interface FakeWorkers {
-  spawn: () => DecodeWorker;
-  replies: DecodeReply[];
-  spawned: number;
-  terminated: number;
-}
-
-/** Runs the worker's side in this process, each reply in its own task as a real worker does. */
-function fakeWorkers(maxChunkChars: number, broken = false): FakeWorkers {
-  const state: FakeWorkers = {
-    replies: [],
-    spawned: 0,
-    terminated: 0,
-    spawn: () => {
-      state.spawned += 1;
-      let onReply: (reply: DecodeReply) => void = () => {};
-      let onFailure: () => void = () => {};
-      return {
-        listen: (reply, failure) => {
-          onReply = reply;
-          onFailure = failure;
-        },
-        send: (request) => {
-          if (broken) {
-            setTimeout(onFailure, 0);
-            return;
-          }
-          if ('read' in request) throw new Error('no stored records here');
-          answerDecodeRequest(
-            request,
-            (reply) => {
-              state.replies.push(reply);
-              setTimeout(() => onReply(reply), 0);
-            },
-            maxChunkChars,
-          );
-        },
-        terminate: () => {
-          state.terminated += 1;
-        },
-      };
-    },
-  };
-  return state;
-}
-
 const captionTrack =
   '1\n00:00:01,000 --> 00:00:02,500\n{\\an8}<i>Top</i> &amp; more\n\n2\n00:00:03,000 --> 00:00:04,000\nline one\nline two\n';
 
@@ -69,7 +23,7 @@ describe('worker decode', () => {
   const cacheText = JSON.stringify(Array.from({ length: 40 }, (_, i) => detail(i + 1, 20)));
 
   it('builds the same records as a direct decode, from chunks of bounded size', async () => {
-    const workers = fakeWorkers(4096);
+    const workers = fakeDecodeWorkers({ maxChunkChars: 4096 });
     const list = await createWorkerDecode(workers.spawn).run('detailModelListFromJson', cacheText);
 
     expect(list).toEqual(detailModelListFromJson(cacheText));
@@ -90,7 +44,7 @@ describe('worker decode', () => {
     { name: 'a caption track, sent back packed', decoder: 'captionDecode' as const, text: captionTrack },
     { name: 'an empty caption track', decoder: 'captionDecode' as const, text: '' },
   ])('$name decodes as directly', async ({ decoder, text }) => {
-    const workers = fakeWorkers(64);
+    const workers = fakeDecodeWorkers({ maxChunkChars: 64 });
     const result = await createWorkerDecode(workers.spawn).run(decoder, text);
     expect(result).toEqual(await createDirectDecode().run(decoder, text));
   });
@@ -104,7 +58,7 @@ describe('worker decode', () => {
   ])('$name: the worker path reads every value as a direct decode does', async ({ text }) => {
     const direct = await createDirectDecode().run('movieModelFromMap', text);
     for (const maxChunkChars of [1, 64]) {
-      await expect(createWorkerDecode(fakeWorkers(maxChunkChars).spawn).run('movieModelFromMap', text)).resolves.toEqual(direct);
+      await expect(createWorkerDecode(fakeDecodeWorkers({ maxChunkChars }).spawn).run('movieModelFromMap', text)).resolves.toEqual(direct);
     }
   });
 
@@ -119,11 +73,11 @@ describe('worker decode', () => {
       () => '',
       (error: Error) => error.message,
     );
-    await expect(createWorkerDecode(fakeWorkers(64).spawn).run(decoder, text)).rejects.toThrow(message);
+    await expect(createWorkerDecode(fakeDecodeWorkers({ maxChunkChars: 64 }).spawn).run(decoder, text)).rejects.toThrow(message);
   });
 
   it('keeps class instances for every kind of result', async () => {
-    const workers = fakeWorkers(64);
+    const workers = fakeDecodeWorkers({ maxChunkChars: 64 });
     const decode = createWorkerDecode(workers.spawn);
     expect((await decode.run('movieModelFromMap', '[{}]'))[0]).toBeInstanceOf(MovieModel);
     expect(await decode.run('detailModelFromMap', JSON.stringify(detail(1, 1)))).toBeInstanceOf(DetailModel);
@@ -144,7 +98,7 @@ describe('worker decode', () => {
     { name: 'malformed JSON', text: cacheText.slice(0, -1) },
     { name: 'an object where the list belongs', text: JSON.stringify(detail(1, 1)) },
   ])('$name rejects with the decoder\'s message and sends no record', async ({ text }) => {
-    const workers = fakeWorkers(64);
+    const workers = fakeDecodeWorkers({ maxChunkChars: 64 });
     const direct = (() => {
       try {
         detailModelListFromJson(text);
@@ -158,7 +112,7 @@ describe('worker decode', () => {
   });
 
   it('serves every call, also calls at once, from one long-lived worker', async () => {
-    const workers = fakeWorkers(256);
+    const workers = fakeDecodeWorkers({ maxChunkChars: 256 });
     const decode = createWorkerDecode(workers.spawn);
     const [list, one, titles] = await Promise.all([
       decode.run('detailModelListFromJson', cacheText),
@@ -173,7 +127,7 @@ describe('worker decode', () => {
   });
 
   it('decodes a short JSON text in place with no worker; a longer one and a caption track go to the worker', async () => {
-    const workers = fakeWorkers(256);
+    const workers = fakeDecodeWorkers({ maxChunkChars: 256 });
     const decode = createWorkerDecode(workers.spawn, createDirectDecode(), { inPlaceChars: 64 });
     await expect(decode.run('movieModelFromMap', '[{"post_id":5}]')).resolves.toEqual([
       new MovieModel({ postId: 5, subtitleUrl: '', schedule: {} }),
@@ -186,7 +140,7 @@ describe('worker decode', () => {
   });
 
   it('decodes in place when the worker breaks or cannot be made', async () => {
-    const broken = fakeWorkers(64, true);
+    const broken = fakeDecodeWorkers({ maxChunkChars: 64, broken: true });
     await expect(createWorkerDecode(broken.spawn).run('movieModelFromMap', '[{"post_id":5}]')).resolves.toEqual([
       new MovieModel({ postId: 5, subtitleUrl: '', schedule: {} }),
     ]);

@@ -2,9 +2,8 @@ import 'fake-indexeddb/auto';
 import { clear, createStore } from 'idb-keyval';
 import { setDecode } from '../../decode';
 import { createDirectDecode } from '../../decode/direct';
-import { answerRecordsRequest } from '../../decode/records_request';
-import { createWorkerDecode, type DecodeWorker } from '../../decode/worker_decode';
-import type { DecodeReply } from '../../decode/worker_protocol';
+import { fakeDecodeWorkers } from '../../decode/__tests__/fake_decode_worker';
+import { createWorkerDecode } from '../../decode/worker_decode';
 import { createPlatformDetailRecords, readBatch } from '../impl.web';
 import type { DetailRecord } from '../types';
 import { DETAIL_DB_NAME, DETAIL_STORE_NAME } from '../web_store_names';
@@ -40,27 +39,6 @@ describe('the browser detail records (IndexedDB)', () => {
 describe('the app’s own detail records, read by the decode worker', () => {
   const ownStore = createStore(DETAIL_DB_NAME, DETAIL_STORE_NAME);
 
-  /** A worker run in this process; `broken` fails every request as a crashed worker would. */
-  function fakeWorker(broken = false) {
-    const state = { spawned: 0, spawn: (): DecodeWorker => {
-      state.spawned += 1;
-      let onReply: (reply: DecodeReply) => void = () => {};
-      let onFailure: () => void = () => {};
-      return {
-        listen: (reply, failure) => {
-          onReply = reply;
-          onFailure = failure;
-        },
-        send: (request) => {
-          if (broken || !('read' in request)) setTimeout(onFailure, 0);
-          else void answerRecordsRequest(request, (reply) => setTimeout(() => onReply(reply), 0));
-        },
-        terminate: () => undefined,
-      };
-    } };
-    return state;
-  }
-
   beforeEach(() => clear(ownStore));
   afterAll(() => setDecode(createDirectDecode()));
 
@@ -70,7 +48,7 @@ describe('the app’s own detail records, read by the decode worker', () => {
   ])('gives every record in position order with its text intact: $name', async ({ broken }) => {
     const written = [record(7, 1), { postId: 3, position: 0, json: '{"post_id":3,"post_title":"Ünï – 日本 😀 \\"q\\""}' }, record(1, 2)];
     await createPlatformDetailRecords().put(written);
-    const worker = fakeWorker(broken);
+    const worker = fakeDecodeWorkers({ broken });
     setDecode(createWorkerDecode(worker.spawn));
     const read = await createPlatformDetailRecords().readAll();
     expect(read.map((r) => ({ postId: r.postId, position: r.position, json: r.json }))).toEqual([written[1], written[0], written[2]]);
@@ -78,7 +56,7 @@ describe('the app’s own detail records, read by the decode worker', () => {
   });
 
   it('starts no worker when nothing is stored', async () => {
-    const worker = fakeWorker();
+    const worker = fakeDecodeWorkers();
     setDecode(createWorkerDecode(worker.spawn));
     expect(await createPlatformDetailRecords().readAll()).toEqual([]);
     expect(worker.spawned).toBe(0);
