@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { withTimeout } from '../platform/http/time_out';
 import { darkLight, primaryColor } from '../utils/dark_light';
 import { sp } from '../utils/size';
 import { BackButton } from '../widgets/back_button';
@@ -11,22 +12,6 @@ export const PAGE_LOAD_TIMEOUT_MS = 20_000;
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no page after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /**
  * A screen whose page is loaded on first display, as its own script: the start loads
  * only what the first screens draw. A spinner shows while it comes; a page that does
@@ -36,7 +21,7 @@ export function lazyScreen<P extends object>(load: Loader<P>, timeoutMs = PAGE_L
   let page: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchPage = (): Promise<ComponentType<P>> => {
-    pending ??= withTimeout(load(), timeoutMs).then(
+    pending ??= withTimeout(timeoutMs, () => load()).then(
       (loaded) => (page = loaded),
       (error: unknown) => {
         pending = undefined;

@@ -1,3 +1,4 @@
+import { withTimeout } from '../http/time_out';
 import type { LocalNotifier } from './types';
 
 /*
@@ -15,16 +16,8 @@ function container(): ServiceWorkerContainer | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
 }
 
-async function readyRegistration(workers: ServiceWorkerContainer): Promise<ServiceWorkerRegistration> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the service worker did not start')), readyTimeoutMs);
-  });
-  try {
-    return await Promise.race([workers.ready, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+function readyRegistration(workers: ServiceWorkerContainer): Promise<ServiceWorkerRegistration> {
+  return withTimeout(readyTimeoutMs, () => workers.ready);
 }
 
 // Browsers ignore (or block for good) a permission prompt no user action opened, so the
