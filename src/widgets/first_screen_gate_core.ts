@@ -1,3 +1,5 @@
+import { createListeners } from '../utils/listeners';
+
 /**
  * Holds back the images off the first screen until the first screen's own have settled
  * (loaded or failed), or until `waitMs` after the first image began waiting. A screen
@@ -8,18 +10,18 @@ export function createFirstScreenGate(waitMs: number) {
   let begun = 0;
   let unsettled = 0;
   let limit: ReturnType<typeof setTimeout> | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const open = (): void => {
     if (isOpen) return;
     isOpen = true;
     clearTimeout(limit);
-    for (const listener of [...listeners]) listener();
+    listeners.emit();
   };
   return {
     isOpen: (): boolean => isOpen,
     /** An image waits for the gate; the first one starts the clock. */
     subscribe(listener: () => void): () => void {
-      listeners.add(listener);
+      const unsubscribe = listeners.add(listener);
       if (!isOpen && limit === undefined) {
         limit = setTimeout(open, waitMs);
         // A first-screen image is drawn with the first waiting one: give it one turn to begin.
@@ -27,7 +29,7 @@ export function createFirstScreenGate(waitMs: number) {
           if (begun === 0) open();
         }, 0);
       }
-      return () => listeners.delete(listener);
+      return unsubscribe;
     },
     /** A first-screen image begins to load; the answer says it has settled, once. */
     begin(): () => void {

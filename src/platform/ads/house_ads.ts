@@ -1,4 +1,5 @@
 import type { FullScreenEnd, FullScreenFormat, SlotFormat } from './types';
+import { createListeners } from '../../utils/listeners';
 
 /** A house creative as the reference back end answers it. */
 export interface HouseCreative {
@@ -22,17 +23,12 @@ export function isHouseCreative(value: unknown): value is HouseCreative {
 export type ShownFullScreen = { creative: HouseCreative; end(how: FullScreenEnd): void };
 
 let shown: ShownFullScreen | undefined;
-const listeners = new Set<() => void>();
-const changed = () => {
-  for (const listener of [...listeners]) listener();
-};
+const listeners = createListeners();
+const changed = listeners.emit;
 
 export const fullScreenAds = {
   current: (): ShownFullScreen | undefined => shown,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: listeners.add,
   show(creative: HouseCreative): Promise<FullScreenEnd> {
     // A second one while one shows (two detail screens at once) ends the first as closed.
     shown?.end('closed');

@@ -1,4 +1,5 @@
 import type { NativeAdOptions, SlotAd, SlotFormat } from './types';
+import { createListeners } from '../../utils/listeners';
 
 /** A loaded native ad as far as its slot is concerned: the layout draws the rest. */
 export interface LoadedNativeAd {
@@ -35,10 +36,8 @@ export function nativeSlotAd<Loaded extends LoadedNativeAd>(
   let disposed = false;
   let started = false;
   let current: Loaded | undefined;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const listeners = createListeners();
+  const changed = listeners.emit;
   const failed = (message: string) => {
     if (!disposed) onLoadFailed(message);
   };
@@ -69,9 +68,6 @@ export function nativeSlotAd<Loaded extends LoadedNativeAd>(
     isDisposed: () => disposed,
     failed,
     loaded: () => current,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
   };
 }

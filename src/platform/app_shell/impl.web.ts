@@ -1,5 +1,5 @@
 import type { AppShell } from './types';
-import { createListeners } from './listeners';
+import { createListeners } from '../../utils/listeners';
 
 /** Written by the build next to index.html (server/src/service_worker.ts). */
 const workerAddress = '/sw.js';

@@ -1,5 +1,5 @@
 import type { AppShell } from './types';
-import { createListeners } from './listeners';
+import { createListeners } from '../../utils/listeners';
 
 /** For tests and Android (whose app files ship in the package): a network state set by hand. */
 export function createMemoryAppShell(): AppShell & {

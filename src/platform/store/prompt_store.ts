@@ -1,3 +1,5 @@
+import { createListeners } from '../../utils/listeners';
+
 /**
  * The store listing as a browser offers it: a small dismissible card instead of a store
  * dialog, as nothing may open a tab by itself.
@@ -5,18 +7,12 @@
 export type StorePrompt = { listingUrl: string };
 
 let current: StorePrompt | undefined;
-const listeners = new Set<() => void>();
-
-const changed = () => {
-  for (const listener of [...listeners]) listener();
-};
+const listeners = createListeners();
+const changed = listeners.emit;
 
 export const storePrompts = {
   current: (): StorePrompt | undefined => current,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: listeners.add,
   show(prompt: StorePrompt): void {
     current = prompt;
     changed();
