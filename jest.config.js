@@ -49,6 +49,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup'],
       moduleNameMapper: androidFakes,
+      // The preset's list, and the Firebase JS SDK, whose React Native entry is an ES module.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|firebase|@firebase))',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       ...node,
