@@ -14,8 +14,8 @@ const files = new Map<string, BetterSqlite3.Database>();
 export const sqlite = {
   /** Every statement that changed rows, with its parameters, in order. */
   writes: [] as { database: string; sql: string; params: unknown[] }[],
-  /** The next statement whose text contains this fails, as a full disk would. */
-  failOn: undefined as string | undefined,
+  /** A write it answers true for fails, as on a full disk. */
+  failWhen: undefined as ((sql: string, params: unknown[]) => boolean) | undefined,
   /** The engine under a database name, for a test to look inside. */
   file(name: string): BetterSqlite3.Database {
     let file = files.get(name);
@@ -29,7 +29,7 @@ export const sqlite = {
       for (const { name } of tables) file.exec(`DELETE FROM "${name}"`);
     }
     sqlite.writes = [];
-    sqlite.failOn = undefined;
+    sqlite.failWhen = undefined;
   },
 };
 
@@ -53,10 +53,6 @@ export class SQLiteDatabase {
 
   private engine(sql: string): BetterSqlite3.Database {
     if (this.isClosed) throw new Error('Access to closed resource');
-    if (sqlite.failOn !== undefined && sql.includes(sqlite.failOn)) {
-      sqlite.failOn = undefined;
-      throw new Error(`Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: database or disk is full`);
-    }
     return sqlite.file(this.databasePath);
   }
 
@@ -65,6 +61,9 @@ export class SQLiteDatabase {
   }
   runSync(source: string, ...params: unknown[]): RunResult {
     const values = bound(params);
+    if (sqlite.failWhen?.(source, values)) {
+      throw new Error("Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: database or disk is full");
+    }
     const result = this.engine(source).prepare(source).run(...values);
     if (result.changes > 0) sqlite.writes.push({ database: this.databasePath, sql: source, params: values });
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
