@@ -6,7 +6,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 
 type BindValue = string | number | null | boolean | Uint8Array;
-type BindParams = BindValue[] | Record<string, BindValue>;
 type RunResult = { lastInsertRowId: number; changes: number };
 
 const files = new Map<string, BetterSqlite3.Database>();

@@ -9,8 +9,11 @@ const fields = { headline: 'Sponsor', body: 'Watch more tonight', callToAction: 
 beforeEach(() => mobileAds.reset());
 
 /** Lays the slot out at the given height, as the native layout pass would. */
-const layOut = (height: number) =>
-  fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+function layOut(height: number) {
+  const slot = screen.root;
+  if (slot === null) throw new Error('The slot draws nothing to lay out');
+  return fireEvent(slot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+}
 
 describe('the Android ad slot view', () => {
   it('draws the network banner at full-banner size and reports its failure with the network message', async () => {
