@@ -30,6 +30,8 @@ const androidFakes = {
   '^expo-screen-orientation$': fake('screen_orientation'),
   '^expo-system-ui$': fake('system_ui'),
   '^expo-keep-awake$': fake('keep_awake'),
+  '^react-native-webview$': fake('webview'),
+  '^expo-asset$': fake('asset'),
 };
 
 module.exports = {
