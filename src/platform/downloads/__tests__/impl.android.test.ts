@@ -1,4 +1,4 @@
-import { downloader, type KeptTask } from '../../../__android_fakes__/background_downloader';
+import { downloader, type FakeDownloadTask, type KeptTask } from '../../../__android_fakes__/background_downloader';
 import { fileSystem } from '../../../__android_fakes__/file_system';
 import { sqlite } from '../../../__android_fakes__/sqlite';
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models/download_task';
@@ -39,23 +39,30 @@ async function started(manager: DownloadManager, fileName: string) {
   return { taskId, task: downloader.task(taskId) };
 }
 
+/** What the system reports of a transfer, in order; bytes are out of 100. */
+type Step = ['begin'] | ['progress' | 'done', number] | ['error'];
+
+function report(task: FakeDownloadTask, [event, bytes = 0]: Step) {
+  if (event === 'begin') task.reportBegin(100);
+  if (event === 'progress') task.reportProgress(bytes, 100);
+  if (event === 'done') task.reportDone(bytes, 100);
+  if (event === 'error') task.reportError('Network lost');
+}
+
 describe('the Android download manager, task by task', () => {
-  it.each([
-    { name: 'the transfer begins', drive: [['begin']], reported: [running, 0] },
-    { name: 'a quarter arrives', drive: [['begin'], ['progress', 25]], reported: [running, 25] },
-    { name: 'a whole file arrives', drive: [['begin'], ['done', 100]], reported: [complete, 100] },
-    { name: 'the transfer ends short of the whole file', drive: [['begin'], ['progress', 60], ['done', 60]], reported: [failed, 60] },
-    { name: 'the system reports an error', drive: [['begin'], ['error']], reported: [failed, 0] },
-  ])('$name: stored and reported as $reported', async ({ drive, reported }) => {
+  it.each<{ name: string; steps: Step[]; reported: [DownloadTaskStatusCode, number] }>([
+    { name: 'the transfer begins', steps: [['begin']], reported: [running, 0] },
+    { name: 'a quarter arrives', steps: [['begin'], ['progress', 25]], reported: [running, 25] },
+    { name: 'a whole file arrives', steps: [['begin'], ['done', 100]], reported: [complete, 100] },
+    { name: 'the transfer ends short of the whole file', steps: [['begin'], ['progress', 60], ['done', 60]], reported: [failed, 60] },
+    { name: 'the system reports an error', steps: [['begin'], ['error']], reported: [failed, 0] },
+  ])('$name: stored and reported as $reported', async ({ steps, reported }) => {
     const manager = createPlatformDownloadManager();
     manager.registerCallback(10);
     const { taskId, task } = await started(manager, 'film.mp4');
     expect(downloader.started).toEqual([taskId]);
-    for (const [event, bytes = 0] of drive as [string, number?][]) {
-      if (event === 'begin') task.reportBegin(100);
-      if (event === 'progress') task.reportProgress(bytes, 100);
-      if (event === 'done') task.reportDone(bytes, 100);
-      if (event === 'error') task.reportError('Network lost');
+    for (const step of steps) {
+      report(task, step);
       await settle();
     }
     expect(reports[reports.length - 1]).toEqual([taskId, ...reported]);
