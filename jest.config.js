@@ -32,6 +32,7 @@ const androidFakes = {
   '^expo-keep-awake$': fake('keep_awake'),
   '^react-native-webview$': fake('webview'),
   '^expo-asset$': fake('asset'),
+  '^expo-video$': fake('video'),
 };
 
 module.exports = {
