@@ -43,8 +43,8 @@ describe('full-screen ads on Android', () => {
     await expect(loading).rejects.toThrow('[googleMobileAds/error-code-no-fill] No fill.');
   });
 
-  it('a loaded ad the network then fails to show ends as closed, so no caller waits for ever', async () => {
-    const loading = createPlatformAds().loadFullScreen('rewarded', 'unit-1');
+  it.each<FullScreenFormat>(['app-open', 'interstitial', 'rewarded'])('the %s ad the network fails to show ends as closed, so no caller waits for ever', async (format) => {
+    const loading = createPlatformAds().loadFullScreen(format, 'unit-1');
     await settle();
     const ad = requested();
     ad.loaded();
