@@ -16,7 +16,7 @@ import type { AdsPlatform, FullScreenAd, FullScreenEnd } from './types';
 type Loadable = {
   load(): void;
   show(): Promise<void>;
-  addAdEventListener(type: AdEventType, listener: (payload?: unknown) => void): () => void;
+  addAdEventListener(type: AdEventType | RewardedAdEventType, listener: (payload?: unknown) => void): () => void;
 };
 
 // Both native ads: media of any shape, videos start muted. The SDK's bindings offer no
@@ -25,22 +25,33 @@ const nativeRequest: NativeAdRequestOptions = { aspectRatio: NativeMediaAspectRa
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-function loaded(ad: Loadable, onShow: (resolve: (end: FullScreenEnd) => void) => void): Promise<FullScreenAd> {
+/**
+ * The ad once it has loaded. A rewarded ad announces its load with its own event (the
+ * library refuses a listener for the plain one on it).
+ */
+function loaded(
+  ad: Loadable,
+  onShow: (resolve: (end: FullScreenEnd) => void) => void,
+  loadedEvent: AdEventType | RewardedAdEventType = AdEventType.LOADED,
+): Promise<FullScreenAd> {
   return new Promise((resolve, reject) => {
     const offs: (() => void)[] = [];
     const done = () => offs.splice(0).forEach((off) => off());
     offs.push(
-      ad.addAdEventListener(AdEventType.LOADED, () => {
+      ad.addAdEventListener(loadedEvent, () => {
         done();
         resolve({
           show: () =>
             new Promise<FullScreenEnd>((ended) => {
               onShow(ended);
-              const offClosed = ad.addAdEventListener(AdEventType.CLOSED, () => {
-                offClosed();
+              const offShown: (() => void)[] = [];
+              // A show the network refuses ends like a close: no caller waits for ever.
+              const closed = () => {
+                offShown.splice(0).forEach((off) => off());
                 ended('closed');
-              });
-              void ad.show();
+              };
+              offShown.push(ad.addAdEventListener(AdEventType.CLOSED, closed), ad.addAdEventListener(AdEventType.ERROR, closed));
+              ad.show().catch(closed);
             }),
         });
       }),
@@ -66,9 +77,13 @@ export function createPlatformAds(): AdsPlatform {
       if (format === 'rewarded') {
         const ad = RewardedInterstitialAd.createForAdRequest(adUnitId);
         // The reward comes before the close; the first answer wins.
-        return loaded(ad as unknown as Loadable, (ended) => {
-          ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => ended('earned'));
-        });
+        return loaded(
+          ad as unknown as Loadable,
+          (ended) => {
+            ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => ended('earned'));
+          },
+          RewardedAdEventType.LOADED,
+        );
       }
       if (format === 'interstitial') return loaded(InterstitialAd.createForAdRequest(adUnitId) as unknown as Loadable, () => undefined);
       // The network sizes an app-open ad to the orientation of the screen it loads on.

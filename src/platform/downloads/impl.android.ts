@@ -26,6 +26,9 @@ async function readTask(taskId: string): Promise<DownloadTaskInfo | undefined> {
 }
 const writeTask = (task: DownloadTaskInfo) => Storage.setItemAsync(keyOf(task.taskId), JSON.stringify(task));
 
+const percentOf = (bytesDownloaded: number, bytesTotal: number) =>
+  bytesTotal > 0 ? Math.floor((bytesDownloaded * 100) / bytesTotal) : 0;
+
 const toFilePath = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
 /**
@@ -36,12 +39,19 @@ export function createPlatformDownloadManager(): DownloadManager {
   let step = 10;
   const live = new Map<string, DownloadTask>();
 
-  const update = async (taskId: string, change: Partial<DownloadTaskInfo>) => {
-    const task = await readTask(taskId);
-    if (task === undefined) return;
-    const next = { ...task, ...change };
-    await writeTask(next);
-    ports.send(DOWNLOAD_PORT_NAME, [next.taskId, next.status, next.progress]);
+  // Each change reads and writes the task's row: one at a time, or a late write would
+  // undo an earlier one (a pause landing beside a progress report).
+  let updates: Promise<void> = Promise.resolve();
+  const update = (taskId: string, change: Partial<DownloadTaskInfo>): Promise<void> => {
+    const run = updates.then(async () => {
+      const task = await readTask(taskId);
+      if (task === undefined) return;
+      const next = { ...task, ...change };
+      await writeTask(next);
+      ports.send(DOWNLOAD_PORT_NAME, [next.taskId, next.status, next.progress]);
+    });
+    updates = run.catch(() => undefined);
+    return run;
   };
 
   const attach = (task: DownloadTask) => {
@@ -50,7 +60,7 @@ export function createPlatformDownloadManager(): DownloadManager {
     task
       .begin(() => void update(task.id, { status: DownloadTaskStatus.running }))
       .progress(({ bytesDownloaded, bytesTotal }) => {
-        const progress = bytesTotal > 0 ? Math.floor((bytesDownloaded * 100) / bytesTotal) : 0;
+        const progress = percentOf(bytesDownloaded, bytesTotal);
         if (Math.floor(progress / step) === lastStep) return;
         lastStep = Math.floor(progress / step);
         void update(task.id, { status: DownloadTaskStatus.running, progress });
@@ -78,8 +88,17 @@ export function createPlatformDownloadManager(): DownloadManager {
   };
 
   const reattached = (async () => {
-    const running = await getExistingDownloadTasks();
-    running.forEach(attach);
+    for (const task of await getExistingDownloadTasks()) {
+      // A transfer that finished while the app was gone reports nothing more.
+      if (task.state === 'DONE') {
+        await update(task.id, { status: DownloadTaskStatus.complete, progress: 100, error: undefined });
+        continue;
+      }
+      attach(task);
+      if (task.state === 'DOWNLOADING' && task.bytesTotal > 0) {
+        await update(task.id, { status: DownloadTaskStatus.running, progress: percentOf(task.bytesDownloaded, task.bytesTotal) });
+      }
+    }
     // A task the system dropped while the app was gone is shown as failed, so it can be retried.
     for (const key of await Storage.getAllKeysAsync()) {
       if (!key.startsWith(KEY_PREFIX)) continue;
