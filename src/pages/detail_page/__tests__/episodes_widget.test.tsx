@@ -43,8 +43,6 @@ function renderWidget({ files = twoSeasons, status = 'Complete', tasks = [], ref
       <EpisodesWidget
         fileLinks={files}
         banner="http://media.test/banner/42.jpg"
-        subtitlesUrl="http://subs.test/42"
-        type="TV"
         postId={42}
         status={status}
         postTitle="Night: Part One"

@@ -63,8 +63,6 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
         postId={movie.postId}
         postTitle={movie.postTitle}
         servers={findServer(detail.fileLink)}
-        subtitlesUrl={detail.subtitles}
-        type={detail.type}
         onDownloadStart={isDownload ? redraw : undefined}
         onDismiss={sheets.close}
         onDownloadChosen={(link, postId, postTitle, onDownloadStart) =>

@@ -39,8 +39,6 @@ export function DetailTabContent({ tab, detail, trailerController, movie, downlo
         <EpisodesWidget
           fileLinks={detail.fileLink}
           banner={detail.banner}
-          subtitlesUrl={detail.subtitles}
-          type={detail.type}
           postId={detail.postId}
           status={movie.status}
           postTitle={movie.postTitle}

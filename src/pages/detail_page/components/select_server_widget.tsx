@@ -54,8 +54,6 @@ export interface SelectServerWidgetProps {
   postTitle: string;
   /** Already narrowed to the known servers and ordered. */
   servers: readonly string[];
-  subtitlesUrl: string;
-  type: string;
   onDownloadStart?: () => void;
   /** The picker is closed: dismissed, or done with a download choice. */
   onDismiss: () => void;
@@ -76,12 +74,12 @@ type Step = { kind: 'servers' } | { kind: 'resolutions'; links: FileLink[]; reso
  * pushed over it is closed.
  */
 export function SelectServerWidget(props: SelectServerWidgetProps) {
-  const { isDownload, fileLinks, servers, subtitlesUrl, type, onDismiss } = props;
+  const { isDownload, fileLinks, servers, onDismiss } = props;
   const [step, setStep] = useState<Step>({ kind: 'servers' });
 
   const openPlayer =
     props.openPlayer ??
-    ((link: FileLink) => openPlayerScreen({ postId: props.postId, link, subtitlesUrl, type, isOffline: false }));
+    ((link: FileLink) => openPlayerScreen({ postId: props.postId, link }));
 
   const chooseServer = (index: number) => {
     const links = linksOnServer(fileLinks, servers[index]);
