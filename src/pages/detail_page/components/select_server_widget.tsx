@@ -54,14 +54,13 @@ export interface SelectServerWidgetProps {
   postTitle: string;
   /** Already narrowed to the known servers and ordered. */
   servers: readonly string[];
-  onDownloadStart?: () => void;
   /** The picker is closed: dismissed, or done with a download choice. */
   onDismiss: () => void;
   /**
    * Where a download choice goes; the download path plugs in here. The resolution
    * sheet is already closed when it is called.
    */
-  onDownloadChosen?: (link: FileLink, postId: number, postTitle: string, onDownloadStart?: () => void) => void;
+  onDownloadChosen?: (link: FileLink, postId: number, postTitle: string) => void;
   /** Opens the player on the chosen link; the default pushes the player screen. */
   openPlayer?: (link: FileLink) => void;
 }
@@ -94,7 +93,7 @@ export function SelectServerWidget(props: SelectServerWidgetProps) {
       return;
     }
     onDismiss();
-    props.onDownloadChosen?.(chosen, props.postId, props.postTitle, props.onDownloadStart);
+    props.onDownloadChosen?.(chosen, props.postId, props.postTitle);
   };
 
   const title = step.kind === 'servers' ? 'Select Servers:' : 'Select Resolutions:';
