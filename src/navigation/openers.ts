@@ -12,7 +12,7 @@ import { pop, push, replace, resetTo, routeBelowShown, setShownParams } from './
 import { parseAddress, stackFor } from './routes';
 import { takeStartAddress } from './start_address';
 
-export const UNKNOWN_ADDRESS_TOAST = 'That page does not exist.';
+const UNKNOWN_ADDRESS_TOAST = 'That page does not exist.';
 
 export interface OpenDetailOptions {
   /** Opened from the related or trending grid of another title: no banner ad. */

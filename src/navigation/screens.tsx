@@ -20,7 +20,7 @@ type Props<N extends RouteName> = StackScreenProps<RouteParams, N>;
 export type ScreenComponent<N extends RouteName> = ComponentType<Props<N>>;
 export type ScreenComponents = { [N in RouteName]: ScreenComponent<N> };
 
-export interface ScreenEntry<N extends RouteName> {
+interface ScreenEntry<N extends RouteName> {
   component: ScreenComponent<N>;
   /** Redraws whenever the window size changes. */
   measured: boolean;
