@@ -7,6 +7,6 @@ export function openEpisodePlayer({ postId, link }: { postId: number; link: File
 }
 
 /** A downloaded (or partly downloaded) episode: the player finds its key in the file name. */
-export function openOfflineEpisode({ task }: { postId: number; task: DownloadTaskMap }): void {
+export function openOfflineEpisode(task: DownloadTaskMap): void {
   openOfflinePlayer(task);
 }

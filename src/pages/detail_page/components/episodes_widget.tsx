@@ -88,7 +88,7 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
     trailerController?.pause();
     list.played.add(link, postId);
     const task = episodeOfflineMap(tasks, postId, postTitle, link);
-    if (playsOffline(task)) openOfflineEpisode({ postId, task });
+    if (playsOffline(task)) openOfflineEpisode(task);
     else openEpisodePlayer({ postId, link });
   };
 
@@ -98,7 +98,7 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
       props.onDownloadChosen?.(link, postId, postTitle);
       return;
     }
-    if (task.status === DownloadTaskStatus.complete) openOfflineEpisode({ postId, task });
+    if (task.status === DownloadTaskStatus.complete) openOfflineEpisode(task);
     else openDownloads();
   };
 
