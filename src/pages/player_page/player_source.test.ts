@@ -1,4 +1,6 @@
-import { missingFileMessage } from '../../controllers/player_controller';
+import { missingFileMessage, noNetworkMessage } from '../../controllers/player_controller';
+import { DetailStatusError } from '../../services/services_catalogue';
+import { ConnectionLostError } from '../../services/services_http';
 import { DetailModel, FileLink } from '../../models/detail_model';
 import type { PlayerParams } from '../../navigation/routes';
 import { FILE_NOT_OFFERED_TOAST, resolvePlayerSource, type PlayerSource, type PlayerSourceDeps } from './player_source';
@@ -12,6 +14,8 @@ const series = new DetailModel({
   fileLink: [episode('s01e01', '42-a'), episode('s01e02', '42-b')],
 });
 const downloaded = '/d/42. S01E02 - Harbor.MP4';
+/** A title the back end cannot be reached for. */
+const offlineId = 88;
 
 /** A device whose store holds `stored`, whose back end has `series`, with one downloaded file kept. */
 function device(stored: DetailModel[]) {
@@ -23,7 +27,8 @@ function device(stored: DetailModel[]) {
     },
     fetchDetail: async (postId) => {
       reads.push(`fetch ${postId}`);
-      if (postId !== series.postId) throw new Error('404');
+      if (postId === offlineId) throw new ConnectionLostError('no answer');
+      if (postId !== series.postId) throw new DetailStatusError(404, 'detail/77');
       return series;
     },
     keptPlayback: async (filename) => {
@@ -93,6 +98,13 @@ const rows: Row[] = [
     stored: [],
     result: { kind: 'leave', to: 'title', postId: 77 },
     reads: ['store 77', 'fetch 77'],
+  },
+  {
+    name: 'with no network, the title shows with a note: it may be showing a download\'s kept copy',
+    params: { postId: offlineId, linkId: '88-a', resume: false },
+    stored: [],
+    result: { kind: 'leave', to: 'title', postId: offlineId, message: noNetworkMessage },
+    reads: ['store 88', 'fetch 88'],
   },
   {
     name: 'a file the record lacks shows the title with a note',

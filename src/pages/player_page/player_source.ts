@@ -6,13 +6,14 @@
  */
 import { config } from '../../config';
 import type { StartMode } from '../../controllers/playback_progress';
-import { missingFileMessage } from '../../controllers/player_controller';
+import { missingFileMessage, noNetworkMessage } from '../../controllers/player_controller';
 import { FileLink, type DetailModel } from '../../models/detail_model';
 import { episodeKeyFromFileName } from '../../models/download_task';
 import type { PlayerParams } from '../../navigation/routes';
 import { getDownloadManager } from '../../platform/downloads';
 import { findCachedDetail, lookupDetail, whenDetailCacheRead } from '../../services/detail_store';
 import { keptPlayback } from '../../services/offline_kit';
+import { isConnectionLost } from '../../services/services_http';
 
 /** Told when an address names a file its title no longer offers. */
 export const FILE_NOT_OFFERED_TOAST = 'That video is no longer offered.';
@@ -93,9 +94,12 @@ export async function resolvePlayerSource(params: PlayerParams, deps: PlayerSour
   if (detail === undefined) {
     try {
       detail = await deps.fetchDetail(postId);
-    } catch {
-      // The title screen tells why (offline, not found) and offers a retry.
-      return { kind: 'leave', to: 'title', postId };
+    } catch (error) {
+      // The title screen tells why (offline, not found) and offers a retry; a title it
+      // shows already (from a download's kept copy) needs the note.
+      return isConnectionLost(error)
+        ? { kind: 'leave', to: 'title', postId, message: noNetworkMessage }
+        : { kind: 'leave', to: 'title', postId };
     }
   }
   const link = linkId === '' ? undefined : detail.fileLink.find((file) => file.linkId === linkId);
