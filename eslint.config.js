@@ -44,6 +44,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Openers only open: what a screen shows, the screen loads when it appears.
+    name: 'navigation-only-navigates',
+    files: ['src/navigation/**/*.ts', 'src/navigation/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/controllers', '**/controllers/**', '**/services', '**/services/**'],
+              message: 'Navigation only navigates: the screen reads controllers and services when it appears.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node } },
   },

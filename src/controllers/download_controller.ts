@@ -146,19 +146,6 @@ export class DownloadController extends Controller {
     this.deps.toasts.show('Deleted');
   }
 
-  async checkAndRemoveDownloadItems(path: string): Promise<boolean> {
-    if (await this.deps.manager.fileExists(path)) return true;
-    const filename = path.slice(path.lastIndexOf('/') + 1);
-    // The manager's own list, not `tasks`: the first load may not have finished yet.
-    const stale = (await this._getItemList()).find((task) => task.filename === filename);
-    if (stale !== undefined) {
-      await this.deps.manager.remove(stale.id, false);
-      this.tasks = this.tasks.filter((task) => task.id !== stale.id);
-      this.notify();
-    }
-    return false;
-  }
-
   expandCollapse(): void {
     this.expanded = !this.expanded;
     this.notify();

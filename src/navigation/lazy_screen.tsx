@@ -8,7 +8,7 @@ import { BackButton } from '../widgets/back_button';
 import { RetryMessage } from '../widgets/retry_message';
 
 /** A page's script that has not arrived by then is given up on, and "Retry" offered. */
-export const PAGE_LOAD_TIMEOUT_MS = 20_000;
+const PAGE_LOAD_TIMEOUT_MS = 20_000;
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 

@@ -86,6 +86,13 @@ export function pop(): void {
   });
 }
 
+/** The screen under the shown one; undefined on the first screen or before the navigator is mounted. */
+export function routeBelowShown(): AppRoute | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const below = state?.routes[state.index - 1];
+  return below ? ({ name: below.name, params: below.params } as AppRoute) : undefined;
+}
+
 export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }

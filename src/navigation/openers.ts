@@ -1,23 +1,18 @@
 /**
  * Every way of opening a screen, in one place. Pages and widgets call these instead of
  * importing one another; the navigator (app_navigator.tsx) knows which page draws
- * which route.
+ * which route. An opener only opens: each screen loads what it shows when it appears.
  */
-import { MyListController } from '../controllers/my_list_controller';
-import { FileLink } from '../models/detail_model';
-import { episodeKeyFromFileName, localPathOf, postIdFromFileName, type DownloadTaskMap } from '../models/download_task';
-import { sharedDownloadController } from '../controllers/download_controller';
-import { keptPlayback } from '../services/offline_kit';
+import type { FileLink } from '../models/detail_model';
+import { localPathOf, postIdFromFileName, type DownloadTaskMap } from '../models/download_task';
 import type { GenreTypeModel } from '../models/genre_type';
 import type { MovieModel } from '../models/movie_model';
-import { putController } from '../platform/registry';
-import { setSelectedTypeLabel } from '../utils/selected_type_label';
 import { Utils } from '../utils/utils';
-import { push, resetTo, setShownParams } from './navigation';
+import { pop, push, replace, resetTo, routeBelowShown, setShownParams } from './navigation';
 import { parseAddress, stackFor } from './routes';
 import { takeStartAddress } from './start_address';
 
-export const UNKNOWN_ADDRESS_TOAST = 'That page does not exist.';
+const UNKNOWN_ADDRESS_TOAST = 'That page does not exist.';
 
 export interface OpenDetailOptions {
   /** Opened from the related or trending grid of another title: no banner ad. */
@@ -36,42 +31,25 @@ export function openSearch(): void {
   push({ name: 'Search' });
 }
 
-/** The saved list is read again each time, so the page shows what is stored. */
 export function openMyList(): void {
-  void putController(MyListController, () => new MyListController()).getMovieList();
   push({ name: 'MyList' });
 }
 
-/** Every opener reloads the tasks first, so the screen shows the manager's state. */
 export function openDownloads(): void {
-  void sharedDownloadController().loadTask();
   push({ name: 'Downloads' });
 }
 
 /** Plays a task's file from the device, also while it is still being written. */
-export async function openOfflinePlayer(task: DownloadTaskMap): Promise<void> {
-  const filename = task.filename ?? '';
-  // The subtitles kept with the download can be chosen without a network; an episode's
-  // tracks are found by its key, which the file name holds.
-  const { subtitlesUrl, type } = await keptPlayback(filename);
-  const episodeKey = episodeKeyFromFileName(filename);
-  openPlayer({
-    postId: postIdFromFileName(filename) ?? 0,
-    link: new FileLink({ key: /^S\d+E\d+$/.test(episodeKey) ? episodeKey.toLowerCase() : '' }),
-    subtitlesUrl,
-    type,
-    isOffline: true,
-    localPath: localPathOf(task),
-  });
+export function openOfflinePlayer(task: DownloadTaskMap): void {
+  push({ name: 'Player', params: { postId: postIdFromFileName(task.filename ?? '') ?? 0, linkId: '', localPath: localPathOf(task) } });
 }
 
 export function openDiscover(): void {
   push({ name: 'Discover' });
 }
 
-/** A type tab (or a genre's list): the label is stored first, the type list reads it as its title. */
+/** A home tab's list, titled with its label; a genre's list when its link is given. */
 export function openTypeView(label: string, genreLink?: string): void {
-  setSelectedTypeLabel(label);
   push({ name: 'TypeView', params: genreLink ? { label, genreLink } : { label } });
 }
 
@@ -80,26 +58,16 @@ export function openGenreList(genre: GenreTypeModel): void {
   push({ name: 'TypeView', params: { label: genre.name, genreLink: genre.link } });
 }
 
-export function openEpisodeList(postId: number): void {
-  push({ name: 'EpisodeList', params: { postId } });
-}
-
 export interface OpenPlayerOptions {
   postId: number;
   link: FileLink;
-  subtitlesUrl: string;
-  type: string;
-  isOffline: boolean;
-  localPath?: string;
   /** From "Continue watching": start where the title stopped without asking. */
   resume?: boolean;
 }
 
-export function openPlayer({ postId, link, subtitlesUrl, type, isOffline, localPath, resume }: OpenPlayerOptions): void {
-  push({
-    name: 'Player',
-    params: { postId, linkId: link.linkId, link: link.toMap(), subtitlesUrl, type, isOffline, localPath, resume },
-  });
+/** Plays one file of a title; the player finds it in the title's record by its link id. */
+export function openPlayer({ postId, link, resume = false }: OpenPlayerOptions): void {
+  push({ name: 'Player', params: { postId, linkId: link.linkId, resume } });
 }
 
 /**
@@ -107,7 +75,17 @@ export function openPlayer({ postId, link, subtitlesUrl, type, isOffline, localP
  * so a reload plays it, and back still leads where the player was opened from.
  */
 export function showPlayerFile(link: FileLink): void {
-  setShownParams('Player', { linkId: link.linkId, link: link.toMap(), resume: false });
+  setShownParams('Player', { linkId: link.linkId, resume: false });
+}
+
+/**
+ * The title in place of the shown screen (a player with nothing to play): back to it
+ * when it lies below, as it does under a player opened by its address.
+ */
+export function showTitleInstead(postId: number): void {
+  const below = routeBelowShown();
+  if (below?.name === 'Detail' && below.params.postId === postId) pop();
+  else replace({ name: 'Detail', params: { postId } });
 }
 
 /** Opens the account check as the only screen. */

@@ -1,13 +1,13 @@
 /**
  * Every screen of the app by name, with its params, and the address each has.
  *
- *   push('Detail', { postId: 42, movie: movie.toMap() });   // see openers.ts
+ *   push({ name: 'Detail', params: { postId: 42, movie: movie.toMap() } });   // see openers.ts
  *   addressOf({ name: 'Detail', params: { postId: 42 } });  // "/title/42"
  *   parseAddress('/title/42');                              // { name: 'Detail', params: { postId: 42 } }
  *
  * Params are plain data, so the navigation state can be kept and restored. Some params
- * only live in memory (the tapped item's record, the chosen file): they never reach an
- * address, and a screen opened from its address alone resolves them itself.
+ * only live in memory (the tapped item's record, a downloaded file's path): they never
+ * reach an address, and a screen opened from its address alone resolves them itself.
  */
 import type { JsonObject } from '../models/read_json';
 
@@ -19,17 +19,22 @@ export interface DetailParams {
   fromRelated?: boolean;
 }
 
+/**
+ * What the player plays, by ids alone: its page finds the file, the subtitles and the
+ * title in the stored record (player_source.ts), so a tap, a reload and a pasted
+ * address take one way.
+ */
 export interface PlayerParams {
   postId: number;
+  /** The file's link id; "" for a downloaded file, which `localPath` names. */
   linkId: string;
-  /** The chosen file (`FileLink.toMap`); absent when opened by address. */
-  link?: JsonObject;
-  subtitlesUrl?: string;
-  type?: string;
-  isOffline?: boolean;
-  localPath?: string;
-  /** From "Continue watching": start at the stored position without asking. */
+  /**
+   * True: start at the stored position without asking ("Continue watching"); false:
+   * offer it (a tap). Absent when opened by address: the stored position, if any.
+   */
   resume?: boolean;
+  /** A downloaded file on this device; it lives in memory only, never in an address. */
+  localPath?: string;
 }
 
 export interface TypeViewParams {
@@ -58,13 +63,6 @@ export type RouteName = keyof RouteParams;
 
 /** A screen and its params, as one value. */
 export type AppRoute = { [N in RouteName]: RouteParams[N] extends undefined ? { name: N; params?: undefined } : { name: N; params: RouteParams[N] } }[RouteName];
-
-export const routeNames: readonly RouteName[] = [
-  'Initialize', 'Checking', 'Home', 'Detail', 'EpisodeList', 'Player', 'Search', 'MyList', 'Downloads', 'Discover', 'TypeView',
-];
-
-/** Screens only start-up opens: an address never leads back to them. */
-export const startRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Initialize', 'Checking']);
 
 const fixedAddresses = {
   Home: '/',
@@ -156,7 +154,7 @@ export function parseAddress(address: string): AppRoute | undefined {
 /**
  * The stack an address opens: the screen over home, so back returns there. A player's
  * address opens over its title, where back leads; the player finds its file in the
- * title's kept record (player_by_address.ts).
+ * title's record (player_source.ts).
  */
 export function stackFor(route: AppRoute): AppRoute[] {
   const home: AppRoute = { name: 'Home' };

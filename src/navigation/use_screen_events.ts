@@ -39,3 +39,16 @@ export function useScreenEvents(events: ScreenEvents): void {
     };
   }, [navigation]);
 }
+
+/**
+ * Runs `onShown` when the screen appears and each time it is on top again, so a screen
+ * reads what it shows on every open; drawn outside a navigator, only when it appears.
+ */
+export function useWhenShown(onShown: () => void): void {
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => latest.current(), []);
+  useScreenEvents({ onUncovered: () => latest.current() });
+}

@@ -1,4 +1,3 @@
-import { sharedDownloadController, type DownloadController } from '../controllers/download_controller';
 import { downloadFileName } from '../models/download_task';
 import { getDownloadManager, type DownloadManager, type EnqueueOptions } from '../platform/downloads';
 import { getToasts, type Toasts } from '../platform/toast';
@@ -16,14 +15,12 @@ export const downloadToasts = {
 
 export interface DownloadDeps {
   getDirectLink(linkId: string): Promise<string | undefined>;
-  controller(): DownloadController;
   manager: DownloadManager;
   toasts: Toasts;
 }
 
 const defaultDeps = (): DownloadDeps => ({
   getDirectLink,
-  controller: sharedDownloadController,
   manager: getDownloadManager(),
   toasts: getToasts(),
 });
@@ -35,6 +32,20 @@ export async function getLocalDownloadPath(manager: DownloadManager = getDownloa
   } catch {
     return undefined;
   }
+}
+
+/**
+ * True when the file is there already (also while it is being written). A task whose
+ * file is gone (deleted outside the app) is dropped from the manager, file left alone,
+ * so the download can start again; the caller reads the tasks afterwards.
+ */
+export async function checkAndRemoveDownloadItems(path: string, manager: DownloadManager = getDownloadManager()): Promise<boolean> {
+  if (await manager.fileExists(path)) return true;
+  const filename = path.slice(path.lastIndexOf('/') + 1);
+  const tasks = await manager.loadTasks().catch(() => undefined);
+  const stale = tasks?.find((task) => task.filename === filename);
+  if (stale !== undefined) await manager.remove(stale.taskId, false);
+  return false;
 }
 
 /**
@@ -60,7 +71,6 @@ export async function download(
     toasts.show(downloadToasts.noLink);
     return undefined;
   }
-  const controller = deps.controller();
   const fileName = downloadFileName(postId, displayTitle);
   const directory = await getLocalDownloadPath(manager);
   if (directory === undefined) {
@@ -68,7 +78,7 @@ export async function download(
     return undefined;
   }
   const savedDir = `${directory}/`;
-  if (await controller.checkAndRemoveDownloadItems(`${savedDir}${fileName}`)) {
+  if (await checkAndRemoveDownloadItems(`${savedDir}${fileName}`, manager)) {
     toasts.show(downloadToasts.exists);
     return undefined;
   }

@@ -2,7 +2,7 @@ import { DownloadController } from '../download_controller';
 import { createMemoryDownloadManager, createMemoryPorts, DOWNLOAD_PORT_NAME, type MemoryDownloadManager } from '../../platform/downloads';
 import { createMemoryToasts } from '../../platform/toast/memory';
 import { DownloadTaskStatus } from '../../models/download_task';
-import { download, downloadToasts } from '../../services/services_download';
+import { checkAndRemoveDownloadItems, download, downloadToasts } from '../../services/services_download';
 
 const { complete, running, paused, failed, enqueued, canceled } = DownloadTaskStatus;
 const dir = '/storage/emulated/0/Download/';
@@ -111,16 +111,15 @@ describe('removeItem', () => {
 
 describe('checkAndRemoveDownloadItems', () => {
   it('answers true for a file that exists and removes nothing', async () => {
-    const { controller, manager } = setup([complete]);
-    await controller.loadTask();
-    expect(await controller.checkAndRemoveDownloadItems(`${dir}0. Film 0.MP4`)).toBe(true);
+    const { manager } = setup([complete]);
+    expect(await checkAndRemoveDownloadItems(`${dir}0. Film 0.MP4`, manager)).toBe(true);
     expect(manager.calls).toEqual([]);
   });
 
   it('removes the task of a file deleted outside the app, even before the first load, and leaves files alone', async () => {
-    const { controller, manager } = setup([complete, complete]);
+    const { manager } = setup([complete, complete]);
     manager.files.delete(`${dir}1. Film 1.MP4`);
-    expect(await controller.checkAndRemoveDownloadItems(`${dir}1. Film 1.MP4`)).toBe(false);
+    expect(await checkAndRemoveDownloadItems(`${dir}1. Film 1.MP4`, manager)).toBe(false);
     expect(manager.calls).toEqual(['remove t1 false']);
     expect(manager.files.has(`${dir}0. Film 0.MP4`)).toBe(true);
   });
@@ -129,7 +128,7 @@ describe('checkAndRemoveDownloadItems', () => {
 describe('Services.download', () => {
   function start(link: () => Promise<string | undefined>, statuses: number[] = []) {
     const env = setup(statuses);
-    const deps = { getDirectLink: link, controller: () => env.controller, manager: env.manager, toasts: env.toasts };
+    const deps = { getDirectLink: link, manager: env.manager, toasts: env.toasts };
     return { ...env, run: (title: string, postId = 12) => download(title, 'L1', postId, deps) };
   }
 

@@ -7,6 +7,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { AppNavigator, type ScreenComponents } from '../app_navigator';
 import { MetricsScope } from '../metrics_scope';
 import { canPop, pop, push, pushAndRemoveAll, resetNavigation, resetTo } from '../navigation';
+import { useWhenShown } from '../use_screen_events';
 
 const unmounted: string[] = [];
 
@@ -95,5 +96,29 @@ describe('the screen stack', () => {
     await act(async () => pop());
     await waitFor(() => expect(visible('home: 0')).toBe(true));
     expect(canPop()).toBe(false);
+  });
+});
+
+describe('a screen that reads what it shows', () => {
+  it('reads when it appears and each time it is on top again, not while covered', async () => {
+    let reads = 0;
+    function Reading() {
+      useWhenShown(() => void (reads += 1));
+      return <Text>reading</Text>;
+    }
+    await render(
+      <MetricsScope>
+        <AppNavigator screens={{ Initialize: counter('first'), MyList: Reading, Search: counter('search') }} theme={DefaultTheme} title="Vorn Lite" />
+      </MetricsScope>,
+    );
+    await act(async () => push({ name: 'MyList' }));
+    await screen.findByText('reading');
+    expect(reads).toBe(1);
+    await act(async () => push({ name: 'Search' }));
+    await screen.findByText('search: 0');
+    expect(reads).toBe(1);
+    await act(async () => pop());
+    await waitFor(() => expect(mounted('search: 0')).toBe(false));
+    expect(reads).toBe(2);
   });
 });

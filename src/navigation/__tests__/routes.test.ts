@@ -37,7 +37,7 @@ describe('addresses of the route table', () => {
 
   it('keeps params that live in memory out of the address', () => {
     expect(addressOf({ name: 'Detail', params: { postId: 7, movie: { post_id: 7 }, fromRelated: true } })).toBe('/title/7');
-    expect(addressOf({ name: 'Player', params: { postId: 7, linkId: 'k', link: { link_id: 'k' }, isOffline: true } })).toBe(
+    expect(addressOf({ name: 'Player', params: { postId: 7, linkId: 'k', resume: true } })).toBe(
       '/title/7/play/k',
     );
   });
@@ -46,7 +46,7 @@ describe('addresses of the route table', () => {
     { name: 'its title', postId: 7, address: '/title/7' },
     { name: 'the downloads when it names no title', postId: 0, address: '/downloads' },
   ])('a downloaded file\'s player, which has no link id, gives $name', ({ postId, address }) => {
-    expect(addressOf({ name: 'Player', params: { postId, linkId: '', isOffline: true, localPath: '/d/7. A.MP4' } })).toBe(address);
+    expect(addressOf({ name: 'Player', params: { postId, linkId: '', localPath: '/d/7. A.MP4' } })).toBe(address);
   });
 
   it.each([

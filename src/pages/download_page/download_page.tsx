@@ -14,6 +14,7 @@ import { DownloadingList } from './components/downloading_list';
 import { TrayIcon } from './components/download_icons';
 import { NativeAdSlot, SearchBannerBar } from '../../widgets/ad_slots';
 import { DialogFrame } from '../../widgets/dialog_frame';
+import { useWhenShown } from '../../navigation/use_screen_events';
 
 export interface DownloadPageProps {
   /** Opens the player on a task's local file; tests hand in their own. */
@@ -32,6 +33,8 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
     search: putController(SearchController, () => new SearchController()),
   }));
   const controller = useController(shared.downloads);
+  // Each open shows the manager's state.
+  useWhenShown(() => void shared.downloads.loadTask());
   const search = useController(shared.search);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
   const { barOffset, onScroll, reset } = useFloatingBar(barHeight());

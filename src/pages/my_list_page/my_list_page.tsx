@@ -12,6 +12,7 @@ import { ListAddIcon } from '../../widgets/icons/search_icons';
 import { SearchItemView } from '../../widgets/search_item_view';
 import { NativeAdSlot, SearchBannerBar } from '../../widgets/ad_slots';
 import { MyListAppBar, myListBarHeight } from './components/my_list_app_bar';
+import { useWhenShown } from '../../navigation/use_screen_events';
 
 /** The saved titles, newest first, under a bar that slides away while the list scrolls down. */
 export function MyListPage() {
@@ -21,6 +22,8 @@ export function MyListPage() {
     search: putController(SearchController, () => new SearchController()),
   }));
   const myList = useController(shared.myList);
+  // What another screen saved shows on each open.
+  useWhenShown(() => void shared.myList.getMovieList());
   const search = useController(shared.search);
   const barHeight = myListBarHeight();
   const { barOffset, onScroll, reset } = useFloatingBar(barHeight);

@@ -9,11 +9,8 @@ import { findController, resetControllers } from '../../platform/registry';
 import { DetailModel, FileLink } from '../../models/detail_model';
 import { appLifecycleSlot } from '../../platform/app_state';
 import { createMemoryAppLifecycle } from '../../platform/app_state/memory';
-import { setDecode } from '../../platform/decode';
-import { createDirectDecode } from '../../platform/decode/direct';
 import { setPreferences } from '../../platform/preferences';
 import { createMemoryPreferences } from '../../platform/preferences/memory';
-import { cachedDetailKey, readDetailCache, resetDetailCache } from '../../services/detail_store';
 import { setPlaybackPositions } from '../../services/playback_positions';
 import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
 import { SubtitleModel } from '../../models/subtitle_model';
@@ -186,14 +183,12 @@ describe('PlayerPage: an episode of a series', () => {
   const episode = (key: string) =>
     new FileLink({ key, server: 'alpha', quality: 'HD/BluRay', resolution: '720p', lang: 'en', linkId: `42-${key}` });
 
-  beforeEach(async () => {
+  const detail = new DetailModel({ postId: 42, postTitle: 'Harbor', type: 'TV', fileLink: [episode('s01e02'), episode('s02e01')] });
+
+  beforeEach(() => {
     appLifecycleSlot.set(createMemoryAppLifecycle());
-    setDecode(createDirectDecode());
+    setPreferences(createMemoryPreferences());
     setPlaybackPositions(undefined);
-    resetDetailCache();
-    const detail = new DetailModel({ postId: 42, postTitle: 'Harbor', type: 'TV', fileLink: [episode('s01e02'), episode('s02e01')] });
-    setPreferences(createMemoryPreferences({ [cachedDetailKey]: JSON.stringify([detail.toMap()]) }));
-    await readDetailCache();
   });
   afterEach(() => setPlaybackPositions(undefined));
 
@@ -213,7 +208,7 @@ describe('PlayerPage: an episode of a series', () => {
     });
     await render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 900, height: 400 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <PlayerPage postId={42} link={episode('s01e02')} subtitlesUrl="http://subs.test/42" type="TV" isOffline={false} environment={env} />
+        <PlayerPage postId={42} link={episode('s01e02')} subtitlesUrl="http://subs.test/42" type="TV" isOffline={false} detail={detail} environment={env} />
       </SafeAreaProvider>,
     );
     await flush();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { FileLink } from '../../models/detail_model';
+import type { DetailModel, FileLink } from '../../models/detail_model';
 import {
   PlayerController,
   defaultPlayerEnvironment,
@@ -23,7 +23,6 @@ import { useScreenFocused } from '../../widgets/keys/use_screen_focused';
 import { PlaybackOffers } from './components/playback_offers';
 import { PlaybackProgress, type StartMode } from '../../controllers/playback_progress';
 import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
-import { findCachedDetail } from '../../services/detail_store';
 import { isMovieType } from '../../models/movie_model';
 import { reportPlayerClosed } from '../../services/player_events';
 import { showPlayerFile } from '../../navigation/openers';
@@ -38,6 +37,8 @@ export interface PlayerPageProps {
   type: string;
   isOffline: boolean;
   localPath?: string;
+  /** The title's record, for its name, poster and next episode. */
+  detail?: DetailModel;
   /** Where the controller reaches services and the platform; tests hand in fakes. */
   environment?: PlayerEnvironment;
 }
@@ -58,9 +59,8 @@ function useScreenController(create: () => PlayerController): PlayerController {
 }
 
 /** Position keeping and the offers, for a title known by its post id. */
-function progressFor(postId: number, link: FileLink, subtitlesUrl: string, type: string, startMode: StartMode) {
+function progressFor(postId: number, link: FileLink, subtitlesUrl: string, type: string, startMode: StartMode, detail: DetailModel | undefined) {
   if (postId <= 0) return undefined;
-  const detail = findCachedDetail(postId);
   const title = { postId, postTitle: detail?.postTitle ?? '', thumbnail: detail?.thumbnail ?? '', type, subtitlesUrl };
   const files = detail === undefined || isMovieType(type) ? [] : detail.fileLink;
   return new PlaybackProgress({ title, file: link, files, startMode });
@@ -114,13 +114,14 @@ function PlayerSession({
   type,
   isOffline,
   localPath = '',
+  detail,
   environment = defaultPlayerEnvironment,
   keptLanguage,
   startMode,
   onNext,
 }: PlayerSessionProps) {
   const controller = useScreenController(() => {
-    const progress = progressFor(postId, link, subtitlesUrl, type, startMode);
+    const progress = progressFor(postId, link, subtitlesUrl, type, startMode, detail);
     const made = new PlayerController(link, subtitlesUrl, type, isOffline, localPath, undefined, environment, progress);
     made.keepSubtitleLanguage(keptLanguage);
     return made;

@@ -1,17 +1,12 @@
-import { DownloadTaskStatus } from '../../../models/download_task';
-import {
-  episodeButtonStatus,
-  episodeDownloadFileName,
-  episodeOfflineMap,
-  keyOfDownloadFileName,
-} from '../components/episode_download_state';
+import { DownloadTaskStatus, episodeKeyFromFileName } from '../../../models/download_task';
+import { episodeButtonStatus, episodeDownloadFileName, episodeOfflineMap } from '../components/episode_download_state';
 
 describe('episode download state', () => {
   const name = '42. S01E05 - Night Part One.MP4';
 
   it('names the file by post id, upper-case key and the title without colons, and reads the key back', () => {
     expect(episodeDownloadFileName(42, 'Night: Part One', { key: 's01e05' })).toBe(name);
-    expect(keyOfDownloadFileName(name)).toBe('S01E05');
+    expect(episodeKeyFromFileName(name)).toBe('S01E05');
   });
 
   it.each([

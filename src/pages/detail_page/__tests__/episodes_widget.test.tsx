@@ -43,8 +43,6 @@ function renderWidget({ files = twoSeasons, status = 'Complete', tasks = [], ref
       <EpisodesWidget
         fileLinks={files}
         banner="http://media.test/banner/42.jpg"
-        subtitlesUrl="http://subs.test/42"
-        type="TV"
         postId={42}
         status={status}
         postTitle="Night: Part One"
@@ -107,7 +105,7 @@ describe('EpisodesWidget', () => {
     await fireEvent.press(screen.getByTestId('episode-s02e02'));
     expect(screen.getByTestId('episode-s02e02').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('episode-s02e01').props.accessibilityState).toMatchObject({ selected: false });
-    expect(openOffline).toHaveBeenCalledWith(expect.objectContaining({ postId: 42, task: tasks[0] }));
+    expect(openOffline).toHaveBeenCalledWith(tasks[0]);
     expect(screen.getByRole('button', { name: 'Downloaded S02E02' })).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('episode-s02e01'));

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MyListController } from '../../../controllers/my_list_controller';
@@ -16,11 +16,10 @@ import { DetailTabContent } from './detail_tab_content';
 import { DetailTabs } from './detail_tabs';
 import { ExpandableStory } from './expandable_story';
 import { bodyTextSize, countdownSchedule, findServer, infoLines, TAB_EPISODES, tabList, tabViewHeight } from './detail_rules';
-import { matchedFromDownload, offlineMap, type DownloadTaskSource } from '../../../models/download_task';
+import { filmDisplayTitle, matchedFromDownload, offlineMap, type DownloadTaskSource } from '../../../models/download_task';
 import { useSheetHost } from './sheet_host';
 import { SelectServerWidget } from './select_server_widget';
-import { DownloadWaitDialog, startFilmDownload } from './film_download';
-import { keepForOffline } from '../../../services/offline_kit';
+import { useDownloadStart } from './film_download';
 import { CountDownEpisodeWidget } from '../../../widgets/countdown_episode';
 import { openDownloads } from '../../../navigation/openers';
 
@@ -37,10 +36,10 @@ export interface DetailBodyProps {
 export function DetailBody({ detail, trailerController, movie, downloadController, header }: DetailBodyProps) {
   const [myListShared] = useState(() => putController(MyListController, () => new MyListController()));
   const myList = useController(myListShared);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tabIndex, setTabIndex] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const sheets = useSheetHost();
+  const downloads = useDownloadStart();
 
   const wide = width() >= TABLET_MIN_WIDTH;
   const tabs = tabList(detail);
@@ -63,17 +62,9 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
         postId={movie.postId}
         postTitle={movie.postTitle}
         servers={findServer(detail.fileLink)}
-        subtitlesUrl={detail.subtitles}
-        type={detail.type}
-        onDownloadStart={isDownload ? redraw : undefined}
         onDismiss={sheets.close}
-        onDownloadChosen={(link, postId, postTitle, onDownloadStart) =>
-          void startFilmDownload(link, postId, postTitle, {
-            showWait: (cancel) => sheets.show(<DownloadWaitDialog onCancel={cancel} />),
-            closeWait: sheets.close,
-            onDownloadStart,
-            keep: (fileName) => keepForOffline(fileName, detail, movie),
-          })
+        onDownloadChosen={(link, postId, postTitle) =>
+          void downloads.start({ link, postId, displayTitle: filmDisplayTitle(postTitle), detail, movie })
         }
       />,
     );
@@ -136,6 +127,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
                   trailerController={trailerController}
                   movie={movie}
                   downloadController={downloadController}
+                  downloadStart={downloads}
                 />
               </View>
             ) : null,

@@ -8,9 +8,7 @@ import { GridViewPostWidget } from '../../../widgets/grid_view_post_widget';
 import { CastCrewDetail } from './cast_crew_detail';
 import { TAB_CAST, TAB_EPISODES, TAB_RELATED, TAB_TRENDING } from './detail_rules';
 import { EpisodesWidget } from './episodes_widget';
-import { useSheetHost } from './sheet_host';
-import { DownloadWaitDialog, startFilmDownload } from './film_download';
-import { keepForOffline } from '../../../services/offline_kit';
+import type { DownloadStart } from '../../../controllers/download_start';
 import { episodeDisplayTitle, type DownloadTaskSource } from '../../../models/download_task';
 
 export interface DetailTabContentProps {
@@ -19,6 +17,8 @@ export interface DetailTabContentProps {
   trailerController: TrailerController | undefined;
   movie: MovieModel;
   downloadController: DownloadTaskSource;
+  /** The screen's download start, which shows its waiting dialog. */
+  downloadStart: Pick<DownloadStart, 'start'>;
 }
 
 /** A record fetched this recently is fresh enough for the episode list. */
@@ -31,16 +31,13 @@ async function refreshFiles(postId: number, link: string): Promise<readonly File
   return refreshed.fileLink;
 }
 
-export function DetailTabContent({ tab, detail, trailerController, movie, downloadController }: DetailTabContentProps) {
-  const sheets = useSheetHost();
+export function DetailTabContent({ tab, detail, trailerController, movie, downloadController, downloadStart }: DetailTabContentProps) {
   switch (tab) {
     case TAB_EPISODES:
       return (
         <EpisodesWidget
           fileLinks={detail.fileLink}
           banner={detail.banner}
-          subtitlesUrl={detail.subtitles}
-          type={detail.type}
           postId={detail.postId}
           status={movie.status}
           postTitle={movie.postTitle}
@@ -49,11 +46,7 @@ export function DetailTabContent({ tab, detail, trailerController, movie, downlo
           refreshFiles={() => refreshFiles(detail.postId, movie.link)}
           onDownloadChosen={(link, postId, postTitle) =>
             // An episode goes the film's way, under its own title: "S01E05 - Night: Part One".
-            void startFilmDownload(link, postId, episodeDisplayTitle(link.key, postTitle), {
-              showWait: (cancel) => sheets.show(<DownloadWaitDialog onCancel={cancel} />),
-              closeWait: sheets.close,
-              keep: (fileName) => keepForOffline(fileName, detail, movie),
-            })
+            void downloadStart.start({ link, postId, displayTitle: episodeDisplayTitle(link.key, postTitle), detail, movie })
           }
         />
       );

@@ -3,7 +3,6 @@ import {
   DownloadTaskStatus,
   downloadFileName,
   episodeDisplayTitle,
-  episodeKeyFromFileName,
   type DownloadTaskMap,
 } from '../../../models/download_task';
 import type { DownloadIcon } from './download_state';
@@ -49,5 +48,3 @@ export function playsOffline(task: DownloadTaskMap): boolean {
   );
 }
 
-/** The episode key as a downloaded file's name spells it: "42. S01E05 - Night.MP4" gives S01E05. */
-export const keyOfDownloadFileName = episodeKeyFromFileName;

@@ -1,27 +1,12 @@
-import { FileLink } from '../../../models/detail_model';
+import type { FileLink } from '../../../models/detail_model';
 import type { DownloadTaskMap } from '../../../models/download_task';
-import { openPlayer } from '../../../navigation/openers';
-import { keyOfDownloadFileName } from './episode_download_state';
+import { openOfflinePlayer, openPlayer } from '../../../navigation/openers';
 
-export interface EpisodePlayerOptions {
-  postId: number;
-  link: FileLink;
-  subtitlesUrl: string;
-  type: string;
+export function openEpisodePlayer({ postId, link }: { postId: number; link: FileLink }): void {
+  openPlayer({ postId, link });
 }
 
-export function openEpisodePlayer({ postId, link, subtitlesUrl, type }: EpisodePlayerOptions): void {
-  openPlayer({ postId, link, subtitlesUrl, type, isOffline: false });
-}
-
-/** A downloaded (or partly downloaded) episode: its key comes from the file name. */
-export function openOfflineEpisode({
-  postId,
-  subtitlesUrl,
-  type,
-  task,
-}: Omit<EpisodePlayerOptions, 'link'> & { task: DownloadTaskMap }): void {
-  const filename = task.filename ?? '';
-  const link = new FileLink({ key: keyOfDownloadFileName(filename) });
-  openPlayer({ postId, link, subtitlesUrl, type, isOffline: true, localPath: `${task.savedDirectory ?? ''}${filename}` });
+/** A downloaded (or partly downloaded) episode: the player finds its key in the file name. */
+export function openOfflineEpisode(task: DownloadTaskMap): void {
+  openOfflinePlayer(task);
 }

@@ -21,8 +21,6 @@ export const scrollBackDelayMs = 1500;
 export interface EpisodesWidgetProps {
   fileLinks: readonly FileLink[];
   banner: string;
-  subtitlesUrl: string;
-  type: string;
   postId: number;
   status: string;
   postTitle: string;
@@ -36,7 +34,7 @@ export interface EpisodesWidgetProps {
 
 /** The "Episodes" tab of a series: header, sheets and one row per episode. */
 export function EpisodesWidget(props: EpisodesWidgetProps) {
-  const { postId, postTitle, banner, subtitlesUrl, type, trailerController, downloadController } = props;
+  const { postId, postTitle, banner, trailerController, downloadController } = props;
   const list = useEpisodeList(props);
   const sheets = useSheetHost();
   const listRef = useRef<FlatList<FileLink>>(null);
@@ -90,8 +88,8 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
     trailerController?.pause();
     list.played.add(link, postId);
     const task = episodeOfflineMap(tasks, postId, postTitle, link);
-    if (playsOffline(task)) openOfflineEpisode({ postId, subtitlesUrl, type, task });
-    else openEpisodePlayer({ postId, link, subtitlesUrl, type });
+    if (playsOffline(task)) openOfflineEpisode(task);
+    else openEpisodePlayer({ postId, link });
   };
 
   const download = (link: FileLink) => {
@@ -100,7 +98,7 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
       props.onDownloadChosen?.(link, postId, postTitle);
       return;
     }
-    if (task.status === DownloadTaskStatus.complete) openOfflineEpisode({ postId, subtitlesUrl, type, task });
+    if (task.status === DownloadTaskStatus.complete) openOfflineEpisode(task);
     else openDownloads();
   };
 

@@ -1,13 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { sharedDownloadController } from '../../../controllers/download_controller';
-import type { FileLink } from '../../../models/detail_model';
-import { downloadFileName, filmDisplayTitle } from '../../../models/download_task';
-import { Services } from '../../../services/services';
+import { DownloadStart } from '../../../controllers/download_start';
+import { useController } from '../../../platform/registry';
 import { sp } from '../../../utils/size';
 import { useEscape, useFocusTrap } from '../../../widgets/keys/use_keys';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+import { useSheetHost } from './sheet_host';
 
 /**
  * The waiting dialog of a download: from the ad request until the task is handed over.
@@ -33,44 +30,22 @@ export function DownloadWaitDialog({ onCancel }: { onCancel: () => void }) {
   );
 }
 
-export interface FilmDownloadSteps {
-  /** `cancel` ends the wait with no download. */
-  showWait(cancel: () => void): void;
-  closeWait(): void;
-  onDownloadStart?: () => void;
-  /** Keeps what the title needs offline beside the new download. */
-  keep?: (fileName: string) => Promise<void>;
-  services?: Services;
-}
-
 /**
- * A resolution was chosen for a download: the sheet is already closed. The task starts
- * when the rewarded ad's reward was earned or no ad could be shown; an ad closed before
- * its reward starts nothing.
+ * The screen's download start: its waiting dialog shows in this screen's sheet layer
+ * (a covered screen keeps its own sheet), and Cancel gives the download up. One part of
+ * the screen calls it and hands it to every download button under it.
  */
-export async function startFilmDownload(link: FileLink, postId: number, postTitle: string, steps: FilmDownloadSteps): Promise<void> {
-  const services = steps.services ?? new Services();
-  await pause(200);
-  const goOn = await new Promise<boolean>((resolve) => {
-    const giveUp = services.loadRewardedInterstitialAds(undefined, () => resolve(true), () => resolve(false));
-    steps.showWait(() => {
-      giveUp();
-      resolve(false);
-    });
-  });
-  if (!goOn) {
-    steps.closeWait();
-    return;
-  }
-  try {
-    const taskId = await services.download(postTitle, link.linkId, postId);
-    if (taskId !== undefined) void steps.keep?.(downloadFileName(postId, filmDisplayTitle(postTitle))).catch(() => undefined);
-  } finally {
-    steps.closeWait();
-  }
-  await pause(200);
-  await sharedDownloadController().loadTask();
-  steps.onDownloadStart?.();
+export function useDownloadStart(): DownloadStart {
+  const [shared] = useState(() => new DownloadStart());
+  const start = useController(shared);
+  const sheets = useSheetHost();
+  const { isWaiting } = start;
+  useEffect(() => {
+    if (!isWaiting) return undefined;
+    sheets.show(<DownloadWaitDialog onCancel={() => shared.cancel()} />);
+    return () => sheets.close();
+  }, [isWaiting, sheets, shared]);
+  return start;
 }
 
 const styles = StyleSheet.create({

@@ -44,8 +44,6 @@ async function openPicker(servers: string[]) {
       postId={7}
       postTitle="Film"
       servers={servers}
-      subtitlesUrl=""
-      type="Movie"
       onDismiss={onDismiss}
       openPlayer={(chosen) => void played.push(chosen)}
     />,

@@ -54,16 +54,13 @@ export interface SelectServerWidgetProps {
   postTitle: string;
   /** Already narrowed to the known servers and ordered. */
   servers: readonly string[];
-  subtitlesUrl: string;
-  type: string;
-  onDownloadStart?: () => void;
   /** The picker is closed: dismissed, or done with a download choice. */
   onDismiss: () => void;
   /**
    * Where a download choice goes; the download path plugs in here. The resolution
    * sheet is already closed when it is called.
    */
-  onDownloadChosen?: (link: FileLink, postId: number, postTitle: string, onDownloadStart?: () => void) => void;
+  onDownloadChosen?: (link: FileLink, postId: number, postTitle: string) => void;
   /** Opens the player on the chosen link; the default pushes the player screen. */
   openPlayer?: (link: FileLink) => void;
 }
@@ -76,12 +73,12 @@ type Step = { kind: 'servers' } | { kind: 'resolutions'; links: FileLink[]; reso
  * pushed over it is closed.
  */
 export function SelectServerWidget(props: SelectServerWidgetProps) {
-  const { isDownload, fileLinks, servers, subtitlesUrl, type, onDismiss } = props;
+  const { isDownload, fileLinks, servers, onDismiss } = props;
   const [step, setStep] = useState<Step>({ kind: 'servers' });
 
   const openPlayer =
     props.openPlayer ??
-    ((link: FileLink) => openPlayerScreen({ postId: props.postId, link, subtitlesUrl, type, isOffline: false }));
+    ((link: FileLink) => openPlayerScreen({ postId: props.postId, link }));
 
   const chooseServer = (index: number) => {
     const links = linksOnServer(fileLinks, servers[index]);
@@ -96,7 +93,7 @@ export function SelectServerWidget(props: SelectServerWidgetProps) {
       return;
     }
     onDismiss();
-    props.onDownloadChosen?.(chosen, props.postId, props.postTitle, props.onDownloadStart);
+    props.onDownloadChosen?.(chosen, props.postId, props.postTitle);
   };
 
   const title = step.kind === 'servers' ? 'Select Servers:' : 'Select Resolutions:';

@@ -79,6 +79,17 @@ describe('the downloads screen', () => {
     expect(opened).toEqual(['1. Old One.MP4']);
   });
 
+  it('reads the manager\'s tasks when it appears', async () => {
+    const ports = createMemoryPorts();
+    const manager = createMemoryDownloadManager(ports);
+    // A controller that has not read the manager yet: only the page's own read shows the task.
+    putController(DownloadController, () => new DownloadController({ manager, ports, toasts: createMemoryToasts(), forgetKept: async () => undefined }));
+    manager.tasks.push({ taskId: 't', status: running as never, progress: 5, url: '', filename: '9. Added.MP4', savedDir: '/d/', timeCreated: 9 });
+    await renderInSafeArea(<DownloadPage onOpen={() => undefined} />);
+    await flush();
+    expect(screen.getByText('Downloading Task:  1')).toBeTruthy();
+  });
+
   it('moves the ring on a progress report and folds the downloading rows away', async () => {
     const { ports } = await showPage([{ status: running, progress: 10, name: '3. Film.MP4' }]);
     expect(screen.getByText('10%')).toBeTruthy();

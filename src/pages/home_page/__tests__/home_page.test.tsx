@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeController } from '../../../controllers/home_controller';
-import { MyListController, myListCachedKey } from '../../../controllers/my_list_controller';
-import { MovieModel } from '../../../models/movie_model';
 import { DataListModel } from '../../../models/home_data_model';
 import * as navigation from '../../../navigation/navigation';
 import { cloudSlot } from '../../../platform/cloud';
@@ -14,7 +12,6 @@ import { findController, putController, resetControllers } from '../../../platfo
 import { systemUiSlot } from '../../../platform/system_ui';
 import { createMemorySystemUi } from '../../../platform/system_ui/memory';
 import { isDark, setIsDark } from '../../../utils/dark_light';
-import { getSelectedTypeLabel } from '../../../utils/selected_type_label';
 import { HomePage } from '../home_page';
 
 const row = (label: string, titles: Array<[string, string]>) =>
@@ -132,15 +129,17 @@ describe('HomePage', () => {
     expect(preferences.snapshot().dark_mode).toBe(false);
   });
 
-  it('a type tab stores its label before opening; the last one tapped stays', async () => {
+  it('a type tab opens its list titled with its label; "Discover" opens the discover screen', async () => {
     shareController(async () => rows);
     await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: 'TV Series' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Anime' }));
-    expect(getSelectedTypeLabel()).toBe('Anime');
     await fireEvent.press(screen.getByRole('button', { name: 'Discover' }));
-    expect(getSelectedTypeLabel()).toBe('Anime');
-    expect(push).toHaveBeenCalledTimes(3);
+    expect(push.mock.calls.map(([route]) => route)).toEqual([
+      { name: 'TypeView', params: { label: 'TV Series' } },
+      { name: 'TypeView', params: { label: 'Anime' } },
+      { name: 'Discover' },
+    ]);
   });
 
   it.each(['Search', 'My added list!', 'Downloads'])('the "%s" action opens a screen', async (tooltip) => {
@@ -148,25 +147,5 @@ describe('HomePage', () => {
     await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: tooltip }));
     expect(push).toHaveBeenCalledTimes(1);
-  });
-
-  it('"My added list!" re-reads the saved list on every tap, keeping the shared controller', async () => {
-    const saved = (...ids: number[]) => JSON.stringify(ids.map((postId) => new MovieModel({ postId }).toMap()));
-    shareController(async () => rows);
-    await renderHome();
-    const myList = findController(MyListController);
-    expect(myList).toBeInstanceOf(MyListController);
-
-    await preferences.setString(myListCachedKey, saved(1, 2));
-    await fireEvent.press(screen.getByRole('button', { name: 'My added list!' }));
-    await act(async () => {});
-    expect(myList?.savedList.map((m) => m.postId)).toEqual([1, 2]);
-
-    await preferences.setString(myListCachedKey, saved(3));
-    await fireEvent.press(screen.getByRole('button', { name: 'My added list!' }));
-    await act(async () => {});
-    expect(findController(MyListController)).toBe(myList);
-    expect(myList?.savedList.map((m) => m.postId)).toEqual([3]);
-    expect(push).toHaveBeenCalledTimes(2);
   });
 });

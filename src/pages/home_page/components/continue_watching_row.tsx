@@ -11,7 +11,7 @@ export const CONTINUE_WATCHING = 'Continue watching';
 
 /** Straight into the player at the stored position, without asking. */
 function openAtPosition({ title, file }: PlaybackPosition): void {
-  openPlayer({ postId: title.postId, link: file, subtitlesUrl: title.subtitlesUrl, type: title.type, isOffline: false, resume: true });
+  openPlayer({ postId: title.postId, link: file, resume: true });
 }
 
 const watchedFraction = ({ positionMs, durationMs }: PlaybackPosition): number =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { config } from '../../../config';
-import { MyListController } from '../../../controllers/my_list_controller';
+import { MyListController, myListCachedKey } from '../../../controllers/my_list_controller';
 import { MovieModel } from '../../../models/movie_model';
 import { linkLauncherSlot } from '../../../platform/links';
 import { createMemoryLinkLauncher } from '../../../platform/links/memory';
@@ -40,6 +40,18 @@ describe('a result row', () => {
 });
 
 describe('MyListPage', () => {
+  it('reads the stored list when it appears: a title saved elsewhere shows', async () => {
+    const preferences = createMemoryPreferences();
+    preferencesSlot.set(preferences);
+    const myList = putController(MyListController, () => new MyListController());
+    await flush();
+    await preferences.setString(myListCachedKey, JSON.stringify([catalogue[0].toMap()]));
+    await render(<MyListPage />);
+    await flush();
+    expect(myList.savedList.map((movie) => movie.postId)).toEqual([1]);
+    expect(screen.getByText('Alien')).toBeTruthy();
+  });
+
   it('shows the saved titles newest first, and "No added list!" once they are gone', async () => {
     const myList = await sharedMyList();
     await render(<MyListPage />);
