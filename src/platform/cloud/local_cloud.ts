@@ -3,7 +3,7 @@ import { getPreferences, type Preferences } from '../preferences';
 import { defaultTimeoutMs } from '../http/fetch_http';
 import { withTimeout } from '../http/time_out';
 import { createLocalMessaging, type EventStreamConstructor, type LocalMessaging } from './local_messaging';
-import { isDocumentData } from './rules';
+import { isDocumentData } from 'vorn-lite-contract';
 import { CloudAuthError, CloudDocumentError, type Cloud, type CloudUser, type DocumentData } from './types';
 
 /** Preferences key of the signed-in session, so that a reload stays signed in. */

@@ -1,5 +1,5 @@
 import { createListeners } from '../../utils/listeners';
-import { readPushMessage } from './rules';
+import { readPushMessage } from 'vorn-lite-contract';
 import type { CloudMessaging, PushMessage } from './types';
 
 /** The part of the browser's EventSource this adapter uses. */

@@ -7,7 +7,7 @@ import {
   normalizeEmail,
   pushTopic,
   type DocumentAccess,
-} from './rules';
+} from 'vorn-lite-contract';
 import {
   CloudAuthError,
   CloudDocumentError,
