@@ -1,21 +1,17 @@
 import type { JsonObject } from './read_json';
-import { recordClass, text, type FieldValues } from './record_fields';
-
-const userFields = {
-  email: text('email'),
-  serverName: text('server_name'),
-  serverEncrypt: text('server_encrypt'),
-  id: text('id'),
-  token: text('token'),
-};
-
-export type UserModelFields = FieldValues<typeof userFields>;
+import { recordClass, text } from './record_fields';
 
 /**
  * The user's cloud document ("users_lite"/uid): the device's back-end account and its
  * last token. "server_encrypt" and "token" are secrets: never log or show them.
  */
-export class UserModel extends recordClass(userFields) {
+export class UserModel extends recordClass({
+  email: text('email'),
+  serverName: text('server_name'),
+  serverEncrypt: text('server_encrypt'),
+  id: text('id'),
+  token: text('token'),
+}) {
   /** An absent document gives every field ""; a present non-text value fails the read. */
   static fromMap(map: JsonObject | undefined): UserModel {
     return UserModel.fromFields(map ?? {});
