@@ -23,6 +23,49 @@ const pageZones = pageDirs.map((page) => ({
   message: 'Pages do not import one another: open a screen by name, share views through src/widgets.',
 }));
 
+// Layers, top to bottom: pages -> widgets -> navigation -> controllers -> services ->
+// platform -> models -> utils and config; the contract package sits below both the app
+// and the back end. A layer imports its own and those below it. In src/utils, the four
+// app helpers (theme, sizes, page transition, toasts and orientation) wrap platform
+// services, so they count as above platform; the other helpers there are pure.
+const appHelpers = ['utils.ts', 'dark_light.ts', 'size.ts', 'custom_page_transition.ts'].map((file) => `./src/utils/${file}`);
+const pureUtils = fs
+  .readdirSync('./src/utils', { withFileTypes: true })
+  .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+  .map((entry) => `./src/utils/${entry.name}`)
+  .filter((file) => !appHelpers.includes(file));
+const abovePlatform = [
+  ...['services', 'controllers', 'navigation', 'widgets', 'pages'].map((layer) => `./src/${layer}`),
+  // The entry point, the start-up screens and the fonts; settings sit at the bottom.
+  ...fs
+    .readdirSync('./src', { withFileTypes: true })
+    .filter((entry) => entry.isFile() && !/^(config|default_origin)\b/.test(entry.name))
+    .map((entry) => `./src/${entry.name}`),
+  ...appHelpers,
+];
+const platformZones = [
+  {
+    target: './src/platform',
+    from: abovePlatform,
+    message: 'Platform sits below services, controllers, navigation and views: hand it what it needs instead.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/platform', ...abovePlatform],
+    message: 'Records are pure: they import only other records, pure helpers and settings.',
+  },
+  {
+    target: pureUtils,
+    from: ['./src/platform', './src/models', ...abovePlatform],
+    message: 'The pure helpers in src/utils sit at the bottom; a helper that needs a platform service is an app helper.',
+  },
+  {
+    target: './contract',
+    from: ['./src', './server', './e2e', './bench', './scripts'],
+    message: 'The contract imports nothing of the app or the back end: both import it.',
+  },
+];
+
 module.exports = defineConfig([
   // Expo's '*.web.*' entry would otherwise pull tsconfig.web.json into the lint.
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', '**/*.json'] },
@@ -36,10 +79,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    name: 'vorn/import-boundaries',
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'contract/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones, ...platformZones] }],
+    },
+  },
+  {
+    // No import circles, the back end and test helpers included: in a circle the order in
+    // which modules run decides what one sees of another. Test files themselves are left
+    // out, because nothing imports them (a circle needs that), and they double the run.
+    name: 'vorn/no-import-circles',
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'contract/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

@@ -9,7 +9,7 @@
 import Parser from 'srt-parser-2';
 import { CaptionModel } from '../src/models/caption_model';
 import { decodeDetectedText, decodeUtf8 } from '../src/platform/http/text';
-import { captionDecode, findCaptionFromDuration } from '../src/services/caption_decode';
+import { captionDecode, findCaptionFromDuration } from '../src/models/caption_decode';
 import { encodeWindows1252 } from '../server/src/seed/windows_1252';
 
 const FILM_MS = 2 * 60 * 60 * 1000;

@@ -6,8 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { pushTopic } from '../src/platform/cloud/rules';
-import type { PushMessage } from '../src/platform/cloud/types';
+import { pushTopic, type PushMessage } from 'vorn-lite-contract';
 import { Catalogue } from './src/catalogue/catalogue';
 import { movieJson } from './src/catalogue/json';
 import { adminKeyPath, readAdminKey, type Settings } from './src/cloud/admin_key';

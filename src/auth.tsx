@@ -10,7 +10,7 @@ import { bearerToken } from './services/bearer_token';
 import { getAppShell } from './platform/app_shell';
 import { Services } from './services/services';
 import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
-import { generateIdentity, signInEmail, type RandomBytes } from './utils/identity';
+import { generateIdentity, signInEmail, type RandomBytes } from './services/identity';
 import { fillSecureRandom } from './platform/random';
 import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
 import { Utils } from './utils/utils';

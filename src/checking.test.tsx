@@ -13,7 +13,7 @@ import { bearerToken } from './services/bearer_token';
 import { Services } from './services/services';
 import { formatDateTime } from './utils/date_time';
 import { givenNames } from './utils/given_names';
-import type { RandomBytes } from './utils/identity';
+import type { RandomBytes } from './services/identity';
 import { startBackend, type StartUpBackend } from './__tests__/start_up_backend';
 import { appShellSlot } from './platform/app_shell';
 import { createMemoryAppShell } from './platform/app_shell/memory';

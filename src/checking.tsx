@@ -9,7 +9,7 @@ import { dropPendingAccount, keepPendingAccount, readPendingAccount, type Pendin
 import { Services } from './services/services';
 import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
 import { checkExpireDate, formatDateTime, parseLocalDateTime } from './utils/date_time';
-import { generateIdentity, type RandomBytes } from './utils/identity';
+import { generateIdentity, type RandomBytes } from './services/identity';
 import { fillSecureRandom } from './platform/random';
 import { greyedTextStyle, isMobile, sp } from './utils/size';
 import { getAppShell } from './platform/app_shell';

@@ -11,6 +11,7 @@ import { getSystemUi } from './platform/system_ui';
 import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';
 import { MetricsScope } from './navigation/metrics_scope';
 import { darkLight, primaryColor, readIsDark, systemBarsStyle } from './utils/dark_light';
+import { createListeners } from './utils/listeners';
 import { GestureRoot } from './widgets/gesture_root';
 import { ToastHost } from './widgets/toast_host';
 import { FullScreenAdHost } from './widgets/full_screen_ad_host';
@@ -75,11 +76,8 @@ export async function runStartup(steps: readonly StartupStep[] = startupSteps): 
 }
 
 let started = false;
-const startListeners = new Set<() => void>();
-const subscribeStarted = (listener: () => void): (() => void) => {
-  startListeners.add(listener);
-  return () => startListeners.delete(listener);
-};
+const startListeners = createListeners();
+const subscribeStarted = (listener: () => void): (() => void) => startListeners.add(listener);
 const isStarted = (): boolean => started;
 
 /** Shows `MyApp` once the start-up sequence has finished. */
@@ -96,7 +94,7 @@ export async function main(): Promise<void> {
   beginStartDestination();
   await runStartup();
   started = true;
-  for (const listener of [...startListeners]) listener();
+  startListeners.emit();
 }
 
 function appTheme(): Theme {

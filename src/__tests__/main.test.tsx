@@ -72,7 +72,7 @@ describe('the start-up sequence', () => {
     await expect(env.backgroundHandler()?.({ data: {} })).resolves.toBeUndefined();
 
     // The cache arrives after the first screen could already show.
-    expect(detailList).toHaveLength(0);
+    expect(detailList()).toHaveLength(0);
     env.releaseCache('[]');
   });
 

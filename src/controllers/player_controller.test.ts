@@ -2,7 +2,7 @@ import { PlayerController, hideControlsDelayMs, type PausablePlayer, type Player
 import { createMemoryVideo, type FakeVideoPlatform } from '../platform/video/memory';
 import { createMemorySystemUi } from '../platform/system_ui/memory';
 import { SubtitleModel } from '../models/subtitle_model';
-import { captionDecode, findCaptionFromDuration } from '../services/caption_decode';
+import { captionDecode, findCaptionFromDuration } from '../models/caption_decode';
 import { FileLink } from '../models/detail_model';
 import { createMemoryPreferences } from '../platform/preferences/memory';
 import type { Preferences } from '../platform/preferences';

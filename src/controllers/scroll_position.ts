@@ -1,15 +1,17 @@
+import { createListeners } from '../utils/listeners';
+
 /** Where a scrolling list is: its offset and the largest offset it can reach. */
 export class ScrollPosition {
   offset = 0;
   maxOffset = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
 
   /** The list scrolled, or its content or window changed size. */
   update(offset: number, maxOffset: number): void {
     this.offset = offset;
     // Content shorter than the window cannot scroll: its end is offset 0.
     this.maxOffset = Math.max(0, maxOffset);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /**
@@ -21,8 +23,7 @@ export class ScrollPosition {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {

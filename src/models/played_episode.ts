@@ -1,22 +1,14 @@
-import { listDecoder, readNumber, readString, type JsonObject } from './read_json';
+import { listDecoder, type JsonObject } from './read_json';
+import { number, recordClass, text } from './record_fields';
 
 /** The episode of one title that the user opened last. */
-export class PlayedEpisodeModel {
+export class PlayedEpisodeModel extends recordClass({
   /** The episode's "key" as its file link spells it, for instance s01e05. */
-  readonly value: string;
-  readonly postId: number;
-
-  constructor(fields: { value?: string; postId?: number } = {}) {
-    this.value = fields.value ?? '';
-    this.postId = fields.postId ?? 0;
-  }
-
+  value: text('value'),
+  postId: number('postId'),
+}) {
   static fromMap(map: JsonObject): PlayedEpisodeModel {
-    return new PlayedEpisodeModel({ value: readString(map, 'value'), postId: readNumber(map, 'postId') });
-  }
-
-  toMap(): { value: string; postId: number } {
-    return { value: this.value, postId: this.postId };
+    return PlayedEpisodeModel.fromFields(map);
   }
 }
 

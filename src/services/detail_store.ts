@@ -13,6 +13,7 @@ import { isCompleteStatus, isMovieType, type MovieModel } from '../models/movie_
 import { getDecode } from '../platform/decode';
 import { getDetailRecords, type DetailRecord } from '../platform/detail_records';
 import { getPreferences } from '../platform/preferences';
+import { createKeyedListeners } from '../utils/listeners';
 import * as catalogue from './services_catalogue';
 
 /** Preferences key of the older stored form: one JSON array of every record's map. */
@@ -27,64 +28,71 @@ interface Entry {
   stored?: DetailRecord;
 }
 
-/** Every title in first-fetch order, and the same entries by post id. */
-const entries: Entry[] = [];
-const byId = new Map<number, Entry>();
-/** The built records in order, as `detailList` shows them; brought up to date when read. */
-const built: DetailModel[] = [];
-let builtIsCurrent = true;
+/** Where a record comes from when the store lacks it and the fetch fails (a download's kept copy). */
+export type DetailFallback = (postId: number) => Promise<DetailModel | undefined>;
 
-/** Builds every title still held as text, in order; one that does not decode leaves the store. */
-function buildAll(): DetailModel[] {
-  if (builtIsCurrent) return built;
-  built.length = 0;
-  for (const entry of [...entries]) {
-    const detail = detailOf(entry);
-    if (detail) built.push(detail);
-  }
-  builtIsCurrent = true;
-  return built;
+/** Everything the store holds; `resetDetailCache` replaces it whole. */
+function createState() {
+  return {
+    /** Every title in first-fetch order, and the same entries by post id. */
+    entries: [] as Entry[],
+    byId: new Map<number, Entry>(),
+    /** The read of the stored records under way, if any. */
+    reading: undefined as Promise<void> | undefined,
+    saveAfterRead: false,
+    /** Each title's stored place in the order; new titles go after every stored one. */
+    positions: new Map<number, number>(),
+    nextPosition: 0,
+    /** Titles changed since they were last written. */
+    unsaved: new Set<number>(),
+    /** Per post id: told when the title's record arrives or changes. */
+    listeners: createKeyedListeners<number>(),
+    versions: new Map<number, number>(),
+    refreshing: new Map<number, Promise<DetailModel | undefined>>(),
+    /** When each record last came from the back end, so that a caller can take a fresh one as it is. */
+    fetchedAt: new Map<number, number>(),
+    fallback: undefined as DetailFallback | undefined,
+  };
+}
+
+let state = createState();
+
+/** Forgets the records, listeners and any read in progress; for tests. */
+export function resetDetailCache(): void {
+  state = createState();
 }
 
 /**
- * The records in first-fetch order. The array is never replaced; only the store changes
- * it. Reading it builds the titles not built yet: the store itself goes by post id.
+ * The records in first-fetch order, as a new array. Asking builds the titles not built
+ * yet (one that does not decode leaves the store): the store itself goes by post id.
  */
-export const detailList: readonly DetailModel[] = new Proxy(built, {
-  get: (_target, key) => Reflect.get(buildAll(), key),
-  has: (_target, key) => Reflect.has(buildAll(), key),
-  ownKeys: () => Reflect.ownKeys(buildAll()),
-  getOwnPropertyDescriptor: (_target, key) => Reflect.getOwnPropertyDescriptor(buildAll(), key),
-});
+export function detailList(): readonly DetailModel[] {
+  const list: DetailModel[] = [];
+  for (const entry of [...state.entries]) {
+    const detail = detailOf(entry);
+    if (detail) list.push(detail);
+  }
+  return list;
+}
 
 function addEntry(entry: Entry): void {
-  entries.push(entry);
-  byId.set(entry.postId, entry);
-  builtIsCurrent = false;
+  state.entries.push(entry);
+  state.byId.set(entry.postId, entry);
 }
 
 function replaceEntries(list: readonly Entry[]): void {
-  entries.length = 0;
-  byId.clear();
-  builtIsCurrent = false;
+  state.entries = [];
+  state.byId = new Map();
   for (const entry of list) addEntry(entry);
 }
-
-let reading: Promise<void> | undefined;
-let saveAfterRead = false;
-/** Each title's stored place in the order; new titles go after every stored one. */
-const positions = new Map<number, number>();
-let nextPosition = 0;
-/** Titles changed since they were last written. */
-const unsaved = new Set<number>();
 
 // ---- Stored form ----
 
 function recordOf(detail: DetailModel): DetailRecord {
-  let position = positions.get(detail.postId);
+  let position = state.positions.get(detail.postId);
   if (position === undefined) {
-    position = nextPosition++;
-    positions.set(detail.postId, position);
+    position = state.nextPosition++;
+    state.positions.set(detail.postId, position);
   }
   return { postId: detail.postId, position, json: JSON.stringify(detail.toMap()) };
 }
@@ -159,24 +167,27 @@ function detailOf(entry: Entry): DetailModel | undefined {
 }
 
 function dropEntry(entry: Entry): void {
-  const index = entries.indexOf(entry);
-  if (index >= 0) entries.splice(index, 1);
-  if (byId.get(entry.postId) === entry) byId.delete(entry.postId);
-  builtIsCurrent = false;
+  const index = state.entries.indexOf(entry);
+  if (index >= 0) state.entries.splice(index, 1);
+  if (state.byId.get(entry.postId) === entry) state.byId.delete(entry.postId);
   void getDetailRecords()
     .remove([entry.postId])
     .catch(() => undefined);
 }
 
-async function readStored(): Promise<Entry[]> {
-  let [records, text] = await Promise.all([getDetailRecords().readAll(), getPreferences().getString(cachedDetailKey)]);
+async function readStored(): Promise<DetailRecord[]> {
+  const [records, text] = await Promise.all([getDetailRecords().readAll(), getPreferences().getString(cachedDetailKey)]);
   markRead('detail-cache-records-read');
-  if (text !== undefined) records = await moveStoredText(text, records);
+  return text === undefined ? records : moveStoredText(text, records);
+}
+
+/** The stored records as entries, their places taken into the order. */
+function entriesOf(records: readonly DetailRecord[]): Entry[] {
   const list: Entry[] = [];
   for (const record of records) {
-    if (positions.has(record.postId)) continue;
-    positions.set(record.postId, record.position);
-    nextPosition = Math.max(nextPosition, record.position + 1);
+    if (state.positions.has(record.postId)) continue;
+    state.positions.set(record.postId, record.position);
+    state.nextPosition = Math.max(state.nextPosition, record.position + 1);
     list.push({ postId: record.postId, stored: record });
   }
   return list;
@@ -184,29 +195,20 @@ async function readStored(): Promise<Entry[]> {
 
 // ---- Listeners, per post id ----
 
-const listeners = new Map<number, Set<() => void>>();
-const versions = new Map<number, number>();
-
 function changed(postId: number): void {
-  versions.set(postId, (versions.get(postId) ?? 0) + 1);
-  for (const listener of [...(listeners.get(postId) ?? [])]) listener();
+  state.versions.set(postId, (state.versions.get(postId) ?? 0) + 1);
+  state.listeners.emit(postId);
 }
 
 /** Calls `callback` whenever the record of `postId` arrives or changes. */
 export function subscribe(postId: number, callback: () => void): () => void {
-  let set = listeners.get(postId);
-  if (!set) listeners.set(postId, (set = new Set()));
-  set.add(callback);
-  return () => {
-    set.delete(callback);
-    if (set.size === 0) listeners.delete(postId);
-  };
+  return state.listeners.add(postId, callback);
 }
 
 /** The title's record as the store holds it now; redraws when it arrives or changes. */
 export function useDetailRecord(postId: number): DetailModel | undefined {
   const listen = useCallback((callback: () => void) => subscribe(postId, callback), [postId]);
-  const version = useCallback(() => versions.get(postId) ?? 0, [postId]);
+  const version = useCallback(() => state.versions.get(postId) ?? 0, [postId]);
   useSyncExternalStore(listen, version, version);
   return findCachedDetail(postId);
 }
@@ -234,16 +236,16 @@ export function mergeDetailLists<T extends { postId: number }>(stored: readonly 
 /** Writes the titles changed since the last save; not waited for, and a failed write only costs the next start a fetch. */
 export function saveDetailCache(): void {
   // Positions are known only once the stored records are read.
-  if (reading) {
-    saveAfterRead = true;
+  if (state.reading) {
+    state.saveAfterRead = true;
     return;
   }
   const changedTitles: DetailModel[] = [];
-  for (const postId of unsaved) {
-    const detail = byId.get(postId)?.detail;
+  for (const postId of state.unsaved) {
+    const detail = state.byId.get(postId)?.detail;
     if (detail) changedTitles.push(detail);
   }
-  unsaved.clear();
+  state.unsaved.clear();
   if (changedTitles.length === 0) return;
   setDetailCache(changedTitles).catch((error: unknown) => {
     console.warn('Detail cache not saved', error);
@@ -251,46 +253,49 @@ export function saveDetailCache(): void {
 }
 
 function saveTitle(postId: number): void {
-  unsaved.add(postId);
+  state.unsaved.add(postId);
   saveDetailCache();
 }
 
 async function readAndMerge(): Promise<void> {
-  let stored: Entry[] = [];
+  const own = state;
+  let records: DetailRecord[] = [];
   try {
-    stored = await readStored();
+    records = await readStored();
   } catch (error) {
     // An unreadable store costs this start its cache; what it holds is left for the next.
     console.warn('Stored detail cache could not be read', error);
   }
-  replaceEntries(mergeDetailLists(stored, entries));
-  reading = undefined;
+  // A reset while the read ran forgot it.
+  if (state !== own) return;
+  const stored = entriesOf(records);
+  replaceEntries(mergeDetailLists(stored, state.entries));
+  state.reading = undefined;
   for (const entry of stored) changed(entry.postId);
-  if (saveAfterRead) {
-    saveAfterRead = false;
+  if (state.saveAfterRead) {
+    state.saveAfterRead = false;
     saveDetailCache();
   }
 }
 
-
 /** Loads the stored cache; start-up runs it without waiting, and a second call shares the first read. */
 export function readDetailCache(): Promise<void> {
-  if (!reading) {
+  if (!state.reading) {
     markRead('detail-cache-read-start');
-    reading = readAndMerge().finally(() => markRead('detail-cache-read-end'));
+    state.reading = readAndMerge().finally(() => markRead('detail-cache-read-end'));
   }
-  return reading;
+  return state.reading;
 }
 
 /** Resolves once the stored cache has been read (at once when no read is under way). */
 export function whenDetailCacheRead(): Promise<void> {
-  return reading ?? Promise.resolve();
+  return state.reading ?? Promise.resolve();
 }
 
 // ---- Lookup and refresh ----
 
 export function findCachedDetail(postId: number): DetailModel | undefined {
-  const entry = byId.get(postId);
+  const entry = state.byId.get(postId);
   return entry && detailOf(entry);
 }
 
@@ -306,10 +311,6 @@ function replaceDetailFiles(postId: number, files: FileLink[]): DetailModel | un
   return entry;
 }
 
-const refreshing = new Map<number, Promise<DetailModel | undefined>>();
-// When each record last came from the back end, so that a caller can take a fresh one as it is.
-const fetchedAt = new Map<number, number>();
-
 export interface RefreshOptions {
   /** A record fetched or refreshed this recently is returned without a new request. */
   maxAgeMs?: number;
@@ -323,6 +324,7 @@ export interface RefreshOptions {
 export function refreshDetailFiles(postId: number, link: string, options: RefreshOptions = {}): Promise<DetailModel | undefined> {
   const entry = findCachedDetail(postId);
   if (!entry) return Promise.resolve(undefined);
+  const { refreshing, fetchedAt } = state;
   const running = refreshing.get(postId);
   if (running) return running;
   const age = Date.now() - (fetchedAt.get(postId) ?? Number.NEGATIVE_INFINITY);
@@ -352,12 +354,8 @@ export async function reloadEpisode(postId: number, link: string): Promise<void>
   }
 }
 
-/** Where a record comes from when the store lacks it and the fetch fails (a download's kept copy). */
-export type DetailFallback = (postId: number) => Promise<DetailModel | undefined>;
-let fallback: DetailFallback | undefined;
-
 export function setDetailFallback(lookup: DetailFallback | undefined): void {
-  fallback = lookup;
+  state.fallback = lookup;
 }
 
 /**
@@ -376,7 +374,7 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
     fetched = await catalogue.getDetailModel(title.link);
   } catch (error) {
     // Offline, a download's kept copy opens the title; it does not join the store.
-    const kept = await fallback?.(title.postId).catch(() => undefined);
+    const kept = await state.fallback?.(title.postId).catch(() => undefined);
     if (kept === undefined) throw error;
     return kept;
   }
@@ -384,24 +382,9 @@ export async function lookupDetail(title: DetailTitle): Promise<DetailModel> {
   const existing = findCachedDetail(title.postId) ?? findCachedDetail(fetched.postId);
   if (existing) return existing;
   addEntry({ postId: fetched.postId, detail: fetched });
-  fetchedAt.set(fetched.postId, Date.now());
+  state.fetchedAt.set(fetched.postId, Date.now());
   changed(fetched.postId);
   if (fetched.postId !== title.postId) changed(title.postId);
   saveTitle(fetched.postId);
   return fetched;
-}
-
-/** Forgets the records, listeners and any read in progress; for tests. */
-export function resetDetailCache(): void {
-  replaceEntries([]);
-  listeners.clear();
-  versions.clear();
-  refreshing.clear();
-  fetchedAt.clear();
-  reading = undefined;
-  saveAfterRead = false;
-  fallback = undefined;
-  positions.clear();
-  nextPosition = 0;
-  unsaved.clear();
 }

@@ -2,6 +2,7 @@ import { getPreferences, type Preferences } from '../platform/preferences';
 import { getAppLifecycle } from '../platform/app_state';
 import { FileLink } from '../models/detail_model';
 import { asJsonObject, readNumber, readObject, readString, type JsonObject } from '../models/read_json';
+import { createListeners } from '../utils/listeners';
 
 /** What a "Continue watching" entry needs to draw the title and open the player. */
 export interface PlaybackTitle {
@@ -102,7 +103,7 @@ export class PlaybackPositionStore {
   private indexChanged = false;
   private loading: Promise<void> | undefined;
   private writeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private stopWatchingLifecycle: (() => void) | undefined;
   private version = 0;
 
@@ -175,10 +176,7 @@ export class PlaybackPositionStore {
     if (results.some((result) => result.status === 'rejected')) console.warn('Playback positions not all saved');
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getVersion = (): number => this.version;
 
@@ -233,7 +231,7 @@ export class PlaybackPositionStore {
 
   private changed(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,16 +1,15 @@
+import { createListeners } from '../utils/listeners';
+
 /**
  * The player screen tells whoever opened it that it closed, without the opener handing
  * it a callback: screen params stay plain data.
  */
-type Listener = (postId: number) => void;
+const listeners = createListeners<[postId: number]>();
 
-const listeners = new Set<Listener>();
-
-export function onPlayerClosed(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onPlayerClosed(listener: (postId: number) => void): () => void {
+  return listeners.add(listener);
 }
 
 export function reportPlayerClosed(postId: number): void {
-  for (const listener of [...listeners]) listener(postId);
+  listeners.emit(postId);
 }

@@ -9,7 +9,7 @@ import type { DocumentData } from '../platform/cloud';
 import type { VideoPlayer } from '../platform/video';
 import { getDecode } from '../platform/decode';
 import * as cache from './detail_store';
-import * as captions from './caption_decode';
+import * as captions from '../models/caption_decode';
 import * as catalogue from './services_catalogue';
 import * as cloud from './services_cloud';
 import * as links from './services_links';

@@ -45,5 +45,3 @@ export function createFirstScreenGate(waitMs: number) {
     },
   };
 }
-
-export type FirstScreenGate = ReturnType<typeof createFirstScreenGate>;

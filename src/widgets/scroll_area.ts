@@ -1,4 +1,5 @@
 import { createContext, useState } from 'react';
+import { createListeners } from '../utils/listeners';
 
 export interface WindowRect {
   x: number;
@@ -34,14 +35,9 @@ export interface ScrollAreaHandle {
 
 function createScrollArea(): ScrollAreaHandle {
   let node: Measurable | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const area: ScrollArea = {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
     measure(onRect) {
       node?.measureInWindow((x, y, width, height) => onRect({ x, y, width, height }));
     },
@@ -52,7 +48,7 @@ function createScrollArea(): ScrollAreaHandle {
       node = view;
     },
     notify: () => {
-      for (const listener of [...listeners]) listener();
+      listeners.emit();
     },
   };
 }

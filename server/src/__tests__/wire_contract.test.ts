@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { pageSize } from '../catalogue/catalogue';
+import { pageSize } from '../catalogue/paging';
 import { showcaseIds } from '../seed/titles';
 import { jsonHeaders, login, rawRequest, register, startServer, tokenFor, type Running } from './test_server';
 

@@ -3,8 +3,8 @@ import { readMeta, rebuildSearchIndex, writeMeta } from '../db';
 import { lateNightGenre, lateNightTitles } from '../seed/late_night';
 import { titleAt, type Category, type TitleRecord } from '../seed/titles';
 import { countries, firstYear, genres, lastYear } from '../seed/words';
+import { pageSize } from './paging';
 
-export const pageSize = 24;
 /** Changes whenever the seeded tables gain a case; a stored catalogue of another layout is made anew. */
 export const catalogueLayout = '2';
 export const searchLimit = 100;

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { normalizeEmail } from '../../../src/platform/cloud/rules';
-import type { CloudUser } from '../../../src/platform/cloud/types';
+import { normalizeEmail, type CloudUser } from 'vorn-lite-contract';
 import { hashPassword, hashToken, newToken, passwordMatches } from '../secrets';
 import { CloudHttpError } from './errors';
 import { sqliteCode } from '../sqlite_code';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { credentialProblem, isDocumentData } from '../../../src/platform/cloud/rules';
+import { credentialProblem, isDocumentData } from 'vorn-lite-contract';
 import { createAccount, endSession, signIn } from './accounts';
 import type { AttemptGate } from '../attempt_limit';
 import { hashToken } from '../secrets';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { canAccessDocument, type DocumentAccess } from '../../../src/platform/cloud/rules';
+import { canAccessDocument, type DocumentAccess } from 'vorn-lite-contract';
 import { relocate, requestOrigin } from '../origin';
 import { checkDocumentPath, documentLimits, mergeClientDocument, readDocumentText, setClientDocument } from './documents';
 import { CloudHttpError } from './errors';

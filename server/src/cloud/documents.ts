@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { isDocumentData, mergeDocumentData } from '../../../src/platform/cloud/rules';
-import type { DocumentData } from '../../../src/platform/cloud/types';
+import { isDocumentData, mergeDocumentData, type DocumentData } from 'vorn-lite-contract';
 import { CloudHttpError } from './errors';
 
 /** The largest stored document and the deepest nesting a client may write. */

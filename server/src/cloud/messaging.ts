@@ -1,6 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { PushMessage } from '../../../src/platform/cloud/types';
-import { streamKeepAliveEvent } from '../../../src/platform/cloud/rules';
+import { streamKeepAliveEvent, type PushMessage } from 'vorn-lite-contract';
 import { relocate } from '../origin';
 import { hashToken, newToken } from '../secrets';
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { isDocumentData, readPushMessage } from '../../../src/platform/cloud/rules';
-import type { PushMessage } from '../../../src/platform/cloud/types';
+import { isDocumentData, readPushMessage, type PushMessage } from 'vorn-lite-contract';
 import { hashToken } from '../secrets';
 import { sessionUserOfHash } from './accounts';
 import { adminKeyMatches } from './admin_key';

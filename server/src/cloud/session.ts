@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import type { CloudUser } from '../../../src/platform/cloud/types';
+import type { CloudUser } from 'vorn-lite-contract';
 import { sessionUser } from './accounts';
 import { CloudHttpError } from './errors';
 

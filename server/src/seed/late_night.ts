@@ -1,4 +1,4 @@
-import { pageSize } from '../catalogue/catalogue';
+import { pageSize } from '../catalogue/paging';
 import { firstPostId, titleAt, type TitleRecord } from './titles';
 
 /**
@@ -11,7 +11,7 @@ export const lateNightFirstId = 900_001;
 const everyoneCount = 6;
 
 export function lateNightTitles(seed: number): TitleRecord[] {
-  // Exactly one page of them: read at the call, the two modules import each other.
+  // Exactly one page of them.
   const adultCount = pageSize;
   return Array.from({ length: adultCount + everyoneCount }, (_, i) => {
     const postId = lateNightFirstId + i;

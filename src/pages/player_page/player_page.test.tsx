@@ -14,7 +14,7 @@ import { createMemoryPreferences } from '../../platform/preferences/memory';
 import { setPlaybackPositions } from '../../services/playback_positions';
 import { PlayedEpisodeController } from '../../controllers/played_episode_controller';
 import { SubtitleModel } from '../../models/subtitle_model';
-import { captionDecode, findCaptionFromDuration } from '../../services/caption_decode';
+import { captionDecode, findCaptionFromDuration } from '../../models/caption_decode';
 import { controlsFadeMs } from './components/fade_switch';
 import { onPlayerClosed } from '../../services/player_events';
 

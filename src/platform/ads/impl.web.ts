@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { createListeners } from '../../utils/listeners';
 import { fullScreenAds, isHouseCreative, type HouseCreative, type HouseSlotAd } from './house_ads';
 import type { AdsPlatform, SlotAd, SlotFormat, FullScreenFormat } from './types';
 
@@ -19,15 +20,12 @@ function houseSlotAd(format: SlotFormat, adUnitId: string, onLoadFailed: (messag
   let creative: HouseCreative | undefined;
   let disposed = false;
   let loading = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     format,
     adUnitId,
     creative: () => creative,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
     load() {
       if (loading || creative !== undefined || disposed) return;
       loading = true;
@@ -36,7 +34,7 @@ function houseSlotAd(format: SlotFormat, adUnitId: string, onLoadFailed: (messag
           loading = false;
           if (disposed) return;
           creative = loaded;
-          for (const listener of [...listeners]) listener();
+          listeners.emit();
         },
         (error: unknown) => {
           loading = false;

@@ -1,3 +1,4 @@
+import { createListeners } from '../../utils/listeners';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 /** The listener bookkeeping every implementation shares; `report` drops repeats. */
@@ -5,20 +6,15 @@ export function createLifecycleEmitter(initial: AppLifecycleState): AppLifecycle
   report(state: AppLifecycleState): void;
   listenerCount(): number;
 } {
-  const listeners = new Set<(state: AppLifecycleState) => void>();
+  const listeners = createListeners<[AppLifecycleState]>();
   let state = initial;
   return {
     current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
     report(next) {
       if (next === state) return;
       state = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.emit(next);
     },
     listenerCount: () => listeners.size,
   };

@@ -12,7 +12,7 @@ export type {
   PushMessage,
 } from './types';
 export { CloudAuthError, CloudDocumentError } from './types';
-export { cloudCollections, pushTopic } from './rules';
+export { cloudCollections, pushTopic } from 'vorn-lite-contract';
 
 export const cloudSlot = platformSlot<Cloud>(createPlatformCloud);
 export const getCloud = cloudSlot.get;

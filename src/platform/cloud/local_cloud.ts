@@ -1,8 +1,9 @@
+import { createListeners } from '../../utils/listeners';
 import { getPreferences, type Preferences } from '../preferences';
 import { defaultTimeoutMs } from '../http/fetch_http';
 import { withTimeout } from '../http/time_out';
 import { createLocalMessaging, type EventStreamConstructor, type LocalMessaging } from './local_messaging';
-import { isDocumentData } from './rules';
+import { isDocumentData } from 'vorn-lite-contract';
 import { CloudAuthError, CloudDocumentError, type Cloud, type CloudUser, type DocumentData } from './types';
 
 /** Preferences key of the signed-in session, so that a reload stays signed in. */
@@ -58,7 +59,7 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const EventSourceImpl =
     'EventSource' in options ? options.EventSource : (globalThis.EventSource as EventStreamConstructor | undefined);
 
-  const listeners = new Set<(user: CloudUser | null) => void>();
+  const listeners = createListeners<[CloudUser | null]>();
   let session: LocalSession | null = null;
   let loading: Promise<void> | undefined;
 
@@ -135,7 +136,7 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     }
     messaging.sessionChanged(next !== null);
     const user = userOf(next);
-    for (const listener of [...listeners]) listener(user);
+    listeners.emit(user);
   }
 
   /** The server no longer knows this session (revoked, or its data was reset). */
@@ -190,10 +191,10 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
         let active = true;
         const wrapped = (user: CloudUser | null) => active && listener(user);
         void load().then(() => wrapped(userOf(session)));
-        listeners.add(wrapped);
+        const remove = listeners.add(wrapped);
         return () => {
           active = false;
-          listeners.delete(wrapped);
+          remove();
         };
       },
       signInWithEmailAndPassword: (email, password) => authenticate('auth/sign-in', email, password),

@@ -1,4 +1,5 @@
-import { readPushMessage } from './rules';
+import { createListeners } from '../../utils/listeners';
+import { readPushMessage } from 'vorn-lite-contract';
 import type { CloudMessaging, PushMessage } from './types';
 
 /** The part of the browser's EventSource this adapter uses. */
@@ -44,7 +45,7 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
   const { EventSource } = options;
   const topics = new Set<string>();
   const streams = new Map<string, Stream>();
-  const listeners = new Set<(message: PushMessage) => void>();
+  const listeners = createListeners<[PushMessage]>();
   // Bumped whenever the streams are torn down, so that a connect still in flight gives up.
   let generation = 0;
 
@@ -77,7 +78,7 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
     };
     source.onmessage = (event) => {
       const message = pushMessageFromFrame(event.data);
-      if (message !== null) for (const listener of [...listeners]) listener(message);
+      if (message !== null) listeners.emit(message);
     };
     source.onerror = () => {
       // The browser would retry with the spent ticket; open a fresh stream instead.
@@ -112,10 +113,7 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
       },
       // The local cloud shows no system notifications, so none can launch or reopen the app.
       getInitialMessage: async () => null,
-      onMessage(listener) {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
+      onMessage: (listener) => listeners.add(listener),
       onMessageOpenedApp: () => () => undefined,
       setBackgroundMessageHandler: () => undefined,
     },

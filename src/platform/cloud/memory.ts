@@ -1,3 +1,4 @@
+import { createListeners } from '../../utils/listeners';
 import {
   canAccessDocument,
   credentialProblem,
@@ -6,7 +7,7 @@ import {
   normalizeEmail,
   pushTopic,
   type DocumentAccess,
-} from './rules';
+} from 'vorn-lite-contract';
 import {
   CloudAuthError,
   CloudDocumentError,
@@ -55,9 +56,9 @@ export function createMemoryCloud(options: MemoryCloudOptions = {}): MemoryCloud
   const accounts = new Map<string, { uid: string; email: string; password: string }>();
   const documents = new Map<string, DocumentData>();
   const failures = new Map<MemoryCloudOperation, Error>();
-  const authListeners = new Set<(user: CloudUser | null) => void>();
-  const messageListeners = new Set<(message: PushMessage) => void>();
-  const openedListeners = new Set<(message: PushMessage) => void>();
+  const authListeners = createListeners<[CloudUser | null]>();
+  const messageListeners = createListeners<[PushMessage]>();
+  const openedListeners = createListeners<[PushMessage]>();
   const topics = new Set<string>();
   let current: CloudUser | null = null;
   let initialMessage: PushMessage | null = null;
@@ -78,7 +79,7 @@ export function createMemoryCloud(options: MemoryCloudOptions = {}): MemoryCloud
 
   const setUser = (user: CloudUser | null) => {
     current = user;
-    for (const listener of [...authListeners]) listener(current);
+    authListeners.emit(current);
   };
 
   const checkAccess = (collection: string, id: string, access: DocumentAccess) => {
@@ -107,12 +108,12 @@ export function createMemoryCloud(options: MemoryCloudOptions = {}): MemoryCloud
       onAuthStateChanged(listener) {
         let active = true;
         const wrapped = (user: CloudUser | null) => active && listener(user);
-        authListeners.add(wrapped);
+        const remove = authListeners.add(wrapped);
         // Like the real adapters, the first report comes after subscribing returns.
         void Promise.resolve().then(() => wrapped(current));
         return () => {
           active = false;
-          authListeners.delete(wrapped);
+          remove();
         };
       },
       async signInWithEmailAndPassword(email, password) {
@@ -164,14 +165,9 @@ export function createMemoryCloud(options: MemoryCloudOptions = {}): MemoryCloud
         topics.add(topic);
       },
       getInitialMessage: async () => initialMessage,
-      onMessage(listener) {
-        messageListeners.add(listener);
-        return () => void messageListeners.delete(listener);
-      },
-      onMessageOpenedApp(listener) {
-        openedListeners.add(listener);
-        return () => void openedListeners.delete(listener);
-      },
+      // Each listener gets its own copy, as each would from a real delivery.
+      onMessage: (listener) => messageListeners.add((message) => listener(copy(message))),
+      onMessageOpenedApp: (listener) => openedListeners.add((message) => listener(copy(message))),
       setBackgroundMessageHandler(handler) {
         background = handler;
       },
@@ -185,11 +181,11 @@ export function createMemoryCloud(options: MemoryCloudOptions = {}): MemoryCloud
     failNext: (operation, error) => void failures.set(operation, error),
     emitMessage(message, topic = pushTopic) {
       if (!topics.has(topic)) return false;
-      for (const listener of [...messageListeners]) listener(copy(message));
+      messageListeners.emit(message);
       return true;
     },
     openMessage(message) {
-      for (const listener of [...openedListeners]) listener(copy(message));
+      openedListeners.emit(message);
     },
     setInitialMessage: (message) => {
       initialMessage = message;

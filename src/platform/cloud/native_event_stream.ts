@@ -1,6 +1,6 @@
 import EventSource from 'react-native-sse';
 import type { EventStream, EventStreamConstructor } from './local_messaging';
-import { streamKeepAliveEvent as keepAliveEvent } from './rules';
+import { streamKeepAliveEvent as keepAliveEvent } from 'vorn-lite-contract';
 
 /**
  * A stream silent for this long counts as lost; the reference back end sends a

@@ -1,7 +1,8 @@
-export interface CloudUser {
-  uid: string;
-  email: string;
-}
+import type { CloudUser, DocumentData, PushMessage } from 'vorn-lite-contract';
+
+// The shapes the reference back end shares live in the contract package; the app's
+// code keeps importing them from here, beside the interface that uses them.
+export type { CloudUser, DocumentData, PushMessage };
 
 /** An auth failure with the provider's code, e.g. "user-not-found". */
 export class CloudAuthError extends Error {
@@ -37,8 +38,6 @@ export interface CloudAuth {
   signOut(): Promise<void>;
 }
 
-export type DocumentData = Record<string, unknown>;
-
 export interface CloudDocuments {
   /** The document's data, or undefined when it does not exist. */
   get(collection: string, id: string): Promise<DocumentData | undefined>;
@@ -46,11 +45,6 @@ export interface CloudDocuments {
   set(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Writes the given fields and keeps the others. */
   merge(collection: string, id: string, fields: DocumentData): Promise<void>;
-}
-
-export interface PushMessage {
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
 }
 
 export interface CloudMessaging {

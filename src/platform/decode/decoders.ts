@@ -5,7 +5,7 @@ import { movieModelFromMap } from '../../models/movie_model';
 import { playedEpisodesFromMap } from '../../models/played_episode';
 import type { JsonDecoder } from '../../models/read_json';
 import { subtitleModelFromJson } from '../../models/subtitle_model';
-import { captionDecodeInWorker } from '../../services/caption_pack';
+import { captionDecodeInWorker } from './caption_pack';
 import type { PackedDecoder } from './packed';
 
 /**

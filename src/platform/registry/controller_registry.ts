@@ -1,10 +1,12 @@
+import { createListeners } from '../../utils/listeners';
+
 /**
  * Controllers shared by type. `putController` returns the registered instance of a
  * type, or registers the one the factory makes; `onInit` runs once when it becomes
  * shared and `onClose` when it is removed.
  */
 export abstract class Controller {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private version = 0;
 
   onInit(): void {}
@@ -13,13 +15,10 @@ export abstract class Controller {
   /** Tells every screen that reads this controller to redraw. */
   notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getVersion = (): number => this.version;
 }

@@ -1,3 +1,4 @@
+import { createListeners } from '../../utils/listeners';
 import type { Toasts } from './types';
 
 /** The platform's short toast duration. */
@@ -15,17 +16,13 @@ export interface ToastStore extends Toasts {
  */
 export function createToastStore(durationMs: number = TOAST_DURATION_MS): ToastStore {
   const queue: string[] = [];
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let timer: ReturnType<typeof setTimeout> | undefined;
-
-  const emit = (): void => {
-    for (const listener of [...listeners]) listener();
-  };
 
   const advance = (): void => {
     queue.shift();
     timer = queue.length > 0 ? setTimeout(advance, durationMs) : undefined;
-    emit();
+    listeners.emit();
   };
 
   return {
@@ -33,14 +30,11 @@ export function createToastStore(durationMs: number = TOAST_DURATION_MS): ToastS
       queue.push(message);
       if (timer === undefined) {
         timer = setTimeout(advance, durationMs);
-        emit();
+        listeners.emit();
       }
     },
     current: () => queue[0],
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }
 

@@ -1,3 +1,4 @@
+import { createListeners } from '../../utils/listeners';
 import type { TrailerController, TrailerOptions, TrailerState } from './types';
 import { youtubeVideoId } from './youtube_id';
 
@@ -18,7 +19,7 @@ export abstract class TrailerControllerBase implements TrailerController {
   isReleased = false;
   readonly videoId: string | undefined;
 
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
   private settle: (() => void) | undefined;
   private readonly settled: Promise<void>;
@@ -110,10 +111,7 @@ export abstract class TrailerControllerBase implements TrailerController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   protected markReady(): void {
@@ -156,6 +154,6 @@ export abstract class TrailerControllerBase implements TrailerController {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,4 +1,5 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { createListeners } from '../../utils/listeners';
 import type { BufferedRange, VideoPlayer, VideoSource } from './types';
 
 // Position reports while playing; the caption line and the indicator follow them.
@@ -16,7 +17,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
   isInitialized = false;
   private status: VideoPlayerStatus;
   protected isReleased = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private readonly subscriptions: Subscription[];
   private readonly opened: Promise<void>;
   private settle: () => void = () => undefined;
@@ -95,10 +96,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   release(): void {
@@ -114,6 +112,6 @@ export class ExpoVideoPlayer implements VideoPlayer {
   }
 
   protected emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { createListeners } from '../../utils/listeners';
 import type {
   BufferedRange,
   VideoPlatform,
@@ -20,7 +21,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   buffered: BufferedRange[] = [];
   isReleased = false;
   readonly seeks: number[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private settle: (() => void) | undefined;
   private readonly opened: Promise<void>;
 
@@ -85,10 +86,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   get listenerCount(): number {
@@ -102,7 +100,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 
   emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

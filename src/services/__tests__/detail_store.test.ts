@@ -84,9 +84,9 @@ describe('lookup and fill', () => {
     await settle();
 
     expect(first.postTitle).toBe('One');
-    expect(detailList[0]).toBe(first);
-    expect(ids(detailList)).toEqual([1, 2]);
-    expect(stored().map((detail) => detail.toMap())).toEqual(detailList.map((detail) => detail.toMap()));
+    expect(detailList()[0]).toBe(first);
+    expect(ids(detailList())).toEqual([1, 2]);
+    expect(stored().map((detail) => detail.toMap())).toEqual(detailList().map((detail) => detail.toMap()));
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('lookup and fill', () => {
   it('adds nothing when the fetch fails, and a failed refresh leaves the entry as it was', async () => {
     serve(7, 'Seven', ['a'], 500);
     await expect(lookupDetail(title(7))).rejects.toThrow('Error while getting detail model: 500');
-    expect(detailList).toEqual([]);
+    expect(detailList()).toEqual([]);
     expect(records.writes).toEqual([]);
 
     serve(7, 'Seven', ['a']);
@@ -134,7 +134,7 @@ describe('lookup and fill', () => {
     await expect(lookupDetail(title(8, 'movie'))).resolves.toBe(kept);
     await expect(lookupDetail(title(6, 'movie'))).rejects.toThrow('404');
     await settle();
-    expect(detailList).toEqual([]);
+    expect(detailList()).toEqual([]);
     expect(preferences.snapshot()).toEqual({});
     // Online, the back end's record wins.
     serve(8, 'Eight', ['a']);
@@ -146,7 +146,7 @@ describe('lookup and fill', () => {
     const first = await lookupDetail(title(9, 'movie'));
     const second = await lookupDetail(title(9, 'movie'));
     expect(second).toBe(first);
-    expect(ids(detailList)).toEqual([90]);
+    expect(ids(detailList())).toEqual([90]);
   });
 
   it('shares a refresh under way, and takes a record fetched moments ago as fresh when asked to', async () => {
@@ -168,7 +168,7 @@ describe('lookup and fill', () => {
     await expect(refreshDetailFiles(6, linkOf(6))).resolves.toBeUndefined();
     await expect(reloadEpisode(6, linkOf(6))).resolves.toBeUndefined();
     await settle();
-    expect([detailList, requests, records.writes]).toEqual([[], [], []]);
+    expect([detailList(), requests, records.writes]).toEqual([[], [], []]);
   });
 
   it('logs a failed save and keeps the list in memory', async () => {
@@ -178,7 +178,7 @@ describe('lookup and fill', () => {
     const four = await lookupDetail(title(4, 'movie'));
     await settle();
     expect(warn).toHaveBeenCalledWith('Detail cache not saved', expect.any(Error));
-    expect(detailList).toEqual([four]);
+    expect(detailList()).toEqual([four]);
     warn.mockRestore();
   });
 
@@ -186,7 +186,7 @@ describe('lookup and fill', () => {
     serve(8, 'Eight', ['a']);
     const [one, two] = await Promise.all([lookupDetail(title(8, 'movie')), lookupDetail(title(8, 'movie'))]);
     expect(two).toBe(one);
-    expect(ids(detailList)).toEqual([8]);
+    expect(ids(detailList())).toEqual([8]);
   });
 });
 
@@ -195,14 +195,14 @@ describe('reading the stored cache', () => {
 
   it('leaves the list empty when nothing is stored', async () => {
     await readDetailCache();
-    expect(detailList).toEqual([]);
+    expect(detailList()).toEqual([]);
     expect(preferences.snapshot()).toEqual({});
   });
 
   it('fills the list in stored order', async () => {
     useStore({ [cachedDetailKey]: storedText });
     await readDetailCache();
-    expect(ids(detailList)).toEqual([1, 2]);
+    expect(ids(detailList())).toEqual([1, 2]);
     await lookupDetail(title(2, 'movie'));
     expect(requests).toHaveLength(0);
   });
@@ -235,9 +235,9 @@ describe('reading the stored cache', () => {
     release();
     await reading;
     await settle();
-    expect(ids(detailList)).toEqual([1, 2, 3]);
-    expect(detailList[1]).toBe(two);
-    expect(detailList[2]).toBe(three);
+    expect(ids(detailList())).toEqual([1, 2, 3]);
+    expect(detailList()[1]).toBe(two);
+    expect(detailList()[2]).toBe(three);
     expect(stored().map((detail) => detail.postTitle)).toEqual(['One', 'Two fresh', 'Three']);
   });
 
@@ -249,7 +249,7 @@ describe('reading the stored cache', () => {
     useStore({ [cachedDetailKey]: text });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(readDetailCache()).resolves.toBeUndefined();
-    expect(detailList).toEqual([]);
+    expect(detailList()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(preferences.snapshot()).toEqual({});
     warn.mockRestore();
@@ -268,12 +268,12 @@ describe('records per title', () => {
     useStore({ [cachedDetailKey]: storedText });
     await readDetailCache();
     expect(ids(stored())).toEqual([3, 1, 2]);
-    expect(ids(detailList)).toEqual([3, 1, 2]);
+    expect(ids(detailList())).toEqual([3, 1, 2]);
     expect(preferences.snapshot()).toEqual({});
 
     resetDetailCache();
     await readDetailCache();
-    expect(ids(detailList)).toEqual([3, 1, 2]);
+    expect(ids(detailList())).toEqual([3, 1, 2]);
     expect(records.writes).toEqual([[3, 1, 2]]);
   });
 
@@ -289,7 +289,7 @@ describe('records per title', () => {
     resetDetailCache();
     setDetailRecords(working);
     await readDetailCache();
-    expect(ids(detailList)).toEqual([3, 1, 2]);
+    expect(ids(detailList())).toEqual([3, 1, 2]);
     expect(preferences.snapshot()).toEqual({});
   });
 
@@ -297,7 +297,7 @@ describe('records per title', () => {
     useStore({ [cachedDetailKey]: storedText });
     await records.put([{ postId: 1, position: 0, json: JSON.stringify(detailMap(1, 'One held', ['a'])) }]);
     await readDetailCache();
-    expect(detailList.map((detail) => detail.postTitle)).toEqual(['One held', 'Three', 'Two']);
+    expect(detailList().map((detail) => detail.postTitle)).toEqual(['One held', 'Three', 'Two']);
   });
 
   it('a save writes only the title that changed, and a new title goes last', async () => {
@@ -322,7 +322,7 @@ describe('records per title', () => {
     ]);
     await readDetailCache();
     await settle();
-    expect(ids(detailList)).toEqual([1, 3]);
+    expect(ids(detailList())).toEqual([1, 3]);
     expect(ids(stored())).toEqual([1, 3]);
   });
 
@@ -351,7 +351,7 @@ describe('records per title', () => {
     expect((await lookupDetail(title(5))).postTitle).toBe('Five');
     expect((await lookupDetail(title(6))).postTitle).toBe('Six');
     await settle();
-    expect(ids(detailList)).toEqual([5, 6]);
+    expect(ids(detailList())).toEqual([5, 6]);
     expect(stored().map((detail) => detail.postTitle)).toEqual(['Five', 'Six']);
   });
 });
@@ -382,7 +382,7 @@ describe('one entry per post id', () => {
     useStore({ [cachedDetailKey]: JSON.stringify([detailMap(1, 'One', ['a']), detailMap(1, 'One again', ['b'])]) });
     await readDetailCache();
     await settle();
-    expect(ids(detailList)).toEqual([1]);
+    expect(ids(detailList())).toEqual([1]);
     expect(stored().map((detail) => detail.postTitle)).toEqual(['One']);
   });
 });

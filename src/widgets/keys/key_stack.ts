@@ -28,5 +28,3 @@ export function createKeyStack() {
     },
   };
 }
-
-export type KeyStack = ReturnType<typeof createKeyStack>;

@@ -5,7 +5,7 @@ import { createLocalCloud, localSessionKey, type LocalCloud } from '../../../../
 import type { EventStreamConstructor } from '../../../../src/platform/cloud/local_messaging';
 import { nativeEventStream } from '../../../../src/platform/cloud/native_event_stream';
 import { createMemoryPreferences } from '../../../../src/platform/preferences/memory';
-import type { CloudUser, PushMessage } from '../../../../src/platform/cloud/types';
+import type { CloudUser, PushMessage } from 'vorn-lite-contract';
 import { placeholderOrigin } from '../../origin';
 import { writeSeedDocument } from '..';
 import { startCloud, type CloudFixture } from './cloud_fixture';

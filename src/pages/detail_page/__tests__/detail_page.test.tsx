@@ -47,15 +47,15 @@ describe('DetailPage: loading the title', () => {
     await flush();
 
     expect(world.requests.map((request) => request.url)).toEqual([linkOf(7)]);
-    expect(detailList.map((detail) => detail.postId)).toEqual([7]);
+    expect(detailList().map((detail) => detail.postId)).toEqual([7]);
     expect(world.records.snapshot().map((record) => record.postId)).toEqual([7]);
 
     expect(screen.getByRole('button', { name: 'Related plain' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Related blank' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Related adult' })).toBeNull();
     // The grids leave them out; the shared record keeps what the back end sent.
-    expect(detailList[0].relatedPosts.map((post) => post.postId)).toEqual([20, 21, 22]);
-    expect(detailList[0].trandingPosts.map((post) => post.postId)).toEqual([23, 7]);
+    expect(detailList()[0].relatedPosts.map((post) => post.postId)).toEqual([20, 21, 22]);
+    expect(detailList()[0].trandingPosts.map((post) => post.postId)).toEqual([23, 7]);
   });
 
   it('shows a cached film at once with no request, and its trailer plays once ready', async () => {
@@ -90,7 +90,7 @@ describe('DetailPage: loading the title', () => {
     await flush();
 
     expect(world.requests).toHaveLength(refreshes ? 1 : 0);
-    expect(detailList).toEqual([cached]);
+    expect(detailList()).toEqual([cached]);
     expect(cached.fileLink.map((file) => file.key)).toEqual(refreshes ? ['s01e01', 's01e02', 's02e01'] : ['s01e01']);
     expect(cached.story).toBe('Cached story.');
     expect(screen.queryByText('S01E02')).toEqual(refreshes ? expect.anything() : null);
@@ -106,14 +106,14 @@ describe('DetailPage: loading the title', () => {
     await flush();
     expect(screen.getByText('Something went wrong! Please try again.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(detailList).toHaveLength(0);
+    expect(detailList()).toHaveLength(0);
     expect(world.records.writes).toEqual([]);
 
     world.serve(9, detailJson(9, 'Nine'));
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
-    expect(detailList.map((detail) => detail.postId)).toEqual([9]);
+    expect(detailList().map((detail) => detail.postId)).toEqual([9]);
     warn.mockRestore();
   });
 });
@@ -198,7 +198,7 @@ describe('DetailPage: trailer and layout', () => {
     await page.unmount();
     release();
     await flush();
-    expect(detailList.map((detail) => detail.postId)).toEqual([4]);
+    expect(detailList().map((detail) => detail.postId)).toEqual([4]);
     expect(world.trailers.controllers).toHaveLength(0);
   });
 

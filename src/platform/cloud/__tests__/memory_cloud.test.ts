@@ -1,5 +1,5 @@
 import { createMemoryCloud } from '../memory';
-import { canAccessDocument, mergeDocumentData } from '../rules';
+import { canAccessDocument, mergeDocumentData } from 'vorn-lite-contract';
 import { CloudAuthError, CloudDocumentError, type CloudUser } from '../types';
 
 const ann: CloudUser = { uid: 'uid-ann', email: 'ann@vornlite.app' };

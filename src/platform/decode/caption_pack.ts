@@ -1,6 +1,6 @@
-import { CaptionModel } from '../models/caption_model';
-import { packedDecoder, type Packed } from '../platform/decode/packed';
-import { captionDecode } from './caption_decode';
+import { captionDecode } from '../../models/caption_decode';
+import { CaptionModel } from '../../models/caption_model';
+import { packedDecoder, type Packed } from './packed';
 
 // Per caption: start, end, and 1 when it sits at the top.
 const FIELDS = 3;

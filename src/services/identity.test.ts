@@ -1,4 +1,4 @@
-import { givenNames } from './given_names';
+import { givenNames } from '../utils/given_names';
 import {
   generateIdentity,
   generatePassword,

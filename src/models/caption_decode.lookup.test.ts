@@ -1,4 +1,4 @@
-import { CaptionModel } from '../models/caption_model';
+import { CaptionModel } from './caption_model';
 import { captionDecode, findCaptionFromDuration } from './caption_decode';
 
 const a = new CaptionModel(1000, 3000, 'a');

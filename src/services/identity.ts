@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { fillSecureRandom } from '../platform/random';
-import { loadGivenNames } from './given_names_pool';
+import { loadGivenNames } from '../utils/given_names_pool';
 
 /*
  * Generated account identities: a pool name followed by a number, and a password from

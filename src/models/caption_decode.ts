@@ -1,4 +1,4 @@
-import { CaptionModel, type CaptionPosition } from '../models/caption_model';
+import { CaptionModel, type CaptionPosition } from './caption_model';
 
 // Two-digit fields, a comma before the milliseconds; the end time takes exactly three
 // millisecond digits. Not anchored: between cues a timing is found wherever it sits on its line.
