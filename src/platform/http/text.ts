@@ -28,7 +28,6 @@ export function decodeDetectedText(bytes: Uint8Array): string {
       // TextDecoder drops a leading UTF-8 byte-order mark itself.
       return utf8.decode(bytes);
     default:
-      // Validity and text in one pass where the platform's decoder can refuse.
       return strictUtf8(bytes) ?? decodeWindows1252(bytes);
   }
 }
@@ -43,18 +42,24 @@ function markedEncoding(bytes: Uint8Array): TextEncoding | undefined {
 
 /** Every sequence valid UTF-8: no overlong forms, surrogates or code points past U+10FFFF. */
 export function isValidUtf8(bytes: Uint8Array): boolean {
-  return fatalUtf8() === null ? scanUtf8(bytes) : strictUtf8(bytes) !== undefined;
+  const fatal = fatalUtf8();
+  if (fatal === null) return scanUtf8(bytes);
+  try {
+    fatal.decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The text when the bytes are valid UTF-8, else undefined. */
+/**
+ * The text when the bytes are valid UTF-8, else undefined. Decoded leniently first: a
+ * text without U+FFFD had nothing malformed, and some strict decoders are several times
+ * slower than the lenient one; only a text holding U+FFFD (its own or a replacement) is checked.
+ */
 function strictUtf8(bytes: Uint8Array): string | undefined {
-  const fatal = fatalUtf8();
-  if (fatal === null) return scanUtf8(bytes) ? utf8.decode(bytes) : undefined;
-  try {
-    return fatal.decode(bytes);
-  } catch {
-    return undefined;
-  }
+  const text = utf8.decode(bytes);
+  return !text.includes('\uFFFD') || isValidUtf8(bytes) ? text : undefined;
 }
 
 export interface Decoder {
