@@ -12,14 +12,15 @@ const INDEX_LINE = /^\s*\d+\s*$/;
 const BYTE_ORDER_MARK = '\uFEFF';
 const DECIMAL_DIGITS = /^\d{1,7}$/;
 const HEX_DIGITS = /^[0-9a-fA-F]{1,6}$/;
-const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map([
+// Compared in place (no slice to hash) since most cues hold none or one of these.
+const NAMED_REFERENCES: ReadonlyArray<readonly [string, string]> = [
   ['amp', '&'],
   ['lt', '<'],
   ['gt', '>'],
   ['quot', '"'],
   ['apos', "'"],
   ['nbsp', '\u00A0'],
-]);
+];
 // ASS alignment: 7, 8 and 9 are the top row of the numeric keypad.
 const ALIGNMENT = /\\an([1-9])/;
 
@@ -124,11 +125,22 @@ function numericCharacter(code: number): string {
   return code === 0 || code > 0x10ffff || Number.isNaN(code) || isSurrogate ? '\uFFFD' : String.fromCodePoint(code);
 }
 
-/** The character a reference body ("amp", "#39", "#xE9") names, or undefined. */
-function referenceCharacter(name: string): string | undefined {
-  if (name.charCodeAt(0) !== 0x23 /* # */) return NAMED_REFERENCES.get(name);
-  const isHex = name.charCodeAt(1) === 0x78 || name.charCodeAt(1) === 0x58; /* x X */
-  const digits = name.slice(isHex ? 2 : 1);
+function isNameAt(text: string, start: number, name: string): boolean {
+  for (let k = 0; k < name.length; k += 1) if (text.charCodeAt(start + k) !== name.charCodeAt(k)) return false;
+  return true;
+}
+
+/** The character the reference body at text[start, end) ("amp", "#39", "#xE9") names, or undefined. */
+function referenceCharacter(text: string, start: number, end: number): string | undefined {
+  if (text.charCodeAt(start) !== 0x23 /* # */) {
+    for (let k = 0; k < NAMED_REFERENCES.length; k += 1) {
+      const name = NAMED_REFERENCES[k][0];
+      if (name.length === end - start && isNameAt(text, start, name)) return NAMED_REFERENCES[k][1];
+    }
+    return undefined;
+  }
+  const isHex = text.charCodeAt(start + 1) === 0x78 || text.charCodeAt(start + 1) === 0x58; /* x X */
+  const digits = text.slice(start + (isHex ? 2 : 1), end);
   if (!(isHex ? HEX_DIGITS : DECIMAL_DIGITS).test(digits)) return undefined;
   return numericCharacter(parseInt(digits, isHex ? 16 : 10));
 }
@@ -145,7 +157,7 @@ function decodeCharacterReferences(text: string): string {
     let end = at + 1;
     const limit = Math.min(text.length, at + LONGEST_REFERENCE);
     while (end < limit && text.charCodeAt(end) !== 0x3b /* ; */ && text.charCodeAt(end) !== 0x26 /* & */) end += 1;
-    const character = end < limit && text.charCodeAt(end) === 0x3b ? referenceCharacter(text.slice(at + 1, end)) : undefined;
+    const character = end < limit && text.charCodeAt(end) === 0x3b ? referenceCharacter(text, at + 1, end) : undefined;
     if (character !== undefined) {
       out += text.slice(copied, at) + character;
       copied = end + 1;

@@ -181,11 +181,15 @@ export function decodeWindows1252(bytes: Uint8Array): string {
 
 const CHUNK = 8192;
 
-/** Builds the text in chunks: one call per code unit would be slow, one call for all can overflow the stack. */
+/**
+ * Builds the text in chunks: one call per code unit would be slow, one call for all can
+ * overflow the stack. Applied rather than spread: spreading walks the array's iterator,
+ * several times slower.
+ */
 function fromCodeUnits(units: Uint16Array): string {
   let text = '';
   for (let at = 0; at < units.length; at += CHUNK) {
-    text += String.fromCharCode(...units.subarray(at, at + CHUNK));
+    text += Reflect.apply(String.fromCharCode, null, units.subarray(at, at + CHUNK)) as string;
   }
   return text;
 }
