@@ -43,7 +43,7 @@ const repo = path.resolve(__dirname, '..');
 const viewport = { width: 360, height: 767 };
 
 /** Exports the bare app as `npm run build:web` exports this one. */
-function buildBareApp(): string {
+export function buildBareApp(): string {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-bare-'));
   const env = { ...process.env, EXPO_OFFLINE: '1' };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
