@@ -12,6 +12,8 @@ export const previewOptions: TrailerOptions = {
 
 export interface TopMovie {
   topMovie: MovieModel | undefined;
+  /** True until the answer about the top movie came (one or none). */
+  isTopMovieLoading: boolean;
   previewPlayer: TrailerController | undefined;
   /** Releases the preview for good; the panel does not come back. */
   disposePlayer(): void;
@@ -23,6 +25,7 @@ export interface TopMovie {
  */
 export function useTopMovie(): TopMovie {
   const [topMovie, setTopMovie] = useState<MovieModel | undefined>(undefined);
+  const [isTopMovieLoading, setIsTopMovieLoading] = useState(true);
   const [previewPlayer, setPreviewPlayer] = useState<TrailerController | undefined>(undefined);
 
   useEffect(() => {
@@ -30,7 +33,9 @@ export function useTopMovie(): TopMovie {
     let made: TrailerController | undefined;
     new Services().getTopMovie().then(
       (movie) => {
-        if (!isMounted || movie.postId === 0) return;
+        if (!isMounted) return;
+        setIsTopMovieLoading(false);
+        if (movie.postId === 0) return;
         setTopMovie(movie);
         if (movie.previewLink === '') return;
         const player = getTrailer().createController(movie.previewLink, previewOptions);
@@ -45,6 +50,7 @@ export function useTopMovie(): TopMovie {
         });
       },
       (error: unknown) => {
+        if (isMounted) setIsTopMovieLoading(false);
         // No panel; the rest of the slider is drawn as usual.
         console.warn('Top movie could not be loaded:', error instanceof Error ? error.message : error);
       },
@@ -59,5 +65,5 @@ export function useTopMovie(): TopMovie {
     previewPlayer?.release();
     setPreviewPlayer(undefined);
   };
-  return { topMovie, previewPlayer, disposePlayer };
+  return { topMovie, isTopMovieLoading, previewPlayer, disposePlayer };
 }
