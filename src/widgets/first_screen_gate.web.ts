@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { whenIdle } from '../utils/when_idle';
 import { createFirstScreenGate, whenFirstScreenShown } from './first_screen_gate_core';
 
 /** The longest an image off the first screen waits for the first screen's images. */
@@ -36,15 +37,12 @@ function firstPaint(): Promise<void> {
   });
 }
 
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-};
-
 /**
  * Runs `work` once the first screen has been shown and the page is idle: what the first
- * screen does not need (the offline worker, the ad set-up) stays off its way.
+ * screen does not need (the offline worker, the app fonts, the trailer script) stays off its way.
  */
 export function afterFirstScreen(work: () => void): void {
-  void whenFirstScreenShown(gate, firstPaint(), FIRST_SCREEN_WAIT_MS).then(() => whenIdle(work));
+  void whenFirstScreenShown(gate, firstPaint(), FIRST_SCREEN_WAIT_MS).then(() => {
+    whenIdle(work);
+  });
 }

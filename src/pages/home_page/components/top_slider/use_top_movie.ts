@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { MovieModel } from '../../../../models/movie_model';
 import { getTrailer, type TrailerController, type TrailerOptions } from '../../../../platform/trailer';
 import { Services } from '../../../../services/services';
+import { afterFirstScreen } from '../../../../widgets/first_screen_gate';
 
 export const previewOptions: TrailerOptions = {
   autoPlay: false,
@@ -43,10 +44,14 @@ export function useTopMovie(): TopMovie {
         // Muted before it starts: browsers refuse to start a video with sound by itself.
         player.mute();
         setPreviewPlayer(player);
-        void player.initialize().then(() => {
-          if (!isMounted || player.state !== 'ready') return;
-          player.mute();
-          player.play();
+        // The trailer service's script comes after home's first posters, not beside them.
+        afterFirstScreen(() => {
+          if (!isMounted) return;
+          void player.initialize().then(() => {
+            if (!isMounted || player.state !== 'ready') return;
+            player.mute();
+            player.play();
+          });
         });
       },
       (error: unknown) => {
