@@ -91,7 +91,8 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
 
 export async function runLighthouseBench(runs: number, newUserOnly = false): Promise<Record<string, LighthouseFigures>> {
   const tools = await loadTools();
-  const app = await startTestServer();
+  // BENCH_WEB_DIR: another export of the app (an earlier build) to measure in its place.
+  const app = await startTestServer({ webDir: process.env.BENCH_WEB_DIR });
   const bareDir = buildBareApp();
   const bareData = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-bare-data-'));
   const bare = await buildServer({ dataDir: bareData, webDir: bareDir, recordRequests: false });
