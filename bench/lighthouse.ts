@@ -2,8 +2,8 @@
  * Lighthouse's mobile performance audit (its default: a mid-range phone, simulated
  * slow 4G and a 4x slower CPU) of the app beside the bare Expo + React Navigation app
  * in bench/bare_app, in turns, median of each: a new user's first screen (an empty
- * profile) and a returning user's home (a profile signed in once, storage kept; the
- * bare app visited once in the same way).
+ * profile) and a returning user's home (a profile signed in once, its offline worker
+ * installed, storage kept; the bare app visited once in the same way).
  *
  *   npx tsx bench/lighthouse.ts [runs] [--new-user-only]
  */
@@ -13,7 +13,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { startTestServer } from '../e2e/harness';
-import { reachHome } from '../e2e/journeys';
+import { reachHome, untilControlled } from '../e2e/journeys';
 import { buildBareApp } from './start';
 
 export type LighthouseFigures = { score: number; fcpMs: number; lcpMs: number; tbtMs: number; cls: number };
@@ -53,7 +53,11 @@ async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case): 
       // Signed in (or visited) once in this profile: the kept files and storage stay.
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const page = await browser.contexts()[0].newPage();
-      if (item.label.startsWith('app')) await reachHome(page, item.url);
+      if (item.label.startsWith('app')) {
+        await reachHome(page, item.url);
+        // Its offline worker installed too, as on a phone that has used the app before.
+        await untilControlled(page);
+      }
       else await page.goto(item.url, { waitUntil: 'networkidle' });
       await page.close();
       await browser.close();
