@@ -4,6 +4,9 @@
  * ("detail-cache-read-start" and "-end", set after the bundle has run, so its
  * evaluation is not counted), their total and the longest, with 0, 1,000 and 5,000
  * titles stored, and a plain JSON.parse of the same titles' former text beside them.
+ * Beside these, a window of the same length at every size (WINDOW_MS from the read's
+ * start, home's first screen and the titles it builds on first lookup included): its
+ * busy time over the window with no titles is what the stored titles cost.
  *
  *   npx tsx bench/decode_browser.ts [filesPerTitle] [rounds] [sizes...]
  */
@@ -22,8 +25,14 @@ export type ReadFigures = {
   /** The store's own work: the task that takes over the records (titles are built later, when asked for). */
   storeMs: number;
   storeLongestMs: number;
+  /** Main-thread task time in the fixed window from the read's start, and its longest task. */
+  windowBusyMs: number;
+  windowLongestMs: number;
   decodeWorker: boolean;
 };
+
+/** The fixed window's length: the read, home's first screen and its first lookups fit in it. */
+export const WINDOW_MS = 3000;
 
 type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
 
@@ -43,7 +52,7 @@ async function storeRecords(page: Page, titles: number, filesPerTitle: number): 
 }
 
 /** Main-thread task time inside the read's marks, from the trace. */
-function busyDuringRead(events: TraceEvent[]): Omit<ReadFigures, 'titles' | 'decodeWorker'> {
+function busyDuringRead(events: TraceEvent[], windowMs: number): Omit<ReadFigures, 'titles' | 'decodeWorker'> {
   // The page's load before the reload may have left marks of its own: take the last read.
   const start = events.filter((e) => e.name === 'detail-cache-read-start').sort((a, b) => a.ts - b.ts).at(-1);
   const end = events.filter((e) => e.name === 'detail-cache-read-end' && e.ts >= (start?.ts ?? 0)).sort((a, b) => a.ts - b.ts)[0];
@@ -52,8 +61,16 @@ function busyDuringRead(events: TraceEvent[]): Omit<ReadFigures, 'titles' | 'dec
   let busy = 0;
   let longest = 0;
   let handover = 0;
+  let windowBusy = 0;
+  let windowLongest = 0;
+  const windowEnd = start.ts + windowMs * 1000;
   for (const e of events) {
     if (e.name !== 'ThreadControllerImpl::RunTask' || e.ph !== 'X' || e.pid !== start.pid || e.tid !== start.tid || e.dur === undefined) continue;
+    const inWindow = Math.min(e.ts + e.dur, windowEnd) - Math.max(e.ts, start.ts);
+    if (inWindow > 0) {
+      windowBusy += inWindow;
+      windowLongest = Math.max(windowLongest, inWindow);
+    }
     const from = Math.max(e.ts, start.ts);
     const to = Math.min(e.ts + e.dur, end.ts);
     if (to <= from) continue;
@@ -68,10 +85,12 @@ function busyDuringRead(events: TraceEvent[]): Omit<ReadFigures, 'titles' | 'dec
     readMs: (end.ts - start.ts) / 1000,
     storeMs: handover / 1000,
     storeLongestMs: handover / 1000,
+    windowBusyMs: windowBusy / 1000,
+    windowLongestMs: windowLongest / 1000,
   };
 }
 
-async function measure(browser: Browser, url: string, titles: number, filesPerTitle: number): Promise<ReadFigures> {
+async function measure(browser: Browser, url: string, titles: number, filesPerTitle: number, windowMs: number): Promise<ReadFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 767 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -85,9 +104,15 @@ async function measure(browser: Browser, url: string, titles: number, filesPerTi
   await page.waitForFunction(() => performance.getEntriesByName('detail-cache-read-end').length > 0, undefined, {
     timeout: 120_000,
   });
+  // The window is over once the page's clock has passed its end.
+  await page.waitForFunction(
+    (length) => performance.now() >= (performance.getEntriesByName('detail-cache-read-start').at(-1)?.startTime ?? Infinity) + length,
+    windowMs,
+    { timeout: 120_000 },
+  );
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   await context.close();
-  return { titles, decodeWorker, ...busyDuringRead(trace.traceEvents) };
+  return { titles, decodeWorker, ...busyDuringRead(trace.traceEvents, windowMs) };
 }
 
 /** JSON.parse of the titles' former text on the page; sent in pieces, as the pipe to the browser takes at most 100 MB. */
@@ -108,14 +133,14 @@ async function parseOnPage(page: Page, titles: number, filesPerTitle: number): P
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function runReadBench(sizes: number[], filesPerTitle: number, rounds: number): Promise<ReadFigures[]> {
+export async function runReadBench(sizes: number[], filesPerTitle: number, rounds: number, windowMs = WINDOW_MS): Promise<ReadFigures[]> {
   const server = await startTestServer();
   const testBrowser = await launchBrowser();
   try {
     const runs = new Map<number, ReadFigures[]>(sizes.map((n) => [n, []]));
     // In turns, so that a busy moment of the machine does not favour one size.
     for (let round = 0; round < rounds; round += 1) {
-      for (const titles of sizes) runs.get(titles)?.push(await measure(testBrowser.browser, server.url, titles, filesPerTitle));
+      for (const titles of sizes) runs.get(titles)?.push(await measure(testBrowser.browser, server.url, titles, filesPerTitle, windowMs));
     }
     const figures = sizes.map((titles): ReadFigures => {
       const list = runs.get(titles) ?? [];
@@ -126,6 +151,8 @@ export async function runReadBench(sizes: number[], filesPerTitle: number, round
         readMs: median(list.map((f) => f.readMs)),
         storeMs: median(list.map((f) => f.storeMs)),
         storeLongestMs: median(list.map((f) => f.storeLongestMs)),
+        windowBusyMs: median(list.map((f) => f.windowBusyMs)),
+        windowLongestMs: median(list.map((f) => f.windowLongestMs)),
         decodeWorker: list.some((f) => f.decodeWorker),
       };
     });
@@ -142,6 +169,10 @@ export async function runReadBench(sizes: number[], filesPerTitle: number, round
           `read done after ${f.readMs.toFixed(0)} ms; JSON.parse of the former text ${parse.toFixed(0)} ms` +
           (f.titles > 0 ? ` (busy time ${(f.busyMs / parse).toFixed(2)}x, over no titles ${((f.busyMs - none.busyMs) / parse).toFixed(2)}x it)` : '') +
           (f.decodeWorker ? '; a decode worker started' : ''),
+      );
+      console.log(
+        `${''.padStart(6)}        the first ${windowMs} ms from the read's start: busy ${f.windowBusyMs.toFixed(0)} ms ` +
+          `(${(f.windowBusyMs - none.windowBusyMs).toFixed(0)} ms over no titles), longest task ${f.windowLongestMs.toFixed(0)} ms`,
       );
     }
     await page.context().close();

@@ -1,9 +1,9 @@
 /*
  * Catalogue search under load.
  * Run: npx tsx bench/search.ts
- * For a small and a large catalogue, 50 clients (on a thread of their own) send searches
+ * For 150, 2,000 and 20,000 titles, 50 clients (on a thread of their own) send searches
  * back to back while the main thread probes the movie list; prints requests per second,
- * the searches' p50/p99, the probes' p99, and the large catalogue's ratio to the small one.
+ * the searches' p50/p99, the probes' p99, and each larger catalogue's ratios to the smallest.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -122,13 +122,13 @@ export async function measureSearch(titles: number, count: number, perClient: nu
   }
 }
 
-export async function runSearchBench(sizes: [number, number], count: number, perClient: number): Promise<SearchFigures[]> {
+export async function runSearchBench(sizes: number[], count: number, perClient: number): Promise<SearchFigures[]> {
   const all: SearchFigures[] = [];
   for (const mix of Object.keys(mixes) as Mix[]) all.push(...(await runMix(mix, sizes, count, perClient)));
   return all;
 }
 
-async function runMix(mix: Mix, sizes: [number, number], count: number, perClient: number): Promise<SearchFigures[]> {
+async function runMix(mix: Mix, sizes: number[], count: number, perClient: number): Promise<SearchFigures[]> {
   const figures: SearchFigures[] = [];
   for (const titles of sizes) {
     const f = await measureSearch(titles, count, perClient, mixes[mix]);
@@ -138,16 +138,19 @@ async function runMix(mix: Mix, sizes: [number, number], count: number, perClien
         `p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms; movie list p99 during it ${f.probeP99.toFixed(1)} ms`,
     );
   }
-  const [small, large] = figures;
-  console.log(
-    `${mix.padEnd(9)}ratio ${large.titles} / ${small.titles} titles: p99 ${(large.p99 / small.p99).toFixed(2)}x (goal within 3x), ` +
-      `movie list p99 ${(large.probeP99 / small.probeP99).toFixed(2)}x`,
-  );
+  const [small, ...larger] = figures;
+  for (const large of larger) {
+    console.log(
+      `${mix.padEnd(9)}ratio ${large.titles} / ${small.titles} titles: p50 ${(large.p50 / small.p50).toFixed(2)}x, ` +
+        `p99 ${(large.p99 / small.p99).toFixed(2)}x (goal within 3x), throughput ${(large.perSecond / small.perSecond).toFixed(2)}x, ` +
+        `movie list p99 ${(large.probeP99 / small.probeP99).toFixed(2)}x`,
+    );
+  }
   return figures;
 }
 
 if (require.main === module) {
-  runSearchBench([150, 20_000], 50, 60).catch((error: unknown) => {
+  runSearchBench([150, 2_000, 20_000], 50, 60).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

@@ -4,11 +4,15 @@
  * Decodes the same generated SRT text with ours and with srt-parser-2 in the same run:
  * from text, and as the app does it, from the track's bytes with the encoding read from
  * them (UTF-8, and the same film saved as Windows-1252). Then looks a caption up for
- * every 250 ms of the film, as the player does on each tick.
+ * every 250 ms of the film, as the player does on each tick. Real files over 60 KB are
+ * decoded the same way when a corpus is at hand: SRT_CORPUS_DIRS (":"-separated), by
+ * default ../shared/srt-corpus and ../shared/srt-corpus-2 beside the repository.
  */
+import { existsSync, readFileSync, readdirSync, statSync } from 'fs';
+import { join, resolve } from 'path';
 import Parser from 'srt-parser-2';
 import { CaptionModel } from '../src/models/caption_model';
-import { decodeDetectedText, decodeUtf8 } from '../src/platform/http/text';
+import { decodeDetectedText, decodeUtf8, detectTextEncoding } from '../src/platform/http/text';
 import { captionDecode, findCaptionFromDuration } from '../src/models/caption_decode';
 import { encodeWindows1252 } from '../server/src/seed/windows_1252';
 
@@ -110,7 +114,7 @@ const [oursMs, theirsMs, oursUtf8Ms, ours1252Ms, theirsFromBytesMs] = bestOfTurn
 
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 console.log(`SRT text: ${(srt.length / 1024).toFixed(1)} KiB, ${CUES} cues over ${FILM_MS / 3_600_000} h`);
-console.log(`decode, best of ${RUNS} runs taken in turns (goal: ours at most 0.5 of srt-parser-2):`);
+console.log(`decode, best of ${RUNS} runs taken in turns (goal: from bytes at most 0.35 of srt-parser-2):`);
 console.log(`  from text      captionDecode ${oursMs.toFixed(3)} ms, srt-parser-2 ${theirsMs.toFixed(3)} ms, ratio ${ratio(oursMs, theirsMs)}`);
 console.log(`  from bytes     UTF-8 detected ${oursUtf8Ms.toFixed(3)} ms, srt-parser-2 after UTF-8 ${theirsFromBytesMs.toFixed(3)} ms, ratio ${ratio(oursUtf8Ms, theirsFromBytesMs)}`);
 console.log(`  Windows-1252   detected ${ours1252Ms.toFixed(3)} ms, ratio to srt-parser-2 from bytes ${ratio(ours1252Ms, theirsFromBytesMs)}`);
@@ -144,3 +148,34 @@ console.log(`caption lookup, one call per ${TICK_MS} ms of film (${ticks} calls,
 console.log(`  index build, first ever / warm median    ${coldBuildMs.toFixed(3)} ms / ${buildMs.toFixed(3)} ms`);
 console.log(`  per call, indexed                       ${((indexedMs * 1e6) / ticks).toFixed(0)} ns`);
 console.log(`  per call, single-pass scan              ${((scanMs * 1e6) / ticks).toFixed(0)} ns`);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const corpusSetting: string = process.env.SRT_CORPUS_DIRS ?? ['srt-corpus', 'srt-corpus-2'].map((name) => resolve(__dirname, '../../shared', name)).join(':');
+const corpusDirs = corpusSetting
+  .split(':')
+  .filter((dir) => dir !== '' && existsSync(dir));
+const corpusFiles = corpusDirs.flatMap(filesUnder).filter((path) => statSync(path).size > 60 * 1024);
+if (corpusFiles.length > 0) {
+  const rows = corpusFiles.map((path) => {
+    const bytes = new Uint8Array(readFileSync(path));
+    const [oursFile, theirsFile] = bestOfTurns(60, [() => captionDecode(decodeDetectedText(bytes)), () => parser.fromSrt(decodeUtf8(bytes))]);
+    return { encoding: detectTextEncoding(bytes), ratio: oursFile / theirsFile };
+  });
+  const median = (values: number[]): number => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = sorted.length >> 1;
+    return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  };
+  const utf8Rows = rows.filter((row) => row.encoding === 'utf-8').map((row) => row.ratio);
+  const otherRows = rows.filter((row) => row.encoding !== 'utf-8').map((row) => row.ratio);
+  console.log(`real files over 60 KB, from bytes, best of 60 each, ratio to srt-parser-2 (goal: median at most 0.5):`);
+  console.log(`  all ${rows.length}: median ${median(rows.map((row) => row.ratio)).toFixed(2)}, worst ${Math.max(...rows.map((row) => row.ratio)).toFixed(2)}`);
+  if (utf8Rows.length > 0) console.log(`  UTF-8 ${utf8Rows.length}: median ${median(utf8Rows).toFixed(2)}`);
+  if (otherRows.length > 0) console.log(`  other encodings ${otherRows.length}: median ${median(otherRows).toFixed(2)}, worst ${Math.max(...otherRows).toFixed(2)}`);
+}

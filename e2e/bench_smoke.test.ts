@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { runReadBench } from '../bench/decode_browser';
 import { runOpenTitleBench } from '../bench/open_title';
 import { runStartBench } from '../bench/start';
@@ -25,6 +27,16 @@ describe('browser benchmarks', () => {
     expect(figures.appChunkGzip).toBeGreaterThan(0);
     // Nothing to download or resume at either start: no download worker.
     expect([...figures.returningWorkers, ...figures.newUserWorkers]).not.toContain('download');
+    // Every start fetched something before it was usable; a reloaded tab less than a new device.
+    expect(Object.values(figures.traffic).every((seen) => seen.requests > 0)).toBe(true);
+    expect(figures.traffic.newUser.bytes).toBeGreaterThan(figures.traffic.returning.bytes);
+  }, 300_000);
+
+  it('runs the Lighthouse benchmark once on the new user\'s screens', () => {
+    // Lighthouse is an ES module only: run as the command line runs it.
+    const output = execFileSync('npx', ['tsx', path.join(__dirname, '../bench/lighthouse.ts'), '1', '--new-user-only'], { encoding: 'utf8', timeout: 280_000 });
+    expect(output).toMatch(/app, new user +\d+ +\d+ +\d+ +\d+ +\d\.\d{3}/);
+    expect(output).toMatch(/bare app, new device +\d+/);
   }, 300_000);
 
   it('runs the open-title benchmark at tiny sizes', async () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { appFonts } from './app_font_faces';
+import { afterFirstScreen } from './widgets/first_screen_gate';
 
 const swapped: Record<string, FontSource> = Object.fromEntries(
   Object.entries(appFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
@@ -9,11 +10,14 @@ const swapped: Record<string, FontSource> = Object.fromEntries(
 /**
  * The browser draws text in the system face at once and swaps in each face when it
  * arrives, so the first screen does not wait for four font files, and the app is not
- * drawn again when they have come.
+ * drawn again when they have come. They are asked for once the first screen is shown:
+ * on a slow network they would otherwise share it with the start's script and images.
  */
 export function useAppFontsReady(): boolean {
   useEffect(() => {
-    loadAsync(swapped).catch((error: unknown) => console.warn('The app fonts could not be loaded', error));
+    afterFirstScreen(() => {
+      loadAsync(swapped).catch((error: unknown) => console.warn('The app fonts could not be loaded', error));
+    });
   }, []);
   return true;
 }

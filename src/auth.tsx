@@ -205,7 +205,8 @@ function WelcomeContent({ onLetsGo }: { onLetsGo: () => void }) {
         />
       </View>
       <View style={[styles.bodyBox, bodyHeight > 0 ? { height: bodyHeight * heightFactor } : null]}>
-        <View onLayout={onBodyLayout} style={styles.body}>
+        {/* Unseen until measured: drawn first at the top, it would then jump to the centre. */}
+        <View onLayout={onBodyLayout} style={[styles.body, bodyHeight > 0 ? null : styles.unmeasured]}>
           <Text
             role="heading"
             style={{
@@ -248,6 +249,7 @@ const styles = StyleSheet.create({
   appBar: { alignItems: 'center', justifyContent: 'center' },
   bodyBox: { justifyContent: 'center' },
   body: { alignItems: 'center' },
+  unmeasured: { opacity: 0 },
   letsGo: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center', elevation: 2 },
   overlay: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import { FullScreenAdHost } from './widgets/full_screen_ad_host';
 import { initMobileAds } from './services/services_ads';
 import { getDownloadManager } from './platform/downloads';
 import { getAppShell } from './platform/app_shell';
+import { afterFirstScreen } from './widgets/first_screen_gate';
 import { beginStartDestination } from './auth';
 
 export const APP_TITLE = 'Vorn Lite';
@@ -38,8 +39,9 @@ async function applyStoredTheme(): Promise<void> {
  */
 export const startupSteps: StartupStep[] = [
   { name: 'theme and system bars', run: applyStoredTheme },
-  // Not waited for: the app's files are kept for offline starts while it runs.
-  { name: 'offline app files', run: () => void getAppShell().start() },
+  // Not waited for: the app's files are kept for offline starts once the first screen
+  // is shown and the page idle, so the worker's downloads do not compete with it.
+  { name: 'offline app files', run: () => afterFirstScreen(() => void getAppShell().start()) },
   { name: 'cloud', run: () => getCloud().initialize() },
   { name: 'local notifications', run: () => LocalNotification.initialize() },
   // The manager keeps its tasks going from start-up on; on the web its worker starts here.

@@ -21,12 +21,13 @@ export interface ServiceWorkerResult {
  * sent with a token or a range go to the network only: a kept answer would outlive the
  * token and a kept range would be served as the whole file.
  */
-export async function generateServiceWorker(dir: string): Promise<ServiceWorkerResult> {
+export async function generateServiceWorker(dir: string, options: { leaveOut?: string[] } = {}): Promise<ServiceWorkerResult> {
   const importsAppScript = fs.existsSync(path.join(dir, appWorkerScript));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,wasm,txt}'],
-    globIgnores: [serviceWorkerFile, appWorkerScript, '**/*.br', '**/*.gz', '**/*.map'],
+    // `leaveOut`: files this build never loads (a chunk behind a setting it was built without).
+    globIgnores: [serviceWorkerFile, appWorkerScript, '**/*.br', '**/*.gz', '**/*.map', ...(options.leaveOut ?? [])],
     swDest: path.join(dir, serviceWorkerFile),
     // Bundles carry a content hash in their names already.
     dontCacheBustURLsMatching: /^_expo\/static\//,

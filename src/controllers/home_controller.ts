@@ -3,6 +3,7 @@ import { config } from '../config';
 import { DataListModel } from '../models/home_data_model';
 import { Services } from '../services/services';
 import { isAdsReady } from '../services/ads_ready';
+import { afterFirstScreen } from '../widgets/first_screen_gate';
 import { getPermissions, type Permissions } from '../platform/permissions';
 import { getCloud, pushTopic, type CloudMessaging, type PushMessage } from '../platform/cloud';
 import { getNotifier } from '../platform/notifications';
@@ -139,13 +140,23 @@ export class HomeController extends Controller {
     this.deps = { ...defaults, takeArrivedHomeData, ...deps };
   }
 
+  private isClosed = false;
+
+  /** Runs `work` once home's first screen is shown, unless home has closed by then. */
+  private afterFirstScreen(work: () => void): void {
+    afterFirstScreen(() => {
+      if (!this.isClosed) work();
+    });
+  }
+
   /** The start sequence: asynchronous steps are started, not awaited. */
   onInit(): void {
     // 1-5.
     this.initNotifications();
     // 6.
     void this.checkForUpdate();
-    void this.getBannerAd();
+    // The ads' set-up waits for home's first posters: its requests would go beside them.
+    this.afterFirstScreen(() => void this.getBannerAd());
     void this.initialize();
     // 9.
     void this.initReviewApp();
@@ -156,13 +167,15 @@ export class HomeController extends Controller {
     const myList = putController(MyListController, () => new MyListController());
     if (myListWasShared) void myList.initialize();
     // 12.
-    putController(SearchController, () => new SearchController()).initAds();
+    const search = putController(SearchController, () => new SearchController());
+    this.afterFirstScreen(() => search.initAds());
     // 13. The played-episode marks; a second home screen reads them again and keeps those made meanwhile.
     void putController(PlayedEpisodeController, () => new PlayedEpisodeController()).init();
     void this.checkPermission();
   }
 
   onClose(): void {
+    this.isClosed = true;
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     clearTimeout(this.interstitialTimer);
   }

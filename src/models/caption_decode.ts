@@ -6,46 +6,73 @@ const TIMING = /\d{2}:\d{2}:\d{2},\d+ +--> +\d{2}:\d{2}:\d{2},\d{3}(?!\d)/;
 // Inside a cue's text only a line that begins with a timing starts the next cue; a
 // timing quoted in the middle of a line is text.
 const TIMING_LINE = new RegExp(`^\\s*${TIMING.source}`);
-const LINE_BREAK = /\r\n|\r|\n/;
+const CARRIAGE_RETURN_BREAK = /\r\n?/g;
 const LINE_BREAK_TAG = /^<br\s*\/?>$/i;
 const INDEX_LINE = /^\s*\d+\s*$/;
 const BYTE_ORDER_MARK = '\uFEFF';
 const DECIMAL_DIGITS = /^\d{1,7}$/;
 const HEX_DIGITS = /^[0-9a-fA-F]{1,6}$/;
-const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map([
+// Compared in place (no slice to hash) since most cues hold none or one of these.
+const NAMED_REFERENCES: ReadonlyArray<readonly [string, string]> = [
   ['amp', '&'],
   ['lt', '<'],
   ['gt', '>'],
   ['quot', '"'],
   ['apos', "'"],
   ['nbsp', '\u00A0'],
-]);
+];
 // ASS alignment: 7, 8 and 9 are the top row of the numeric keypad.
 const ALIGNMENT = /\\an([1-9])/;
 
 const isBlank = (line: string): boolean => line.trim() === '';
-const isTimingLine = (line: string): boolean => line.includes('-->') && TIMING_LINE.test(line);
 
+const isDigitAt = (text: string, at: number): boolean => {
+  const code = text.charCodeAt(at);
+  return code >= 0x30 && code <= 0x39;
+};
 const digitAt = (text: string, at: number): number => text.charCodeAt(at) - 0x30;
 const twoDigitsAt = (text: string, at: number): number => digitAt(text, at) * 10 + digitAt(text, at + 1);
+/** "HH:MM:SS" at `at`. */
+const isClockAt = (text: string, at: number): boolean =>
+  isDigitAt(text, at) &&
+  isDigitAt(text, at + 1) &&
+  text.charCodeAt(at + 2) === 0x3a &&
+  isDigitAt(text, at + 3) &&
+  isDigitAt(text, at + 4) &&
+  text.charCodeAt(at + 5) === 0x3a &&
+  isDigitAt(text, at + 6) &&
+  isDigitAt(text, at + 7);
 const clockAt = (text: string, at: number): number =>
   twoDigitsAt(text, at) * 3_600_000 + twoDigitsAt(text, at + 3) * 60_000 + twoDigitsAt(text, at + 6) * 1_000;
 
-/** A matched timing's start: "HH:MM:SS," then any number of digits, read as decimal milliseconds. */
-function startOf(timing: string): number {
-  let milliseconds = 0;
-  for (let at = 9; ; at += 1) {
-    const digit = digitAt(timing, at);
-    if (!(digit >= 0 && digit <= 9)) break;
-    milliseconds = milliseconds * 10 + digit;
-  }
-  return clockAt(timing, 0) + milliseconds;
+interface Timing {
+  start: number;
+  end: number;
 }
 
-/** A matched timing's end: its last twelve characters, "HH:MM:SS,mmm". */
-function endOf(timing: string): number {
-  const at = timing.length - 12;
-  return clockAt(timing, at) + digitAt(timing, at + 9) * 100 + twoDigitsAt(timing, at + 10);
+/**
+ * The timing around the "-->" at `arrow` as TIMING matches it, read in place: back over
+ * the spaces and the start's milliseconds (any number of digits, read as decimal) to its
+ * clock, forward to the end's. No line break fits the grammar, so neither runs off the line.
+ */
+function timingAt(text: string, arrow: number): Timing | undefined {
+  let spaces = arrow - 1;
+  if (text.charCodeAt(spaces) !== 0x20) return undefined;
+  while (text.charCodeAt(spaces - 1) === 0x20) spaces -= 1;
+  let comma = spaces - 1;
+  while (isDigitAt(text, comma)) comma -= 1;
+  if (comma === spaces - 1 || text.charCodeAt(comma) !== 0x2c || !isClockAt(text, comma - 8)) return undefined;
+  let clock = arrow + 3;
+  if (text.charCodeAt(clock) !== 0x20) return undefined;
+  while (text.charCodeAt(clock) === 0x20) clock += 1;
+  const endDigits = isDigitAt(text, clock + 9) && isDigitAt(text, clock + 10) && isDigitAt(text, clock + 11);
+  if (!isClockAt(text, clock) || text.charCodeAt(clock + 8) !== 0x2c || !endDigits || isDigitAt(text, clock + 12)) return undefined;
+  let milliseconds = 0;
+  for (let at = comma + 1; at < spaces; at += 1) milliseconds = milliseconds * 10 + digitAt(text, at);
+  return {
+    start: clockAt(text, comma - 8) + milliseconds,
+    end: clockAt(text, clock) + digitAt(text, clock + 9) * 100 + twoDigitsAt(text, clock + 10),
+  };
 }
 
 interface Markup {
@@ -98,11 +125,22 @@ function numericCharacter(code: number): string {
   return code === 0 || code > 0x10ffff || Number.isNaN(code) || isSurrogate ? '\uFFFD' : String.fromCodePoint(code);
 }
 
-/** The character a reference body ("amp", "#39", "#xE9") names, or undefined. */
-function referenceCharacter(name: string): string | undefined {
-  if (name.charCodeAt(0) !== 0x23 /* # */) return NAMED_REFERENCES.get(name);
-  const isHex = name.charCodeAt(1) === 0x78 || name.charCodeAt(1) === 0x58; /* x X */
-  const digits = name.slice(isHex ? 2 : 1);
+function isNameAt(text: string, start: number, name: string): boolean {
+  for (let k = 0; k < name.length; k += 1) if (text.charCodeAt(start + k) !== name.charCodeAt(k)) return false;
+  return true;
+}
+
+/** The character the reference body at text[start, end) ("amp", "#39", "#xE9") names, or undefined. */
+function referenceCharacter(text: string, start: number, end: number): string | undefined {
+  if (text.charCodeAt(start) !== 0x23 /* # */) {
+    for (let k = 0; k < NAMED_REFERENCES.length; k += 1) {
+      const name = NAMED_REFERENCES[k][0];
+      if (name.length === end - start && isNameAt(text, start, name)) return NAMED_REFERENCES[k][1];
+    }
+    return undefined;
+  }
+  const isHex = text.charCodeAt(start + 1) === 0x78 || text.charCodeAt(start + 1) === 0x58; /* x X */
+  const digits = text.slice(start + (isHex ? 2 : 1), end);
   if (!(isHex ? HEX_DIGITS : DECIMAL_DIGITS).test(digits)) return undefined;
   return numericCharacter(parseInt(digits, isHex ? 16 : 10));
 }
@@ -119,7 +157,7 @@ function decodeCharacterReferences(text: string): string {
     let end = at + 1;
     const limit = Math.min(text.length, at + LONGEST_REFERENCE);
     while (end < limit && text.charCodeAt(end) !== 0x3b /* ; */ && text.charCodeAt(end) !== 0x26 /* & */) end += 1;
-    const character = end < limit && text.charCodeAt(end) === 0x3b ? referenceCharacter(text.slice(at + 1, end)) : undefined;
+    const character = end < limit && text.charCodeAt(end) === 0x3b ? referenceCharacter(text, at + 1, end) : undefined;
     if (character !== undefined) {
       out += text.slice(copied, at) + character;
       copied = end + 1;
@@ -145,38 +183,112 @@ export function cleanCaptionText(body: string): Markup {
   return { text: decoded.trim(), position };
 }
 
+/** Line boundaries of one text, found without splitting it into strings. */
+class Lines {
+  private nextLf = -1;
+  private nextCr = -1;
+
+  constructor(private readonly text: string) {
+    if (!text.includes('\r')) this.nextCr = text.length;
+  }
+
+  /** Where the line starting at `start` ends (its break, or the text's end). */
+  endOf(start: number): number {
+    const { text } = this;
+    if (this.nextLf < start) this.nextLf = indexOrEnd(text, '\n', start);
+    if (this.nextCr < start) this.nextCr = indexOrEnd(text, '\r', start);
+    return Math.min(this.nextLf, this.nextCr);
+  }
+
+  /** The next line's start after a line ending at `end`; past the text's end after the last. */
+  after(end: number): number {
+    const { text } = this;
+    if (end >= text.length) return text.length + 1;
+    return text.charCodeAt(end) === 0x0d && text.charCodeAt(end + 1) === 0x0a ? end + 2 : end + 1;
+  }
+}
+
+function indexOrEnd(text: string, search: string, from: number): number {
+  const at = text.indexOf(search, from);
+  return at < 0 ? text.length : at;
+}
+
+/** As `isBlank` on text.slice(start, end), without the slice for the common characters. */
+function isBlankRange(text: string, start: number, end: number): boolean {
+  for (let at = start; at < end; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code === 0x20 || code === 0x09 || code === 0x0b || code === 0x0c) continue;
+    return code < 0x80 ? false : isBlank(text.slice(start, end));
+  }
+  return true;
+}
+
 /**
  * SRT text to captions in file order. Never fails: anything that is not a cue, and a
  * cue with nothing left to show after cleaning, is skipped. The list comes back frozen
  * so the lookup can index it once.
+ *
+ * Lines are read from the breaks found in place ("\r\n", "\r" or "\n"): only timing
+ * lines and cue text become strings, and the search jumps from one "-->" to the next.
  */
 export function captionDecode(source: string): readonly CaptionModel[] {
   const text = source.startsWith(BYTE_ORDER_MARK) ? source.slice(1) : source;
-  // Splitting at one character is several times quicker than at the pattern.
-  const lines = text.includes('\r') ? text.split(LINE_BREAK) : text.split('\n');
+  const length = text.length;
+  const hasCarriageReturn = text.includes('\r');
+  const lines = new Lines(text);
   const captions: CaptionModel[] = [];
-  let i = 0;
-  while (i < lines.length) {
-    const line = lines[i];
-    i += 1;
-    const timing = line.includes('-->') ? TIMING.exec(line) : null;
-    if (timing === null) continue;
+  let arrow = text.indexOf('-->');
+  // Whether the line [start, end) is a timing line inside cue text.
+  const isTimingRange = (start: number, end: number): boolean => {
+    if (arrow >= 0 && arrow < start) arrow = text.indexOf('-->', start);
+    return arrow >= 0 && arrow + 3 <= end && TIMING_LINE.test(text.slice(start, end));
+  };
+  let line = 0;
+  while (line <= length) {
+    if (arrow < line) arrow = text.indexOf('-->', line);
+    if (arrow < 0) break;
+    const timingEnd = lines.endOf(arrow);
+    line = lines.after(timingEnd);
+    // The first arrow on the line that fits a timing, as the unanchored pattern finds it.
+    let timing = timingAt(text, arrow);
+    while (timing === undefined) {
+      arrow = text.indexOf('-->', arrow + 1);
+      if (arrow < 0 || arrow >= timingEnd) break;
+      timing = timingAt(text, arrow);
+    }
+    if (timing === undefined) continue;
 
-    while (i < lines.length && isBlank(lines[i])) i += 1;
-    const first = i;
-    while (i < lines.length && !isBlank(lines[i]) && !isTimingLine(lines[i])) i += 1;
-    let last = i;
+    let end = lines.endOf(line);
+    while (line <= length && isBlankRange(text, line, end)) {
+      line = lines.after(end);
+      end = lines.endOf(line);
+    }
+    const first = line;
+    let lastStart = -1;
+    let lastEnd = -1;
+    let previousEnd = -1;
+    let count = 0;
+    while (line <= length && !isBlankRange(text, line, end) && !isTimingRange(line, end)) {
+      previousEnd = lastEnd;
+      lastStart = line;
+      lastEnd = end;
+      count += 1;
+      line = lines.after(end);
+      end = lines.endOf(line);
+    }
     // A cue that runs into the next timing without a blank line: the number just
     // before that timing is the next cue's index, not text.
-    if (i < lines.length && !isBlank(lines[i]) && last > first && INDEX_LINE.test(lines[last - 1])) {
-      last -= 1;
+    if (line <= length && count > 0 && !isBlankRange(text, line, end) && INDEX_LINE.test(text.slice(lastStart, lastEnd))) {
+      count -= 1;
+      lastEnd = previousEnd;
     }
-    if (last === first) continue;
+    if (count === 0) continue;
 
-    const body = last - first === 1 ? lines[first] : lines.slice(first, last).join('\n');
+    const raw = text.slice(first, lastEnd);
+    const body = hasCarriageReturn && count > 1 ? raw.replace(CARRIAGE_RETURN_BREAK, '\n') : raw;
     const cleaned = cleanCaptionText(body);
     if (cleaned.text === '') continue;
-    captions.push(new CaptionModel(startOf(timing[0]), endOf(timing[0]), cleaned.text, cleaned.position));
+    captions.push(new CaptionModel(timing.start, timing.end, cleaned.text, cleaned.position));
   }
   return Object.freeze(captions);
 }

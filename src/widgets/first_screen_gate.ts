@@ -2,3 +2,8 @@
 export function useMayLoadImage(isFirstScreen: boolean, cacheKey: string, isSettled: boolean): boolean {
   return true;
 }
+
+/** Android's start has no page to keep clear: the work runs at once. */
+export function afterFirstScreen(work: () => void): void {
+  work();
+}

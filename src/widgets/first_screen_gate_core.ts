@@ -31,6 +31,8 @@ export function createFirstScreenGate(waitMs: number) {
       }
       return unsubscribe;
     },
+    /** Told when the gate opens, without starting its clock as a waiting image does. */
+    onOpen: (listener: () => void): (() => void) => listeners.add(listener),
     /** A first-screen image begins to load; the answer says it has settled, once. */
     begin(): () => void {
       begun += 1;
@@ -44,4 +46,27 @@ export function createFirstScreenGate(waitMs: number) {
       };
     },
   };
+}
+
+export type FirstScreenGate = ReturnType<typeof createFirstScreenGate>;
+
+/**
+ * Resolves once the first screen is shown: after the first paint, when the gate opens
+ * (the screen's own images settled), or `waitMs` after that paint on a screen whose
+ * images never ask the gate.
+ */
+export function whenFirstScreenShown(gate: FirstScreenGate, firstPaint: Promise<void>, waitMs: number): Promise<void> {
+  return firstPaint.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (gate.isOpen()) return resolve();
+        const done = (): void => {
+          stop();
+          clearTimeout(limit);
+          resolve();
+        };
+        const stop = gate.onOpen(done);
+        const limit = setTimeout(done, waitMs);
+      }),
+  );
 }

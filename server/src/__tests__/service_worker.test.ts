@@ -38,4 +38,18 @@ describe('generated service worker', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('leaves out the files the build never loads', async () => {
+    const dir = fakeExport(false);
+    fs.writeFileSync(path.join(dir, '_expo/static/js/web/firebase_cloud-89ab.js'), 'firebase');
+    try {
+      const result = await generateServiceWorker(dir, { leaveOut: ['_expo/static/js/web/firebase_cloud-*.js'] });
+      const worker = fs.readFileSync(path.join(dir, serviceWorkerFile), 'utf8');
+      expect(result.precached).toBe(3);
+      expect(worker).not.toContain('firebase_cloud');
+      expect(worker).toContain('_expo/static/js/web/index-0123abcd.js"');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

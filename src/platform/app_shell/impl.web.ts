@@ -19,7 +19,11 @@ export function createPlatformAppShell(): AppShell {
   // Served but not kept by a worker (none registered): a plain reload fetches it.
   let isServedOnly = false;
   let isReloadAsked = false;
-  let registered: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
+  // Registration waits for the first screen: until then an offer waits for it too.
+  let settleRegistered: (registration: ServiceWorkerRegistration | undefined) => void = () => undefined;
+  const registered = new Promise<ServiceWorkerRegistration | undefined>((resolve) => {
+    settleRegistered = resolve;
+  });
   window.addEventListener('online', online.emit);
 
   const takeOver = (worker: ServiceWorker) => {
@@ -62,12 +66,12 @@ export function createPlatformAppShell(): AppShell {
 
   return {
     async start() {
-      if (__DEV__ || !('serviceWorker' in navigator)) return;
-      registered = register(navigator.serviceWorker).catch((error: unknown) => {
+      if (__DEV__ || !('serviceWorker' in navigator)) return settleRegistered(undefined);
+      const registration = await register(navigator.serviceWorker).catch((error: unknown) => {
         console.warn('The service worker could not be started:', error);
         return undefined;
       });
-      await registered;
+      settleRegistered(registration);
     },
     isOffline: () => !navigator.onLine,
     onOnline: online.add,

@@ -37,7 +37,7 @@ export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoa
   const [currentIndex, setCurrentIndex] = useState(0);
   const [showPremiumCard, setShowPremiumCard] = useState(true);
   const [showTopPlayer, setShowTopPlayer] = useState(true);
-  const { topMovie, previewPlayer, disposePlayer } = useTopMovie();
+  const { topMovie, isTopMovieLoading, previewPlayer, disposePlayer } = useTopMovie();
   const isScreenOnTop = useIsScreenOnTop();
 
   if (isLoading) return buildLoadingView();
@@ -62,6 +62,11 @@ export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoa
             }}
           />
         </FadeSwitch>
+      ) : isTopMovieLoading ? (
+        // The panel's room is kept while its movie is on its way, so the row below stays put.
+        <View testID="top-movie-placeholder" style={{ marginVertical: sp(12) }}>
+          <View style={{ aspectRatio: 16 / 9 }} />
+        </View>
       ) : null}
       <Text
         role="heading"

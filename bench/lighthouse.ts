@@ -1,0 +1,147 @@
+/*
+ * Lighthouse's mobile performance audit (its default: a mid-range phone, simulated
+ * slow 4G and a 4x slower CPU) of the app beside the bare Expo + React Navigation app
+ * in bench/bare_app, in turns, median of each: a new user's first screen (an empty
+ * profile) and a returning user's home (a profile signed in once, its offline worker
+ * installed, storage kept; the bare app visited once in the same way).
+ *
+ *   npx tsx bench/lighthouse.ts [runs] [--new-user-only]
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/src/app';
+import { startTestServer } from '../e2e/harness';
+import { reachHome, untilControlled } from '../e2e/journeys';
+import { buildBareApp } from './start';
+
+export type LighthouseFigures = { score: number; fcpMs: number; lcpMs: number; tbtMs: number; cls: number };
+type Case = { label: string; url: string; returning: boolean };
+
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+interface LighthouseResult {
+  lhr: {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number }>;
+    runtimeError?: { message: string };
+  };
+}
+type RunLighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+interface Launched {
+  port: number;
+  kill(): void;
+}
+type LaunchChrome = (options: { chromePath: string; chromeFlags: string[]; userDataDir: string }) => Promise<Launched>;
+
+// Both packages are ES modules only: loaded when the benchmark runs.
+async function loadTools(): Promise<{ lighthouse: RunLighthouse; launch: LaunchChrome }> {
+  const [{ default: lighthouse }, { launch }] = await Promise.all([import('lighthouse'), import('chrome-launcher')]);
+  return { lighthouse: lighthouse as unknown as RunLighthouse, launch: launch as unknown as LaunchChrome };
+}
+
+async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case): Promise<LighthouseFigures> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-lighthouse-'));
+  const chrome = await tools.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'],
+    userDataDir: profile,
+  });
+  try {
+    if (item.returning) {
+      // Signed in (or visited) once in this profile: the kept files and storage stay.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      if (item.label.startsWith('app')) {
+        await reachHome(page, item.url);
+        // Its offline worker installed too, as on a phone that has used the app before.
+        await untilControlled(page);
+      }
+      else await page.goto(item.url, { waitUntil: 'networkidle' });
+      await page.close();
+      await browser.close();
+    }
+    const result = await tools.lighthouse(item.url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: item.returning,
+    });
+    if (result === undefined) throw new Error(`no Lighthouse result for ${item.label}`);
+    const { lhr } = result;
+    if (lhr.runtimeError !== undefined) throw new Error(`${item.label}: ${lhr.runtimeError.message}`);
+    const value = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    };
+  } finally {
+    chrome.kill();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  const of = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
+  return { score: of('score'), fcpMs: of('fcpMs'), lcpMs: of('lcpMs'), tbtMs: of('tbtMs'), cls: of('cls') };
+}
+
+export async function runLighthouseBench(runs: number, newUserOnly = false): Promise<Record<string, LighthouseFigures>> {
+  const tools = await loadTools();
+  // BENCH_WEB_DIR: another export of the app (an earlier build) to measure in its place.
+  const app = await startTestServer({ webDir: process.env.BENCH_WEB_DIR });
+  const bareDir = buildBareApp();
+  const bareData = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-bare-data-'));
+  const bare = await buildServer({ dataDir: bareData, webDir: bareDir, recordRequests: false });
+  const bareUrl = await bare.listen(0, '127.0.0.1');
+  try {
+    const cases: Case[] = [
+      { label: 'app, new user', url: app.url, returning: false },
+      { label: 'bare app, new device', url: bareUrl, returning: false },
+      ...(newUserOnly
+        ? []
+        : [
+            { label: 'app, returning user', url: app.url, returning: true },
+            { label: 'bare app, visited again', url: bareUrl, returning: true },
+          ]),
+    ];
+    const samples = new Map<string, LighthouseFigures[]>(cases.map((item) => [item.label, []]));
+    for (let run = 0; run < runs; run += 1) {
+      for (const item of cases) samples.get(item.label)?.push(await audit(tools, item));
+    }
+    const figures = Object.fromEntries([...samples].map(([label, list]) => [label, medianFigures(list)]));
+    console.log(`Lighthouse mobile performance, median of ${runs}`);
+    console.log(`  ${''.padEnd(26)}${'score'.padStart(6)}${'FCP ms'.padStart(9)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(7)}`);
+    for (const [label, f] of Object.entries(figures)) {
+      const cells = [String(f.score).padStart(6), f.fcpMs.toFixed(0).padStart(9), f.lcpMs.toFixed(0).padStart(9), f.tbtMs.toFixed(0).padStart(9), f.cls.toFixed(3).padStart(7)];
+      console.log(`  ${label.padEnd(26)}${cells.join('')}`);
+    }
+    const gap = (app: string, bareLabel: string) => {
+      if (figures[app] === undefined || figures[bareLabel] === undefined) return;
+      console.log(`  ${app}: ${figures[bareLabel].score - figures[app].score} points under the bare app (goal: score at least 90, within 5; CLS at most 0.05)`);
+    };
+    gap('app, new user', 'bare app, new device');
+    gap('app, returning user', 'bare app, visited again');
+    return figures;
+  } finally {
+    await bare.close();
+    await app.close();
+    fs.rmSync(bareDir, { recursive: true, force: true });
+    fs.rmSync(bareData, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  const runs = Number(process.argv.find((arg, index) => index >= 2 && /^\d+$/.test(arg)) ?? 3);
+  runLighthouseBench(runs, process.argv.includes('--new-user-only')).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
