@@ -119,10 +119,10 @@ describe('a transfer that completes', () => {
     expect(flushedAt.at(-1)).toBe(1000);
   });
 
-  it('tells where it writes from before any byte, reports each ten percent stored, and last what is flushed', async () => {
+  it('tells where it writes from before any byte, reports each ten percent once it is flushed', async () => {
     const { starts, reports } = await run(memorySink(new Uint8Array(300)).sink, whole, { expectedLength: 1000, durable: 300 });
     expect(starts).toEqual([[0, 1000]]);
-    expect(reports.map((r) => r.progress)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 100]);
+    expect(reports.map((r) => r.progress)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
     expect(reports.at(-1)).toEqual({ progress: 100, written: 1000, durable: 1000 });
   });
 });
@@ -135,9 +135,9 @@ describe('a transfer that cannot complete fails with its reason', () => {
     { name: 'a server error', answer: (): Answer => ({ status: 500, body: new Uint8Array() }), sink: {}, free: undefined, error: transferErrors.server(500), written: 0, durable: 0 },
     { name: 'too little room by the estimate', answer: whole, sink: {}, free: 999, error: transferErrors.quota, written: 0, durable: 0 },
     // The estimate says there is room; the storage says otherwise.
-    { name: 'a short write', answer: whole, sink: { capacity: 650 }, free: 1e9, error: transferErrors.quota, written: 650, durable: 0 },
-    { name: 'a write refused for quota', answer: whole, sink: { refuseFrom: 450 }, free: 1e9, error: transferErrors.quota, written: 400, durable: 0 },
-    { name: 'a file that holds less than the writes said', answer: whole, sink: { reportedSize: 990 }, free: undefined, error: transferErrors.endedEarly, written: 990, durable: 990 },
+    { name: 'a short write', answer: whole, sink: { capacity: 650 }, free: 1e9, error: transferErrors.quota, written: 650, durable: 600 },
+    { name: 'a write refused for quota', answer: whole, sink: { refuseFrom: 450 }, free: 1e9, error: transferErrors.quota, written: 400, durable: 400 },
+    { name: 'a file that holds less than the writes said', answer: whole, sink: { reportedSize: 990 }, free: undefined, error: transferErrors.quota, written: 990, durable: 990 },
   ])('$name', async ({ answer, sink: options, free, error, written, durable }) => {
     const { outcome } = await run(memorySink(undefined, options).sink, answer, {}, free);
     expect(outcome).toEqual({ status: DownloadTaskStatus.failed, error, written, durable });
@@ -188,6 +188,6 @@ describe('reads and writes overlap', () => {
     expect([bytes(), ended]).toEqual([file, false]);
     releaseReport();
     expect((await transfer).status).toBe(DownloadTaskStatus.complete);
-    expect(stored).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 100]);
+    expect(stored).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
   });
 });

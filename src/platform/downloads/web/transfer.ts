@@ -38,7 +38,7 @@ export interface TransferProgress {
 export interface TransferHooks {
   /** A run writes from `from` on, of a file of `total` bytes; stored before the first byte is written. */
   onStart(from: number, total: number | undefined): void | Promise<void>;
-  /** At every `step` percent of the bytes stored, after every flush, and on a run's first answer. */
+  /** On a run's first answer and after every flush (each `step` percent stored and more often): what is stored is on storage. */
   onProgress(progress: TransferProgress): void | Promise<void>;
   /** Room left in storage, in bytes; undefined when the platform cannot tell. */
   freeSpace(): Promise<number | undefined>;
@@ -63,7 +63,10 @@ export const transferErrors = {
 export const MAX_REQUESTS_PER_RUN = 3;
 /** Bytes written but not yet stored, at most; the reader waits beyond it. */
 const WRITE_WINDOW_BYTES = 32 * 1024 * 1024;
-/** A flush every so many bytes keeps each one short and what a crash can cost small. */
+/**
+ * Besides every progress step, a flush every so many bytes keeps each one short and what
+ * a crash can cost small. Flushes run on the writing thread, so they cost the reads nothing.
+ */
 const FLUSH_EVERY_BYTES = 32 * 1024 * 1024;
 
 /** "bytes 100-999/1000" → its three numbers; undefined for any other form. */
@@ -175,8 +178,8 @@ async function stream(
   // Reports are stored in order but not waited for between reads: a stalled reader
   // stalls the server's sending, and an IndexedDB write takes longer than a chunk.
   let reported = Promise.resolve();
-  const report = () => {
-    const progress: TransferProgress = { progress: percentOf(stored, total), written: stored, durable };
+  const report = (upTo: number) => {
+    const progress: TransferProgress = { progress: percentOf(upTo, total), written: stored, durable };
     reported = reported.then(() => hooks.onProgress(progress)).catch(() => undefined);
   };
   const flush = () => {
@@ -186,7 +189,7 @@ async function stream(
       sink.flush().then(
         () => {
           durable = Math.max(durable, upTo);
-          report();
+          report(upTo);
         },
         (error: unknown) => void (failure ??= isStorageFull(error) ? transferErrors.quota : transferErrors.notWritten),
       ),
@@ -204,9 +207,10 @@ async function stream(
           stored = at + took;
           if (took < length) failure = transferErrors.quota;
           const step = Math.floor(percentOf(stored, total) / options.step);
-          if (step > lastStep) {
+          // Progress is reported once flushed, so a resume after a crash starts where the ring stood.
+          if (step > lastStep && failure === undefined) {
             lastStep = step;
-            report();
+            flush();
           }
         },
         (error: unknown) => void (failure ??= isStorageFull(error) ? transferErrors.quota : transferErrors.notWritten),
@@ -230,7 +234,7 @@ async function stream(
     return { status: DownloadTaskStatus.complete, written: stored, durable };
   };
 
-  report();
+  report(from);
   const reader = response.body?.getReader();
   try {
     for (;;) {
@@ -256,10 +260,11 @@ async function stream(
   await settleAll();
   const ended = await finish(total !== undefined && stored !== total ? { error: transferErrors.endedEarly } : {});
   if (ended.status !== DownloadTaskStatus.complete) return ended;
-  // Complete means the file itself holds every byte, whatever the writes answered.
+  // Complete means the file itself holds every byte, whatever the writes answered: a
+  // storage that answered for bytes it did not keep had no room for them.
   const real = await sink.size();
-  if (real !== ended.written || (total !== undefined && real !== total)) {
-    return { status: DownloadTaskStatus.failed, written: Math.min(real, ended.written), durable: Math.min(real, durable), error: transferErrors.endedEarly };
+  if (real !== ended.written) {
+    return { status: DownloadTaskStatus.failed, written: Math.min(real, ended.written), durable: Math.min(real, durable), error: transferErrors.quota };
   }
   return ended;
 }
