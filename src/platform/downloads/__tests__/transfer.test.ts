@@ -10,6 +10,8 @@ type SinkOptions = {
   refuseFrom?: number;
   /** The file reports this size whatever was written (a storage that lost bytes). */
   reportedSize?: number;
+  /** Writes from this offset on answer this count and store nothing (Chromium's answer at a full quota). */
+  answerFrom?: { at: number; count: number };
 };
 
 /** A file in memory that records its flushes; writes answer as the sink's options say. */
@@ -22,6 +24,7 @@ function memorySink(initial: Uint8Array = new Uint8Array(), options: SinkOptions
       if (options.refuseFrom !== undefined && at + bytes.length > options.refuseFrom) {
         throw new DOMException('full', 'QuotaExceededError');
       }
+      if (options.answerFrom !== undefined && at >= options.answerFrom.at) return options.answerFrom.count;
       const took = Math.max(0, Math.min(bytes.length, (options.capacity ?? Infinity) - at));
       const next = new Uint8Array(Math.max(data.length, at + took));
       next.set(data);
@@ -137,6 +140,7 @@ describe('a transfer that cannot complete fails with its reason', () => {
     // The estimate says there is room; the storage says otherwise.
     { name: 'a short write', answer: whole, sink: { capacity: 650 }, free: 1e9, error: transferErrors.quota, written: 650, durable: 600 },
     { name: 'a write refused for quota', answer: whole, sink: { refuseFrom: 450 }, free: 1e9, error: transferErrors.quota, written: 400, durable: 400 },
+    { name: 'a write answered with an error code as its count', answer: whole, sink: { answerFrom: { at: 500, count: 2 ** 32 - 8 } }, free: 1e9, error: transferErrors.quota, written: 500, durable: 500 },
     { name: 'a file that holds less than the writes said', answer: whole, sink: { reportedSize: 990 }, free: undefined, error: transferErrors.quota, written: 990, durable: 990 },
   ])('$name', async ({ answer, sink: options, free, error, written, durable }) => {
     const { outcome } = await run(memorySink(undefined, options).sink, answer, {}, free);

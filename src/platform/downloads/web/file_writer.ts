@@ -104,6 +104,9 @@ export function serveFileWriter(port: MessagePort): void {
   };
 }
 
+/** How long opening a file may take the writing thread before the task fails rather than hangs. */
+const OPEN_TIMEOUT_MS = 10_000;
+
 /** The reading thread's side: a file writer whose writes run on the thread at the port's far end. */
 export function portFileWriter(port: MessagePort): FileWriter {
   const waiting = new Map<number, { resolve(value: number | undefined): void; reject(error: Error): void }>();
@@ -126,7 +129,11 @@ export function portFileWriter(port: MessagePort): FileWriter {
     });
   return {
     open: async (path) => {
-      const file = await ask({ op: 'open', path });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const file = await Promise.race([
+        ask({ op: 'open', path }),
+        new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), OPEN_TIMEOUT_MS))),
+      ]).finally(() => clearTimeout(timer));
       if (file === undefined) return undefined;
       return {
         size: async () => (await ask({ op: 'size', file })) ?? 0,

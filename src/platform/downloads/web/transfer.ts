@@ -204,6 +204,12 @@ async function stream(
       sink.write(bytes, at).then(
         (took) => {
           if (failure !== undefined) return;
+          // Chromium answers a write refused for quota with an error code read as a huge
+          // count (2^32 - 8), not with a throw: only a count within the chunk was stored.
+          if (!Number.isSafeInteger(took) || took < 0 || took > length) {
+            failure = transferErrors.quota;
+            return;
+          }
           stored = at + took;
           if (took < length) failure = transferErrors.quota;
           const step = Math.floor(percentOf(stored, total) / options.step);
