@@ -118,7 +118,7 @@ export async function runTransfer(
   const size = await sink.size();
   let from = state.durable === undefined ? size : Math.min(size, state.durable);
   if (size > from) await sink.truncate(from);
-  let expected = state.expectedLength;
+  const expected = state.expectedLength;
   if (expected !== undefined && from === expected) return { status: DownloadTaskStatus.complete, written: from, durable: from };
   if (expected === undefined && from > 0) {
     await sink.truncate(0);
@@ -147,7 +147,6 @@ export async function runTransfer(
     await sink.truncate(answer.from);
     from = answer.from;
   }
-  expected = total;
   await hooks.onStart(from, total);
 
   const free = total === undefined ? undefined : await hooks.freeSpace();
