@@ -4,8 +4,9 @@
  * the app, timed from the server's arrival of the video request to the manager's own
  * "complete" report on its named port. Also the page's longest main-thread gap (its own
  * 10 ms heartbeat) and long tasks while it runs, the JS heap of the page and of the
- * download worker, and the browser's resident memory at both sizes (it must not grow
- * with the file).
+ * download workers, and the browser's resident memory at both sizes (it must not grow
+ * with the file). Last, the page's own fetch of the file with its bytes dropped: what
+ * the browser's network path alone costs, beside curl.
  *
  *   npx tsx bench/download.ts [megabytes] [smallMegabytes]
  */
@@ -40,6 +41,8 @@ export type DownloadFigures = {
   seconds: number;
   /** App rate over curl's median rate. */
   ratio: number;
+  /** The page's own fetch of the same file, read and dropped: the browser's network alone. */
+  bareFetchSeconds: number;
   longestTaskMs: number;
   longestGapMs: number;
   pageHeapMb: number;
@@ -248,6 +251,15 @@ function watchPage(portName: string) {
   });
 }
 
+/** Seconds the page takes to fetch the file and drop its bytes: what the browser's network path costs without storage. */
+const bareFetchSeconds = (page: Page): Promise<number> =>
+  page.evaluate(`(async () => {
+    const started = performance.now();
+    const reader = (await fetch('/media/video/demo_film.mp4', { cache: 'no-store' })).body.getReader();
+    while (!(await reader.read()).done);
+    return (performance.now() - started) / 1000;
+  })()`);
+
 /** The stored download's size and SHA-256 (hashed by the page, from the stored file). */
 const storedFile = (page: Page): Promise<{ size: number; sha256: string }> =>
   page.evaluate(`(async () => {
@@ -294,7 +306,10 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
   const rssPeak = await rss.stop();
   if (finishedAt === undefined || arrivals.length === 0) throw new Error('no download was timed');
   const stored = await storedFile(page);
-  return { seconds: (finishedAt - arrivals[0]) / 1000, idleRss, rssPeak, ...seen, workerHeap: workerHeapPeak / 1e6, stored };
+  warm();
+  const bareFetch = await bareFetchSeconds(page);
+  return {
+    bareFetch, seconds: (finishedAt - arrivals[0]) / 1000, idleRss, rssPeak, ...seen, workerHeap: workerHeapPeak / 1e6, stored };
 }
 
 export async function measureDownload(megabytes: number, curlSamples = CURL_SAMPLES): Promise<DownloadFigures> {
@@ -325,6 +340,7 @@ export async function measureDownload(megabytes: number, curlSamples = CURL_SAMP
       curl,
       seconds: app.seconds,
       ratio: median(curl) / app.seconds,
+      bareFetchSeconds: app.bareFetch,
       longestTaskMs: app.longest,
       longestGapMs: app.gap,
       pageHeapMb: app.heap,
@@ -353,6 +369,10 @@ export async function runDownloadBench(sizesMb: readonly number[], curlSamples =
         `  curl median ${(m.megabytes / median(m.curl)).toFixed(0).padStart(5)} MB/s` +
         ` [${curlRates.map((rate) => rate.toFixed(0)).join(', ')}]  ratio ${m.ratio.toFixed(2)}` +
         `  stored ${(m.storedBytes / 1e6).toFixed(1)} MB${m.sha256Matches ? '' : ' (HASH DIFFERS)'}`,
+    );
+    console.log(
+      `        the page's bare fetch of the file (bytes dropped) ${(m.megabytes / m.bareFetchSeconds).toFixed(0)} MB/s,` +
+        ` ratio to curl ${(median(m.curl) / m.bareFetchSeconds).toFixed(2)}; the manager over it ${(m.bareFetchSeconds / m.seconds).toFixed(2)}`,
     );
     console.log(
       `        page: longest long task ${m.longestTaskMs.toFixed(0)} ms, longest 10 ms-heartbeat gap ${m.longestGapMs.toFixed(0)} ms;` +

@@ -159,7 +159,7 @@ describe('a transfer that cannot complete fails with its reason', () => {
 });
 
 describe('reads and writes overlap', () => {
-  it('keeps reading while writes and a progress report are pending, and ends only once all are stored', async () => {
+  it('keeps reading while writes and a progress report are pending, ends only once all are stored, and stores the latest report', async () => {
     const { fetch, pulled } = fakeFetch(whole);
     const { sink, bytes } = memorySink();
     let releaseWrites = () => undefined as void;
@@ -192,6 +192,7 @@ describe('reads and writes overlap', () => {
     expect([bytes(), ended]).toEqual([file, false]);
     releaseReport();
     expect((await transfer).status).toBe(DownloadTaskStatus.complete);
-    expect(stored).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+    // The reports that queued up behind the held one gave way to the newest.
+    expect(stored).toEqual([0, 100]);
   });
 });

@@ -39,6 +39,7 @@ export function startDriver(reportPortName: string, writer: FileWriter, table = 
       await file.close();
       return;
     }
+    let reportedStart = false;
     try {
       const outcome = await runTransfer(
         { url: task.url, expectedLength: task.expectedLength, durable: task.durable },
@@ -49,10 +50,17 @@ export function startDriver(reportPortName: string, writer: FileWriter, table = 
             await table.change(task.taskId, (t) => ({ ...t, expectedLength: total, durable: from, written: from }));
           },
           onProgress: async ({ progress, written, durable }) => {
-            const changed = await table.change(task.taskId, (t) =>
-              t.status === DownloadTaskStatus.running ? { ...t, progress, written, durable } : { ...t, written, durable },
-            );
-            if (changed?.status === DownloadTaskStatus.running) report(changed);
+            let moved = false;
+            const changed = await table.change(task.taskId, (t) => {
+              if (t.status !== DownloadTaskStatus.running) return { ...t, written, durable };
+              moved = progress !== t.progress;
+              return { ...t, progress, written, durable };
+            });
+            // Flushes between steps store where a resume starts; the screens hear only of steps.
+            if (changed?.status === DownloadTaskStatus.running && (moved || !reportedStart)) {
+              reportedStart = true;
+              report(changed);
+            }
           },
           freeSpace: async () => {
             const estimate = await navigator.storage?.estimate?.();

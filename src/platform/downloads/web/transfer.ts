@@ -67,7 +67,7 @@ const WRITE_WINDOW_BYTES = 32 * 1024 * 1024;
  * Besides every progress step, a flush every so many bytes keeps each one short and what
  * a crash can cost small. Flushes run on the writing thread, so they cost the reads nothing.
  */
-const FLUSH_EVERY_BYTES = 32 * 1024 * 1024;
+const FLUSH_EVERY_BYTES = 8 * 1024 * 1024;
 
 /** "bytes 100-999/1000" → its three numbers; undefined for any other form. */
 export function parseContentRange(header: string | null): { start: number; end: number; total: number } | undefined {
@@ -175,11 +175,23 @@ async function stream(
   const inFlight: Promise<void>[] = [];
 
   // Reports are stored in order but not waited for between reads: a stalled reader
-  // stalls the server's sending, and an IndexedDB write takes longer than a chunk.
+  // stalls the server's sending, and an IndexedDB write takes longer than a chunk. While
+  // one is being stored, a newer one replaces any still waiting: the latest wins.
+  let waiting: TransferProgress | undefined;
   let reported = Promise.resolve();
+  let isReporting = false;
   const report = (upTo: number) => {
-    const progress: TransferProgress = { progress: percentOf(upTo, total), written: stored, durable };
-    reported = reported.then(() => hooks.onProgress(progress)).catch(() => undefined);
+    waiting = { progress: percentOf(upTo, total), written: stored, durable };
+    if (isReporting) return;
+    isReporting = true;
+    reported = (async () => {
+      while (waiting !== undefined) {
+        const next = waiting;
+        waiting = undefined;
+        await Promise.resolve(hooks.onProgress(next)).catch(() => undefined);
+      }
+      isReporting = false;
+    })();
   };
   const flush = () => {
     const upTo = stored;
