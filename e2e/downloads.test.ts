@@ -96,7 +96,7 @@ async function chooseFromMenu(rowTitle: string, entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-const rowTitle = 'Dark River Part Two';
+const rowTitle = filmTitle;
 
 it('downloads a film: the ring advances, a reload resumes it, and the file is the server\'s', async () => {
   server.mediaPacing.bytesPerSecond = 12_000;

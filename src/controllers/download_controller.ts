@@ -20,8 +20,11 @@ export interface DownloadControllerDeps {
   forgetKept(filename: string): Promise<void>;
 }
 
-/** A task map of the manager's task, with exactly the keys the screens read (and why it failed). */
-export type DownloadTask = Required<DownloadTaskMap> & { readonly error?: string };
+/** A task map of the manager's task, with exactly the keys the screens read (its title when kept, and why it failed). */
+export type DownloadTask = Required<Omit<DownloadTaskMap, 'title'>> & { readonly title?: string; readonly error?: string };
+
+/** Said when the manager could not remove a download (its task or its file stays). */
+export const REMOVE_FAILED_MESSAGE = 'The download could not be deleted. Please try again.';
 
 const toTaskMap = (task: DownloadTaskInfo): DownloadTask => ({
   status: task.status,
@@ -29,6 +32,7 @@ const toTaskMap = (task: DownloadTaskInfo): DownloadTask => ({
   id: task.taskId,
   filename: task.filename,
   savedDirectory: task.savedDir,
+  ...(task.title === undefined ? {} : { title: task.title }),
   ...(task.error === undefined ? {} : { error: task.error }),
 });
 
@@ -135,15 +139,19 @@ export class DownloadController extends Controller {
     const removed = this.tasks.find((task) => task.id === id);
     this.tasks = this.tasks.filter((task) => task.id !== id);
     this.notify();
+    const warn = (error: unknown) => console.warn('Removing a download failed:', error instanceof Error ? error.message : error);
+    let isRemoved = true;
     try {
       await this.deps.manager.remove(id, deleteFile);
-      if (removed !== undefined) await this.deps.forgetKept(removed.filename);
     } catch (error) {
-      console.warn('Removing a download failed:', error instanceof Error ? error.message : error);
+      // The reload shows the task again when the manager still holds it.
+      isRemoved = false;
+      warn(error);
     }
+    if (isRemoved && removed !== undefined) await this.deps.forgetKept(removed.filename).catch(warn);
     void this.loadTask();
     this.notify();
-    this.deps.toasts.show('Deleted');
+    this.deps.toasts.show(isRemoved ? 'Deleted' : REMOVE_FAILED_MESSAGE);
   }
 
   expandCollapse(): void {

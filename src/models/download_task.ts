@@ -21,6 +21,8 @@ export interface DownloadTaskMap {
   readonly filename?: string;
   /** Ends in "/": the full path is this immediately followed by the file name. */
   readonly savedDirectory?: string;
+  /** The display title given when the task was made (absent on older tasks). */
+  readonly title?: string;
 }
 
 /** The display title of a film download: its post title. */
@@ -36,15 +38,21 @@ export function episodeDisplayTitle(episodeKey: string, postTitle: string): stri
 /**
  * The name of a download's file, e.g. "123. Dark River Part Two.MP4". It is the only
  * link between a file and its title, so it is a stored format: every reader rebuilds it
- * here. Separators and dot runs become harmless so a title can never name a file
- * outside the downloads folder.
+ * here, and files stored earlier must keep matching it. Only the stored name is made
+ * safe (separators and dot runs, so a title can never name a file outside the downloads
+ * folder); what is shown is the task's own title (`shownTitleOf`).
  */
 export function downloadFileName(postId: number, displayTitle: string): string {
   const name = `${postId}. ${displayTitle}.MP4`.replaceAll(':', '');
   return name.replace(/[/\\]/g, '-').replace(/\.{2,}/g, '.');
 }
 
-/** The title shown for a download: before the first ".MP4", after the last ". ". */
+/** The title shown for a download: the one it was made with, else read back from its file name. */
+export function shownTitleOf(task: Pick<DownloadTaskMap, 'title' | 'filename'>): string {
+  return task.title ?? titleFromFileName(task.filename ?? '');
+}
+
+/** The title a file name holds: before the first ".MP4", after the last ". " (colons and separators lost). */
 export function titleFromFileName(filename: string): string {
   const stem = beforeFirst(filename, '.MP4');
   return afterLast(stem, '. ');

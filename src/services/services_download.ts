@@ -1,5 +1,5 @@
 import { downloadFileName } from '../models/download_task';
-import { getDownloadManager, type DownloadManager, type EnqueueOptions } from '../platform/downloads';
+import { getDownloadManager, isStorageFull, STORAGE_FULL_MESSAGE, type DownloadManager, type EnqueueOptions } from '../platform/downloads';
 import { getToasts, type Toasts } from '../platform/toast';
 import { getDirectLink } from './services_catalogue';
 
@@ -11,6 +11,7 @@ export const downloadToasts = {
   noAnswer: 'The server did not answer. Please try again.',
   refused: 'The download could not be started. Please try again.',
   noFolder: 'Downloads are not available on this device.',
+  noRoom: STORAGE_FULL_MESSAGE,
 } as const;
 
 export interface DownloadDeps {
@@ -86,6 +87,7 @@ export async function download(
     url: link,
     savedDir,
     fileName,
+    title: displayTitle,
     headers: {},
     showNotification: true,
     openFileFromNotification: false,
@@ -93,14 +95,16 @@ export async function download(
     saveInPublicStorage: false,
   };
   let taskId: string | undefined;
+  let refusal: string = downloadToasts.refused;
   try {
     await manager.createDirectory(savedDir);
     taskId = await manager.enqueue(options);
-  } catch {
+  } catch (error) {
     taskId = undefined;
+    if (isStorageFull(error)) refusal = downloadToasts.noRoom;
   }
   if (taskId === undefined) {
-    toasts.show(downloadToasts.refused);
+    toasts.show(refusal);
     return undefined;
   }
   toasts.show(`${downloadToasts.started}${displayTitle}`);

@@ -1,4 +1,4 @@
-import { DownloadController } from '../download_controller';
+import { DownloadController, REMOVE_FAILED_MESSAGE } from '../download_controller';
 import { createMemoryDownloadManager, createMemoryPorts, DOWNLOAD_PORT_NAME, type MemoryDownloadManager } from '../../platform/downloads';
 import { createMemoryToasts } from '../../platform/toast/memory';
 import { DownloadTaskStatus } from '../../models/download_task';
@@ -93,6 +93,16 @@ describe('pauseResumeRetryItem', () => {
 });
 
 describe('removeItem', () => {
+  it('says the removal failed, not "Deleted", when the manager could not remove it, and lists the task again', async () => {
+    const { controller, manager, toasts } = setup([complete, complete]);
+    await controller.loadTask();
+    manager.failRemoves = true;
+    await controller.removeItem('t1', true);
+    await flush();
+    expect(toasts.messages).toEqual([REMOVE_FAILED_MESSAGE]);
+    expect(controller.tasks.map((t) => t.id)).toEqual(['t0', 't1']);
+  });
+
   it.each([
     { name: 'keeping the file', deleteFile: false, fileLeft: true },
     { name: 'deleting the file', deleteFile: true, fileLeft: false },
@@ -140,6 +150,7 @@ describe('Services.download', () => {
       url: 'http://cdn/v.mp4',
       savedDir: dir,
       fileName: '12. Night Part One.MP4',
+      title: 'Night: Part: One',
       headers: {},
       showNotification: true,
       openFileFromNotification: false,
@@ -178,6 +189,7 @@ describe('Services.download', () => {
   it.each([
     { name: 'the manager refuses', prepare: (m: MemoryDownloadManager) => void (m.refuseNext = true), toast: downloadToasts.refused },
     { name: 'no downloads folder', prepare: (m: MemoryDownloadManager) => void (m.downloadsPath = undefined), toast: downloadToasts.noFolder },
+    { name: 'no room for the task', prepare: (m: MemoryDownloadManager) => void (m.storageFullNext = true), toast: 'Not enough storage space for this download.' },
   ])('$name: a clear toast and no task', async ({ prepare, toast }) => {
     const { run, toasts, manager } = start(async () => 'http://cdn/v.mp4');
     prepare(manager);

@@ -9,6 +9,7 @@ export function enqueuedTask(taskId: string, options: EnqueueOptions, timeCreate
     progress: 0,
     url: options.url,
     filename: options.fileName,
+    title: options.title,
     savedDir: options.savedDir,
     timeCreated,
   };

@@ -5,11 +5,21 @@ import { createBroadcastPorts } from './web/broadcast_ports';
 
 let worker: Worker | undefined;
 
+/** The download worker, and beside it the worker that writes its files, joined by a channel. */
+function startWorkers(step: number): Worker {
+  // Metro bundles the workers from this exact form; jest cannot parse import.meta.
+  const driver = new Worker(new URL('./download.worker.ts', import.meta.url));
+  const writer = new Worker(new URL('./download_writer.worker.ts', import.meta.url));
+  const channel = new MessageChannel();
+  writer.postMessage({ port: channel.port2 }, [channel.port2]);
+  driver.postMessage({ step, writer: channel.port1 }, [channel.port1]);
+  return driver;
+}
+
 export function createPlatformDownloadManager(): DownloadManager {
-  // Metro bundles the worker from this exact form; jest cannot parse import.meta.
   return createWebDownloadManager((step) => {
-    worker ??= new Worker(new URL('./download.worker.ts', import.meta.url));
-    worker.postMessage({ step });
+    if (worker === undefined) worker = startWorkers(step);
+    else worker.postMessage({ step });
     // Downloads are worth keeping; a browser that says no still stores them, maybe for less long.
     void navigator.storage?.persist?.().catch(() => false);
   });

@@ -4,6 +4,7 @@ import { platformSlot } from '../slot';
 
 export type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, KeptFiles, PortRegistry } from './types';
 export { DOWNLOAD_PORT_NAME } from './port_name';
+export { isStorageFull, STORAGE_FULL_MESSAGE, StorageFullError } from './storage_full';
 
 export const downloadManagerSlot = platformSlot<DownloadManager>(createPlatformDownloadManager);
 export const getDownloadManager = downloadManagerSlot.get;

@@ -2,6 +2,7 @@ import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../models/do
 import type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, KeptFiles, PortRegistry } from './types';
 import { DOWNLOAD_PORT_NAME } from './port_name';
 import { enqueuedTask } from './enqueued_task';
+import { StorageFullError } from './storage_full';
 
 /** A process-wide port table in memory. */
 export function createMemoryPorts(): PortRegistry {
@@ -26,6 +27,10 @@ export interface MemoryDownloadManager extends DownloadManager {
   advance(taskId: string, status: DownloadTaskStatusCode, progress: number): void;
   /** What the next enqueue answers: refuse to make the task. */
   refuseNext: boolean;
+  /** The next enqueue finds no room for the task. */
+  storageFullNext: boolean;
+  /** Removals fail (the manager could not delete the task or its file). */
+  failRemoves: boolean;
   downloadsPath: string | undefined;
 }
 
@@ -49,12 +54,15 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
     calls,
     lastOptions: undefined,
     refuseNext: false,
+    storageFullNext: false,
+    failRemoves: false,
     downloadsPath: '/storage/emulated/0/Download',
     loadTasks: async () => tasks.map((task) => ({ ...task })),
     enqueue: async (options) => {
       calls.push(`enqueue ${options.fileName}`);
       (manager as { lastOptions: EnqueueOptions | undefined }).lastOptions = options;
       if (manager.refuseNext) return undefined;
+      if (manager.storageFullNext) throw new StorageFullError();
       counter += 1;
       const taskId = `task-${counter}`;
       tasks.push(enqueuedTask(taskId, options, counter));
@@ -75,6 +83,7 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
     },
     remove: async (taskId, shouldDeleteContent) => {
       calls.push(`remove ${taskId} ${shouldDeleteContent}`);
+      if (manager.failRemoves) throw new Error('The task could not be removed.');
       const index = tasks.findIndex((task) => task.taskId === taskId);
       if (index < 0) return;
       const [task] = tasks.splice(index, 1);

@@ -14,6 +14,8 @@ export interface DownloadTaskInfo {
   timeCreated: number;
   /** Why a failed task failed, in words a user understands. */
   error?: string;
+  /** The title as the user knows it, punctuation and all; absent on tasks made before it was kept. */
+  title?: string;
 }
 
 /** What a task is made with. */
@@ -21,6 +23,8 @@ export interface EnqueueOptions {
   url: string;
   savedDir: string;
   fileName: string;
+  /** The display title, unchanged: the file name is only its safe stored form. */
+  title: string;
   headers: Record<string, string>;
   showNotification: boolean;
   openFileFromNotification: boolean;
@@ -38,12 +42,16 @@ export type DownloadReport = readonly [id: string, status: DownloadTaskStatusCod
 export interface DownloadManager {
   /** Every task, oldest first; undefined when the manager cannot list them. */
   loadTasks(): Promise<DownloadTaskInfo[] | undefined>;
-  /** The new task's id; undefined when the manager refused it. */
+  /**
+   * The new task's id; undefined when the manager refused it. Rejects with a
+   * `StorageFullError` when there is no room even to make the task.
+   */
   enqueue(options: EnqueueOptions): Promise<string | undefined>;
   pause(taskId: string): Promise<void>;
   /** The id the task carries from now on (a manager may give it a new one). */
   resume(taskId: string): Promise<string | undefined>;
   retry(taskId: string): Promise<string | undefined>;
+  /** Resolves once the task is gone (and its file, when asked); rejects when that did not happen. */
   remove(taskId: string, shouldDeleteContent: boolean): Promise<void>;
   /** Starts reporting progress to the named port at every `step` percent. */
   registerCallback(step: number): void;

@@ -54,7 +54,7 @@ it('finds the kept detail record by post id through the downloads, skipping one 
   expect(await keptDetail(12, deps)).toBeUndefined();
   for (const fileName of ['12. A B.MP4', '12. A B - S01E01.MP4']) {
     const flags = { showNotification: false, openFileFromNotification: false, requiresStorageNotLow: false, saveInPublicStorage: false };
-    await manager.enqueue({ url: 'http://media.test/v.mp4', savedDir: '/storage/emulated/0/Download/', fileName, headers: {}, ...flags });
+    await manager.enqueue({ url: 'http://media.test/v.mp4', savedDir: '/storage/emulated/0/Download/', fileName, title: 'A: B', headers: {}, ...flags });
   }
   // The complete download is read first; its copy is damaged.
   manager.advance(manager.tasks[1].taskId, DownloadTaskStatus.complete, 100);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DownloadController } from '../../../controllers/download_controller';
-import { DownloadTaskStatus } from '../../../models/download_task';
+import { downloadFileName, DownloadTaskStatus } from '../../../models/download_task';
 import { createMemoryDownloadManager, createMemoryPorts, DOWNLOAD_PORT_NAME } from '../../../platform/downloads';
 import { putController, resetControllers } from '../../../platform/registry';
 import { createMemoryToasts } from '../../../platform/toast/memory';
@@ -13,16 +13,17 @@ const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolv
 
 afterEach(resetControllers);
 
-async function showPage(tasks: { status: number; progress?: number; name: string }[]) {
+async function showPage(tasks: { status: number; progress?: number; name: string; title?: string }[]) {
   const ports = createMemoryPorts();
   const manager = createMemoryDownloadManager(ports);
-  tasks.forEach(({ status, progress = 0, name }, index) =>
+  tasks.forEach(({ status, progress = 0, name, title }, index) =>
     manager.tasks.push({
       taskId: `t${index}`,
       status: status as never,
       progress,
       url: '',
       filename: name,
+      title,
       savedDir: '/d/',
       timeCreated: index,
     }),
@@ -88,6 +89,18 @@ describe('the downloads screen', () => {
     await renderInSafeArea(<DownloadPage onOpen={() => undefined} />);
     await flush();
     expect(screen.getByText('Downloading Task:  1')).toBeTruthy();
+  });
+
+  it('shows the title a download was made with, punctuation and all, in its row and its delete dialog', async () => {
+    const title = 'Wild/Legacy: Part 1/2...';
+    await showPage([
+      { status: complete, name: downloadFileName(7, title), title },
+      { status: running, name: downloadFileName(8, title), title },
+    ]);
+    expect(screen.getAllByRole('button', { name: title })).toHaveLength(2);
+    await fireEvent.press(within(screen.getByTestId('downloaded-row')).getByRole('button', { name: 'Options' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(screen.getByRole('heading', { name: `Delete ${title}` })).toBeTruthy();
   });
 
   it('moves the ring on a progress report and folds the downloading rows away', async () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DownloadTask } from '../../../controllers/download_controller';
-import { titleFromFileName } from '../../../models/download_task';
+import { shownTitleOf } from '../../../models/download_task';
 import { h, latoFamily, sp, w, width } from '../../../utils/size';
 import { OptionsMenu, type MenuEntry } from './options_menu';
 
@@ -18,7 +18,7 @@ interface DownloadRowProps {
 
 // The row's press area and its menu button are siblings: a button inside a button is not reachable.
 export function DownloadRow({ task, testID, color, onOpen, poster, details, entries }: DownloadRowProps) {
-  const title = titleFromFileName(task.filename);
+  const title = shownTitleOf(task);
   return (
     <View testID={testID} style={[styles.row, { paddingHorizontal: w(6), paddingVertical: h(3) }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.press} onPress={() => onOpen(task)}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DownloadController, DownloadTask } from '../../../controllers/download_controller';
-import { titleFromFileName } from '../../../models/download_task';
+import { shownTitleOf } from '../../../models/download_task';
 import { h, latoFamily, r, sp, w } from '../../../utils/size';
 import { DeleteDownloadedDialog } from './delete_downloaded_dialog';
 import { DeleteRoundedIcon, PlayRoundedIcon } from './download_icons';
@@ -42,7 +42,7 @@ export function DownloadedList({ controller, color, onOpen }: ListProps) {
       </View>
       {deleting === undefined ? null : (
         <DeleteDownloadedDialog
-          title={titleFromFileName(deleting.filename)}
+          title={shownTitleOf(deleting)}
           onCancel={() => setDeleting(undefined)}
           onDelete={(deleteFile) => {
             setDeleting(undefined);

@@ -12,6 +12,7 @@ const options = (fileName: string): EnqueueOptions => ({
   url: `http://media.test/${fileName}`,
   savedDir: '/data/user/0/com.vornlite.app/files/Download/',
   fileName,
+  title: fileName,
   headers: {},
   showNotification: true,
   openFileFromNotification: false,

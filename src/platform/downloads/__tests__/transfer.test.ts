@@ -1,28 +1,48 @@
 import { DownloadTaskStatus } from '../../../models/download_task';
-import { runTransfer, transferErrors, type TransferSink } from '../web/transfer';
+import { MAX_REQUESTS_PER_RUN, runTransfer, transferErrors, type TransferProgress, type TransferSink, type TransferState } from '../web/transfer';
 
 const file = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 
-function memorySink(initial: Uint8Array = new Uint8Array()): TransferSink & { bytes(): Uint8Array } {
+type SinkOptions = {
+  /** Bytes the storage takes in all; a write past it is cut short. */
+  capacity?: number;
+  /** Writes from this offset on throw the browser's quota error. */
+  refuseFrom?: number;
+  /** The file reports this size whatever was written (a storage that lost bytes). */
+  reportedSize?: number;
+  /** Writes from this offset on answer this count and store nothing (Chromium's answer at a full quota). */
+  answerFrom?: { at: number; count: number };
+};
+
+/** A file in memory that records its flushes; writes answer as the sink's options say. */
+function memorySink(initial: Uint8Array = new Uint8Array(), options: SinkOptions = {}) {
   let data = Uint8Array.from(initial);
-  return {
-    size: () => data.length,
-    write: (bytes, at) => {
-      const next = new Uint8Array(Math.max(data.length, at + bytes.length));
+  const flushedAt: number[] = [];
+  const sink: TransferSink = {
+    size: async () => options.reportedSize ?? data.length,
+    write: async (bytes, at) => {
+      if (options.refuseFrom !== undefined && at + bytes.length > options.refuseFrom) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      if (options.answerFrom !== undefined && at >= options.answerFrom.at) return options.answerFrom.count;
+      const took = Math.max(0, Math.min(bytes.length, (options.capacity ?? Infinity) - at));
+      const next = new Uint8Array(Math.max(data.length, at + took));
       next.set(data);
-      next.set(bytes, at);
+      next.set(bytes.subarray(0, took), at);
       data = next;
+      return took;
     },
-    truncate: (size) => void (data = data.slice(0, size)),
-    flush: () => undefined,
-    bytes: () => data,
+    truncate: async (size) => void (data = data.slice(0, size)),
+    flush: async () => void flushedAt.push(data.length),
   };
+  return { sink, bytes: () => data, flushedAt };
 }
 
 type Answer = { status: number; headers?: Record<string, string>; body: Uint8Array; cutAt?: number };
 
 function fakeFetch(answer: (range: string | undefined) => Answer) {
   const seen: (string | undefined)[] = [];
+  let pulled = 0;
   const impl = async (_url: unknown, init?: RequestInit) => {
     const range = (init?.headers as Record<string, string> | undefined)?.Range;
     seen.push(range);
@@ -34,13 +54,14 @@ function fakeFetch(answer: (range: string | undefined) => Answer) {
         if (at < end) {
           controller.enqueue(a.body.slice(at, Math.min(at + 100, end)));
           at += 100;
+          pulled += 1;
         } else if (a.cutAt === undefined) controller.close();
         else controller.error(new TypeError('network'));
       },
     });
     return new Response(body, { status: a.status, headers: a.headers });
   };
-  return { fetch: impl as unknown as typeof fetch, seen };
+  return { fetch: impl as unknown as typeof fetch, seen, pulled: () => pulled };
 }
 
 const whole = (): Answer => ({ status: 200, headers: { 'Content-Length': '1000' }, body: file });
@@ -50,79 +71,128 @@ const span = (start: number, headerStart = start): Answer => ({
   body: file.slice(start),
 });
 
-async function run(sink: TransferSink, answer: (range: string | undefined) => Answer, expectedLength?: number, free?: number) {
+async function run(
+  sink: TransferSink,
+  answer: (range: string | undefined) => Answer,
+  state: Omit<TransferState, 'url'> = {},
+  free?: number,
+) {
   const { fetch, seen } = fakeFetch(answer);
-  const progress: number[] = [];
+  const reports: TransferProgress[] = [];
+  const starts: [number, number | undefined][] = [];
   const outcome = await runTransfer(
-    { url: 'http://x/v.mp4', expectedLength },
-    sink,
-    { onLength: () => undefined, onProgress: (p) => void progress.push(p), freeSpace: async () => free },
-    { fetch, signal: new AbortController().signal, step: 10 },
-  );
-  return { outcome, seen, progress };
-}
-
-it.each([
-  { name: 'a fresh start', have: undefined, answer: whole, ranges: [undefined] },
-  { name: 'resumes on 206 with the expected span', have: file.slice(0, 400), answer: () => span(400), ranges: ['bytes=400-'] },
-  { name: 'starts over on a whole answer', have: new Uint8Array(400).fill(7), answer: whole, ranges: ['bytes=400-'] },
-  {
-    name: 'starts over on a span it did not ask for',
-    have: new Uint8Array(400).fill(7),
-    answer: (range: string | undefined) => (range === undefined ? whole() : span(300)),
-    ranges: ['bytes=400-', undefined],
-  },
-])('$name: the file ends byte-identical to the server\'s', async ({ have, answer, ranges }) => {
-  const sink = memorySink(have);
-  const { outcome, seen } = await run(sink, answer, have === undefined ? undefined : 1000);
-  expect(outcome.status).toBe(DownloadTaskStatus.complete);
-  expect(seen).toEqual(ranges);
-  expect(sink.bytes()).toEqual(file);
-});
-
-it('reports in steps of ten percent', async () => {
-  const { progress } = await run(memorySink(), whole);
-  expect(progress).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
-});
-
-it.each([
-  { name: 'a cut connection', answer: (): Answer => ({ ...whole(), cutAt: 500 }), free: undefined, error: transferErrors.connection, written: 500 },
-  { name: 'an answer shorter than announced', answer: (): Answer => ({ ...whole(), body: file.slice(0, 600) }), free: undefined, error: transferErrors.endedEarly, written: 600 },
-  { name: 'a server error', answer: (): Answer => ({ status: 500, body: new Uint8Array() }), free: undefined, error: transferErrors.server(500), written: 0 },
-  { name: 'not enough room', answer: whole, free: 999, error: transferErrors.quota, written: 0 },
-])('$name fails with its reason and is never complete', async ({ answer, free, error, written }) => {
-  const { outcome } = await run(memorySink(), answer, undefined, free);
-  expect(outcome).toEqual({ status: DownloadTaskStatus.failed, error, written });
-});
-
-it('keeps reading while a progress report is being stored, and ends only once every report is stored', async () => {
-  const { fetch } = fakeFetch(whole);
-  const sink = memorySink();
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const stored: number[] = [];
-  let ended = false;
-  const transfer = runTransfer(
-    { url: 'http://x/v.mp4' },
+    { url: 'http://x/v.mp4', ...state },
     sink,
     {
-      onLength: () => undefined,
-      onProgress: async (p) => {
-        if (p === 0) await held;
-        stored.push(p);
-      },
-      freeSpace: async () => undefined,
+      onStart: (from, total) => void starts.push([from, total]),
+      onProgress: (report) => void reports.push(report),
+      freeSpace: async () => free,
     },
     { fetch, signal: new AbortController().signal, step: 10 },
-  ).then((outcome) => {
-    ended = true;
-    return outcome;
+  );
+  return { outcome, seen, reports, starts };
+}
+
+describe('a transfer that completes', () => {
+  it.each([
+    { name: 'a fresh start', have: undefined, state: {}, answer: whole, ranges: [undefined] },
+    { name: 'resumes on 206 with the expected span', have: file.slice(0, 400), state: { expectedLength: 1000, durable: 400 }, answer: () => span(400), ranges: ['bytes=400-'] },
+    {
+      name: 'resumes from the flushed bytes, dropping the unflushed tail',
+      have: Uint8Array.from([...file.slice(0, 400), ...new Uint8Array(300)]),
+      state: { expectedLength: 1000, durable: 400 },
+      answer: () => span(400),
+      ranges: ['bytes=400-'],
+    },
+    { name: 'a task stored before flushes were recorded resumes from its file size', have: file.slice(0, 400), state: { expectedLength: 1000 }, answer: () => span(400), ranges: ['bytes=400-'] },
+    { name: 'starts over on a whole answer', have: new Uint8Array(400).fill(7), state: { expectedLength: 1000, durable: 400 }, answer: whole, ranges: ['bytes=400-'] },
+    {
+      name: 'starts over on a span it did not ask for',
+      have: new Uint8Array(400).fill(7),
+      state: { expectedLength: 1000, durable: 400 },
+      answer: (range: string | undefined) => (range === undefined ? whole() : span(300)),
+      ranges: ['bytes=400-', undefined],
+    },
+  ])("$name: the file ends byte-identical to the server's, flushed", async ({ have, state, answer, ranges }) => {
+    const { sink, bytes, flushedAt } = memorySink(have);
+    const { outcome, seen } = await run(sink, answer, state);
+    expect(outcome).toEqual({ status: DownloadTaskStatus.complete, written: 1000, durable: 1000 });
+    expect(seen).toEqual(ranges);
+    expect(bytes()).toEqual(file);
+    expect(flushedAt.at(-1)).toBe(1000);
   });
-  // The first report is held: the bytes arrive anyway, and the transfer waits for it.
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(sink.bytes()).toEqual(file);
-  expect(ended).toBe(false);
-  release();
-  expect((await transfer).status).toBe(DownloadTaskStatus.complete);
-  expect(stored).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+
+  it('tells where it writes from before any byte, reports each ten percent once it is flushed', async () => {
+    const { starts, reports } = await run(memorySink(new Uint8Array(300)).sink, whole, { expectedLength: 1000, durable: 300 });
+    expect(starts).toEqual([[0, 1000]]);
+    expect(reports.map((r) => r.progress)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+    expect(reports.at(-1)).toEqual({ progress: 100, written: 1000, durable: 1000 });
+  });
+});
+
+describe('a transfer that cannot complete fails with its reason', () => {
+  it.each([
+    { name: 'a cut connection', answer: (): Answer => ({ ...whole(), cutAt: 500 }), sink: {}, free: undefined, error: transferErrors.connection, written: 500, durable: 500 },
+    { name: 'an answer shorter than announced', answer: (): Answer => ({ ...whole(), body: file.slice(0, 600) }), sink: {}, free: undefined, error: transferErrors.endedEarly, written: 600, durable: 600 },
+    { name: 'a longer answer than announced', answer: (): Answer => ({ ...whole(), headers: { 'Content-Length': '700' } }), sink: {}, free: undefined, error: transferErrors.tooLong, written: 700, durable: 700 },
+    { name: 'a server error', answer: (): Answer => ({ status: 500, body: new Uint8Array() }), sink: {}, free: undefined, error: transferErrors.server(500), written: 0, durable: 0 },
+    { name: 'too little room by the estimate', answer: whole, sink: {}, free: 999, error: transferErrors.quota, written: 0, durable: 0 },
+    // The estimate says there is room; the storage says otherwise.
+    { name: 'a short write', answer: whole, sink: { capacity: 650 }, free: 1e9, error: transferErrors.quota, written: 650, durable: 600 },
+    { name: 'a write refused for quota', answer: whole, sink: { refuseFrom: 450 }, free: 1e9, error: transferErrors.quota, written: 400, durable: 400 },
+    { name: 'a write answered with an error code as its count', answer: whole, sink: { answerFrom: { at: 500, count: 2 ** 32 - 8 } }, free: 1e9, error: transferErrors.quota, written: 500, durable: 500 },
+    { name: 'a file that holds less than the writes said', answer: whole, sink: { reportedSize: 990 }, free: undefined, error: transferErrors.quota, written: 990, durable: 990 },
+  ])('$name', async ({ answer, sink: options, free, error, written, durable }) => {
+    const { outcome } = await run(memorySink(undefined, options).sink, answer, {}, free);
+    expect(outcome).toEqual({ status: DownloadTaskStatus.failed, error, written, durable });
+  });
+
+  it.each([
+    { name: 'a 206 to every plain request', state: {}, answer: (): Answer => ({ ...span(0), headers: { 'Content-Range': 'bytes 0-999/1000' } }) },
+    { name: 'a Content-Range that never fits the resume', state: { expectedLength: 1000, durable: 400 }, answer: () => span(300) },
+  ])('$name: gives up after a bounded number of requests', async ({ state, answer }) => {
+    const have = 'durable' in state ? file.slice(0, 400) : undefined;
+    const { outcome, seen } = await run(memorySink(have).sink, answer, state);
+    expect(outcome).toMatchObject({ status: DownloadTaskStatus.failed, error: transferErrors.unsettled });
+    expect(seen).toHaveLength(MAX_REQUESTS_PER_RUN);
+  });
+});
+
+describe('reads and writes overlap', () => {
+  it('keeps reading while writes and a progress report are pending, ends only once all are stored, and stores the latest report', async () => {
+    const { fetch, pulled } = fakeFetch(whole);
+    const { sink, bytes } = memorySink();
+    let releaseWrites = () => undefined as void;
+    const writesHeld = new Promise<void>((resolve) => (releaseWrites = resolve));
+    let releaseReport = () => undefined as void;
+    const reportHeld = new Promise<void>((resolve) => (releaseReport = resolve));
+    const stored: number[] = [];
+    let ended = false;
+    const transfer = runTransfer(
+      { url: 'http://x/v.mp4' },
+      { ...sink, write: async (chunk, at) => writesHeld.then(() => sink.write(chunk, at)) },
+      {
+        onStart: () => undefined,
+        onProgress: async ({ progress }) => {
+          if (progress === 0) await reportHeld;
+          stored.push(progress);
+        },
+        freeSpace: async () => undefined,
+      },
+      { fetch, signal: new AbortController().signal, step: 10 },
+    ).then((outcome) => {
+      ended = true;
+      return outcome;
+    });
+    // Every chunk is read though no write has finished yet.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([pulled(), bytes().length, ended]).toEqual([10, 0, false]);
+    releaseWrites();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([bytes(), ended]).toEqual([file, false]);
+    releaseReport();
+    expect((await transfer).status).toBe(DownloadTaskStatus.complete);
+    // The reports that queued up behind the held one gave way to the newest.
+    expect(stored).toEqual([0, 100]);
+  });
 });

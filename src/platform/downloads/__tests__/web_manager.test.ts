@@ -11,6 +11,7 @@ const queueOptions: EnqueueOptions = {
   url: 'http://x.test/v.mp4',
   savedDir: '/d/',
   fileName: 'f.mp4',
+  title: 'F',
   headers: {},
   showNotification: false,
   openFileFromNotification: false,
@@ -31,7 +32,7 @@ afterAll(() => {
 });
 
 /** A manager over a fresh task table holding one task of each status given; its worker starts are recorded. */
-async function managerWith(statuses: DownloadTaskStatusCode[]) {
+async function managerWith(statuses: DownloadTaskStatusCode[], fileStays = false) {
   const table = new TaskTable(createStore(`tasks-test-${(tables += 1)}`, 'tasks'));
   for (const [i, status] of statuses.entries()) {
     const options = { ...queueOptions, fileName: `f${i}.mp4` };
@@ -39,7 +40,11 @@ async function managerWith(statuses: DownloadTaskStatusCode[]) {
   }
   const workerSteps: number[] = [];
   const removed: string[] = [];
-  const manager = createWebDownloadManager((step) => workerSteps.push(step), table, async (path) => void removed.push(path));
+  const manager = createWebDownloadManager((step) => workerSteps.push(step), table, async (path) => {
+    if (fileStays) return false;
+    removed.push(path);
+    return true;
+  });
   return { manager, workerSteps, removed };
 }
 
@@ -69,5 +74,10 @@ describe('the web download manager’s worker', () => {
     await manager.remove('t0', true);
     await manager.remove('t1', false);
     expect([workerSteps, removed, (await manager.loadTasks())?.length]).toEqual([[], ['/d/f0.mp4'], 0]);
+  });
+
+  it('answers a removal whose file stays with an error, so no one says "Deleted"', async () => {
+    const { manager } = await managerWith([DownloadTaskStatus.complete], true);
+    await expect(manager.remove('t0', true)).rejects.toThrow('could not be deleted');
   });
 });

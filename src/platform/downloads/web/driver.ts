@@ -1,35 +1,17 @@
 import { DownloadTaskStatus, localPathOf } from '../../../models/download_task';
 import type { DownloadReport } from '../types';
-import { fileHandle, removeFile } from './opfs';
+import type { FileWriter } from './file_writer';
+import { removeFile } from './opfs';
 import { CONTROL_CHANNEL_NAME, DRIVER_LOCK_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
-import { runTransfer, type TransferSink } from './transfer';
-
-/** The worker-only part of the private file system: writes at an offset without copies. */
-interface SyncAccessHandle {
-  getSize(): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  flush(): void;
-  close(): void;
-}
-type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+import { runTransfer, transferErrors } from './transfer';
 
 const MAX_PARALLEL = 2;
-
-function sinkOf(handle: SyncAccessHandle): TransferSink {
-  return {
-    size: () => handle.getSize(),
-    write: (bytes, at) => void handle.write(bytes, { at }),
-    truncate: (size) => handle.truncate(size),
-    flush: () => handle.flush(),
-  };
-}
 
 /**
  * Runs the transfers of every tab's tasks while this worker holds the driver lock: a
  * closed tab hands the lock, and with it the half-done tasks, to the next one.
  */
-export function startDriver(reportPortName: string, table = new TaskTable()): { setStep(step: number): void } {
+export function startDriver(reportPortName: string, writer: FileWriter, table = new TaskTable()): { setStep(step: number): void } {
   const running = new Map<string, { abort: AbortController; done: Promise<void> }>();
   const reports = new BroadcastChannel(reportPortName);
   const control = new BroadcastChannel(CONTROL_CHANNEL_NAME);
@@ -42,16 +24,10 @@ export function startDriver(reportPortName: string, table = new TaskTable()): { 
   };
 
   const transfer = async (task: StoredTask, signal: AbortSignal): Promise<void> => {
-    const handle = (await fileHandle(localPathOf({ savedDirectory: task.savedDir, filename: task.filename }), true)) as
-      | SyncFileHandle
-      | undefined;
-    let access: SyncAccessHandle;
-    try {
-      if (handle === undefined) throw new Error('no file');
-      access = await handle.createSyncAccessHandle();
-    } catch {
+    const file = await writer.open(localPathOf({ savedDirectory: task.savedDir, filename: task.filename })).catch(() => undefined);
+    if (file === undefined) {
       const failed = await table.change(task.taskId, (t) =>
-        needsTransfer(t) ? { ...t, status: DownloadTaskStatus.failed, error: 'The file could not be written.' } : undefined,
+        needsTransfer(t) ? { ...t, status: DownloadTaskStatus.failed, error: transferErrors.notWritten } : undefined,
       );
       if (failed) report(failed);
       return;
@@ -60,22 +36,31 @@ export function startDriver(reportPortName: string, table = new TaskTable()): { 
       needsTransfer(t) ? { ...t, status: DownloadTaskStatus.running, error: undefined } : undefined,
     );
     if (started === undefined) {
-      access.close();
+      await file.close();
       return;
     }
+    let reportedStart = false;
     try {
       const outcome = await runTransfer(
-        { url: task.url, expectedLength: task.expectedLength },
-        sinkOf(access),
+        { url: task.url, expectedLength: task.expectedLength, durable: task.durable },
+        file,
         {
-          onLength: async (length) => {
-            await table.change(task.taskId, (t) => ({ ...t, expectedLength: length }));
+          onStart: async (from, total) => {
+            // Before the first byte: a crash from here on resumes from `from`, never from older bytes.
+            await table.change(task.taskId, (t) => ({ ...t, expectedLength: total, durable: from, written: from }));
           },
-          onProgress: async (progress, written) => {
-            const changed = await table.change(task.taskId, (t) =>
-              t.status === DownloadTaskStatus.running ? { ...t, progress, written } : undefined,
-            );
-            if (changed) report(changed);
+          onProgress: async ({ progress, written, durable }) => {
+            let moved = false;
+            const changed = await table.change(task.taskId, (t) => {
+              if (t.status !== DownloadTaskStatus.running) return { ...t, written, durable };
+              moved = progress !== t.progress;
+              return { ...t, progress, written, durable };
+            });
+            // Flushes between steps store where a resume starts; the screens hear only of steps.
+            if (changed?.status === DownloadTaskStatus.running && (moved || !reportedStart)) {
+              reportedStart = true;
+              report(changed);
+            }
           },
           freeSpace: async () => {
             const estimate = await navigator.storage?.estimate?.();
@@ -85,27 +70,28 @@ export function startDriver(reportPortName: string, table = new TaskTable()): { 
         // Bound: a fetch called as a method of another object throws "Illegal invocation".
         { fetch: (input, init) => fetch(input, init), signal, step },
       );
-      if (outcome.status === 'aborted') return;
-      const finished = await table.change(task.taskId, (t) =>
-        t.status !== DownloadTaskStatus.running
-          ? undefined
-          : outcome.status === DownloadTaskStatus.complete
-            ? { ...t, status: outcome.status, progress: 100, written: outcome.written, error: undefined }
-            : { ...t, status: outcome.status, written: outcome.written, error: outcome.error },
-      );
-      if (finished) report(finished);
+      const finished = await table.change(task.taskId, (t) => {
+        const kept = { ...t, written: outcome.written, durable: outcome.durable };
+        if (outcome.status === 'aborted' || t.status !== DownloadTaskStatus.running) return kept;
+        return outcome.status === DownloadTaskStatus.complete
+          ? { ...kept, status: outcome.status, progress: 100, error: undefined }
+          : { ...kept, status: outcome.status, error: outcome.error };
+      });
+      if (finished && outcome.status !== 'aborted' && finished.status === outcome.status) report(finished);
     } finally {
-      access.close();
+      await file.close().catch(() => undefined);
     }
   };
 
-  const reconcile = async (deletePaths: readonly string[] = []): Promise<void> => {
+  const reconcile = async (deletePaths: readonly string[] = [], requestId?: string): Promise<void> => {
     const tasks = await table.list();
     const wanted = new Set(tasks.filter(needsTransfer).map((task) => task.taskId));
     const stopping = [...running].filter(([id]) => !wanted.has(id));
     for (const [, run] of stopping) run.abort.abort();
     await Promise.all(stopping.map(([, run]) => run.done));
-    for (const path of deletePaths) await removeFile(path);
+    const kept: string[] = [];
+    for (const path of deletePaths) if (!(await removeFile(path))) kept.push(path);
+    if (requestId !== undefined) control.postMessage({ type: 'deleted', requestId, failedPaths: kept } satisfies ControlMessage);
     for (const task of tasks) {
       if (!needsTransfer(task) || running.has(task.taskId) || running.size >= MAX_PARALLEL) continue;
       const abort = new AbortController();
@@ -120,14 +106,15 @@ export function startDriver(reportPortName: string, table = new TaskTable()): { 
     }
   };
 
-  const schedule = (deletePaths?: readonly string[]) => {
-    reconciling = reconciling.then(() => reconcile(deletePaths)).catch(() => undefined);
+  const schedule = (deletePaths?: readonly string[], requestId?: string) => {
+    reconciling = reconciling.then(() => reconcile(deletePaths, requestId)).catch(() => undefined);
   };
 
   void navigator.locks.request(DRIVER_LOCK_NAME, async () => {
     control.onmessage = (event: MessageEvent<ControlMessage>) => {
+      if (event.data.type !== 'changed') return;
       if (event.data.step !== undefined) step = event.data.step;
-      schedule(event.data.deletePaths);
+      schedule(event.data.deletePaths, event.data.requestId);
     };
     schedule();
     // Held for the worker's life: the lock is freed when the tab goes away.

@@ -46,16 +46,17 @@ export async function createDirectory(path: string): Promise<void> {
   }
 }
 
-/** Removes a file; false when it could not be removed (absent, or still open for writing). */
+/** Removes a file; true once it is gone (or was never there), false when it stays (still open for writing). */
 export async function removeFile(path: string): Promise<boolean> {
   const parts = pathParts(path);
   if (parts === undefined) return false;
   const directory = await directoryOf(parts.slice(0, -1), false);
+  if (directory === undefined) return true;
   try {
-    await directory?.removeEntry(parts[parts.length - 1]);
-    return directory !== undefined;
-  } catch {
-    return false;
+    await directory.removeEntry(parts[parts.length - 1]);
+    return true;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
   }
 }
 

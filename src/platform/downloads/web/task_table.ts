@@ -5,7 +5,10 @@ import type { DownloadTaskInfo } from '../types';
 /** A task as the web manager stores it: one IndexedDB record per task. */
 export interface StoredTask extends DownloadTaskInfo {
   expectedLength?: number;
+  /** Bytes the storage took. */
   written: number;
+  /** Bytes known to be flushed: a resume starts here (absent on tasks stored before it was kept). */
+  durable?: number;
 }
 
 export const TASKS_DB_NAME = 'vorn-downloads';
@@ -19,7 +22,13 @@ export const DRIVER_LOCK_NAME = 'vorn-downloads-driver';
 export const needsTransfer = (task: DownloadTaskInfo): boolean =>
   task.status === DownloadTaskStatus.enqueued || task.status === DownloadTaskStatus.running;
 
-export type ControlMessage = { type: 'changed'; deletePaths?: string[]; step?: number };
+/**
+ * Page to driver: the table changed (files to delete, a new step); the driver answers a
+ * delete that carries a request id once it is done, with the paths it could not remove.
+ */
+export type ControlMessage =
+  | { type: 'changed'; deletePaths?: string[]; step?: number; requestId?: string }
+  | { type: 'deleted'; requestId: string; failedPaths: string[] };
 
 /** Shared by the page and the worker; every change is a single-record transaction. */
 export class TaskTable {

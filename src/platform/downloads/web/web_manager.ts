@@ -1,10 +1,14 @@
 import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models/download_task';
 import type { DownloadManager, DownloadTaskInfo } from '../types';
 import { enqueuedTask } from '../enqueued_task';
+import { isStorageFull, StorageFullError } from '../storage_full';
 import { createDirectory, fileExists, fileHandle, readFile, removeFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
 import { CONTROL_CHANNEL_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 
-const publicInfo = ({ expectedLength: _length, written: _written, ...info }: StoredTask): DownloadTaskInfo => info;
+const publicInfo = ({ expectedLength: _length, written: _written, durable: _durable, ...info }: StoredTask): DownloadTaskInfo => info;
+
+/** How long a removal waits for the driver to close and delete the file. */
+const DELETE_ANSWER_MS = 10_000;
 
 const newTaskId = (): string =>
   typeof crypto !== 'undefined' && 'randomUUID' in crypto
@@ -20,10 +24,29 @@ const newTaskId = (): string =>
 export function createWebDownloadManager(
   startWorker: (step: number) => void,
   table = new TaskTable(),
-  removeKeptFile: (path: string) => Promise<unknown> = removeFile,
+  removeKeptFile: (path: string) => Promise<boolean> = removeFile,
 ): DownloadManager {
   const control = new BroadcastChannel(CONTROL_CHANNEL_NAME);
-  const announce = (message: Omit<ControlMessage, 'type'> = {}) => control.postMessage({ type: 'changed', ...message });
+  const announce = (message: Omit<Extract<ControlMessage, { type: 'changed' }>, 'type'> = {}) =>
+    control.postMessage({ type: 'changed', ...message } satisfies ControlMessage);
+  const deleteAnswers = new Map<string, (failedPaths: string[]) => void>();
+  control.onmessage = (event: MessageEvent<ControlMessage>) => {
+    if (event.data.type === 'deleted') deleteAnswers.get(event.data.requestId)?.(event.data.failedPaths);
+  };
+  /** Asks the driver to stop the transfer and delete the file; rejects when the file stays. */
+  const deleteThroughDriver = async (path: string): Promise<void> => {
+    const requestId = newTaskId();
+    const failedPaths = await new Promise<string[] | undefined>((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), DELETE_ANSWER_MS);
+      deleteAnswers.set(requestId, (paths) => {
+        clearTimeout(timer);
+        resolve(paths);
+      });
+      announce({ deletePaths: [path], requestId });
+    });
+    deleteAnswers.delete(requestId);
+    if (failedPaths === undefined || failedPaths.length > 0) throw new Error(`The file ${path} could not be deleted.`);
+  };
   let started = false;
   let step = 10;
   const ensureWorker = () => {
@@ -61,7 +84,9 @@ export function createWebDownloadManager(
         // even before the first byte arrives.
         if ((await fileHandle(`${task.savedDir}${task.filename}`, true)) === undefined) return undefined;
         await table.put(task);
-      } catch {
+      } catch (error) {
+        // No room even for the task's record: said as plainly as a full disk mid-download.
+        if (isStorageFull(error)) throw new StorageFullError();
         return undefined;
       }
       announce();
@@ -81,12 +106,13 @@ export function createWebDownloadManager(
       if (!started && !needsTransfer(task)) {
         // No transfer holds the file open: remove it here rather than start a worker for it.
         announce();
-        if (shouldDeleteContent) await removeKeptFile(path).catch(() => undefined);
+        if (shouldDeleteContent && !(await removeKeptFile(path))) throw new Error(`The file ${path} could not be deleted.`);
         return;
       }
       ensureWorker();
       // The driver stops the transfer first: an open file cannot be removed.
-      announce(shouldDeleteContent ? { deletePaths: [path] } : {});
+      if (shouldDeleteContent) await deleteThroughDriver(path);
+      else announce();
     },
     registerCallback: (nextStep) => {
       step = nextStep;

@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+import { type TestServer, withServerAndBrowser } from './harness';
+import { reachHome } from './journeys';
+
+/*
+ * A download is listed under the title it was made with: the stored file name loses its
+ * colon ("1001. Dark River Part Two.MP4"), the row and the delete dialog do not.
+ */
+const filmTitle = 'Dark River: Part Two';
+
+let server: TestServer;
+let page: Page;
+withServerAndBrowser(async (s, browser) => {
+  server = s;
+  page = await browser.newPage({ width: 360, height: 767 });
+});
+
+it('lists a download under its own title, colon and all, and says "Deleted" once it is gone', async () => {
+  server.mediaPacing.bytesPerSecond = 200_000;
+  await reachHome(page, server.url);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByPlaceholder('Type to search...').waitFor();
+  await page.keyboard.type('Dark River');
+  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
+  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+  await page.getByRole('button', { name: 'Downloaded', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Downloads' }).waitFor();
+
+  const row = page.getByTestId('downloaded-row');
+  await row.getByRole('button', { name: filmTitle, exact: true }).waitFor();
+  await row.getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const dialog = page.getByRole('alertdialog', { name: `Delete ${filmTitle}`, exact: true });
+  await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
+  await dialog.getByRole('button', { name: 'DELETE' }).click();
+  await page.getByRole('alert').getByText('Deleted', { exact: true }).waitFor();
+  await page.getByText('Downloaded\nvideo will appear here.').waitFor();
+  const names = await page.evaluate(`(async () => {
+    const names = [];
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download');
+    for await (const name of folder.keys()) if (!name.startsWith('.')) names.push(name);
+    return names;
+  })()`);
+  expect(names).toEqual([]);
+});
