@@ -1,7 +1,7 @@
 import type { Page, Worker } from 'playwright-core';
 import { parsePushArguments, sendPush, type SendCommand } from '../server/push';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
+import { afterFrames, eventually, pageNow, reachHome } from './journeys';
 
 /*
  * Push messages from the reference back end, as `npm run push` sends them, shown as the
@@ -48,6 +48,20 @@ async function tapNewest(from: Page | Worker): Promise<void> {
   const sw = 'goto' in from ? await worker(from) : from;
   await sw.evaluate(`self.registration.getNotifications()
     .then((list) => self.vornliteOpenFromNotification(list[list.length - 1]))`);
+}
+
+/**
+ * Sends the page a marker from the worker, behind whatever a tap sent it before, and waits
+ * until the page has had it and drawn what came before it.
+ */
+async function afterWorkerMessages(page: Page): Promise<void> {
+  await page.evaluate(`window.journeyMarked = new Promise((resolve) => navigator.serviceWorker.addEventListener('message',
+    (event) => { if (event.data && event.data.type === 'journey-marker') resolve(); })); undefined`);
+  await (await worker(page)).evaluate(`self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+    .then((windows) => windows.forEach((each) => each.postMessage({ type: 'journey-marker' })))`);
+  await page.evaluate(`Promise.race([window.journeyMarked,
+    new Promise((resolve, reject) => setTimeout(() => reject(new Error('the worker\\'s marker never came')), 15000))])`);
+  await afterFrames(page);
 }
 
 async function homeWithNotifications(): Promise<Page> {
@@ -109,7 +123,7 @@ describe('push notifications', () => {
     await eventually(async () => (await shownNotifications(page)).map((n) => n.title), ['Elsewhere']);
     await tapNewest(page);
     await eventually(() => shownNotifications(page), []);
-    await page.waitForTimeout(500);
+    await afterWorkerMessages(page);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId('detail-screen').count()).toBe(0);
     await page.context().close();
@@ -119,16 +133,18 @@ describe('push notifications', () => {
     const page = await browser.newPage({ width: 360, height: 767 });
     // Headless Chromium denies notifications outright; play a browser that would ask.
     await page.addInitScript(`
-      window.asked = 0;
+      window.askedAt = [];
       Object.defineProperty(Notification, 'permission', { get: () => 'default' });
-      Notification.requestPermission = () => { window.asked += 1; return Promise.resolve('default'); };
+      Notification.requestPermission = () => { window.askedAt.push(performance.now()); return Promise.resolve('default'); };
     `);
     await reachHome(page, server.url);
-    await page.waitForTimeout(500);
-    const asked = () => page.evaluate<number>('window.asked');
-    expect(await asked()).toBe(0);
+    const askedAt = () => page.evaluate<number[]>('window.askedAt');
+    expect(await askedAt()).toEqual([]);
+    const pressedAt = await pageNow(page);
     await page.keyboard.press('Shift');
-    await eventually(asked, 1);
+    // Asked once, and not before the key: a start that asked by itself would show here.
+    await eventually(async () => (await askedAt()).length, 1);
+    expect((await askedAt())[0]).toBeGreaterThanOrEqual(pressedAt);
     await page.context().close();
   });
 });
