@@ -81,30 +81,33 @@ export async function pastPageDelay(page: Page, since: number, delayMs: number):
   await afterFrames(page);
 }
 
+type Look = { x: number; y: number; width: number; height: number; opacity: number };
+
 /**
  * Waits until the element is drawn in full and holds still (fully opaque, and the same box
  * twice in a row, 50 ms apart): its screen's slide or fade-in is over. Answers the box.
  */
-export async function untilStill(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function untilStill(element: Locator): Promise<Look> {
   const look = () =>
-    element.evaluate((node) => {
+    element.evaluate((node): Look => {
       const { x, y, width, height } = node.getBoundingClientRect();
       let opacity = 1;
       for (let part: Element | null = node; part; part = part.parentElement) opacity *= Number(getComputedStyle(part).opacity);
       return { x, y, width, height, opacity };
     });
   let previous = '';
-  const seen = await until(
+  const still = await until(
     async () => {
-      const now = JSON.stringify(await look());
-      const isStill = now === previous;
-      previous = now;
+      const now = await look();
+      const isStill = JSON.stringify(now) === previous;
+      previous = JSON.stringify(now);
       return isStill ? now : undefined;
     },
-    (still) => still !== undefined && (JSON.parse(still) as { opacity: number }).opacity === 1,
+    (seen) => seen?.opacity === 1,
     10_000,
   );
-  return JSON.parse(seen ?? '{}') as { x: number; y: number; width: number; height: number };
+  if (still === undefined) throw new Error('the element never held still');
+  return still;
 }
 
 /**
