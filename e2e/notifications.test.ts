@@ -23,7 +23,10 @@ function pushCommand(flags: string[]): SendCommand {
   return command;
 }
 
-/** Sends until an app receives it: the app's message stream may still be connecting. */
+/**
+ * Sends until an app receives it. The count of apps reached may still hold a closed
+ * tab's stream the server has not seen go: send once this page's stream is open.
+ */
 async function push(flags: string[]): Promise<void> {
   const command = pushCommand(flags);
   await eventually(async () => (await sendPush(command)) > 0, true, 15_000);
@@ -64,10 +67,16 @@ async function afterWorkerMessages(page: Page): Promise<void> {
   await afterFrames(page);
 }
 
+/** A new device at home, its message stream open (the server has added it once the stream's answer starts). */
 async function homeWithNotifications(): Promise<Page> {
   const page = await browser.newPage({ width: 360, height: 767, permissions: ['notifications'] });
+  const streamOpen = page.context().waitForEvent('response', {
+    predicate: (response) => response.url().includes('/messaging/stream') && response.status() === 200,
+    timeout: 30_000,
+  });
   await reachHome(page, server.url);
   await worker(page);
+  await streamOpen;
   return page;
 }
 

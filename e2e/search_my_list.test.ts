@@ -110,8 +110,9 @@ describe('search and my list', () => {
       await expect(resultRows(page).getByText(title, { exact: true }).count()).resolves.toBe(1);
     }
 
-    const queries = requestsTo(server, '/api/v1/search').map((request) => (request.body as { query: string }).query);
-    expect(queries).toEqual(['v', 've', 'vel', 'velv', 'velve', 'velvet']);
+    // The last answer shown; an earlier letter's request may still be reaching the server.
+    const queries = () => requestsTo(server, '/api/v1/search').map((request) => (request.body as { query: string }).query);
+    await eventually(queries, ['v', 've', 'vel', 'velv', 'velve', 'velvet']);
   });
 
   it('says there is no result and quotes the query as typed', async () => {
