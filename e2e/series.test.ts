@@ -153,9 +153,15 @@ describe('watching a series', () => {
     await topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).waitFor();
     await eventually(() => isMarked(page, 's02e01'), true);
 
-    // A mark made just before a reload is kept.
-    await row(page, 's02e02').click();
-    await page.reload();
+    // A mark made just before a reload is kept: the tap and the reload in one turn of the
+    // page, so that the reload comes back to the title before the tap's player has opened
+    // (a player brought back by the reload would mark its episode itself).
+    const reloaded = page.waitForEvent('load');
+    await row(page, 's02e02').evaluate((node) => {
+      (node as HTMLElement).click();
+      location.reload();
+    });
+    await reloaded;
     await topScreen(page).getByTestId('episodes').waitFor({ timeout: 30_000 });
     await eventually(() => isMarked(page, 's02e02'), true);
     await page.close();
