@@ -144,8 +144,12 @@ describe('the home screen', () => {
   it("asks for the first screen's images alone until they have come, then for the others", async () => {
     // No service worker: its image cache would answer before the route below is asked.
     const context = await browser.browser.newContext({ viewport: { width: 360, height: 767 }, serviceWorkers: 'block' });
+    const first = await context.newPage();
+    await reachHome(first, server.url);
+    await first.close();
+    // A returning start in a new tab, whose route sees none of the first tab's late
+    // requests (its rows below the first screen are drawn when idle, their images then).
     const page = await context.newPage();
-    await reachHome(page, server.url);
     const pathOf = (url: string) => new URL(url).pathname;
     let holding = true;
     const held: Route[] = [];
@@ -155,9 +159,9 @@ describe('the home screen', () => {
       return holding ? void held.push(route) : route.continue();
     });
 
-    // A returning start, its images held back (for less than the longest wait): the first
-    // screen's images are asked for while no other is drawn yet, and none but them.
-    await page.reload();
+    // Its images held back (for less than the longest wait): the first screen's images are
+    // asked for while no other is drawn yet, and none but them.
+    await page.goto(server.url);
     await page.getByTestId('top-slider').waitFor();
     const firstScreen = () =>
       page.evaluate(() => ({
