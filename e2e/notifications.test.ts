@@ -1,7 +1,7 @@
 import type { Page, Worker } from 'playwright-core';
 import { parsePushArguments, sendPush, type SendCommand } from '../server/push';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { afterFrames, eventually, pageNow, reachHome } from './journeys';
+import { afterFrames, eventually, pageNow, reachHome, until } from './journeys';
 
 /*
  * Push messages from the reference back end, as `npm run push` sends them, shown as the
@@ -23,13 +23,36 @@ function pushCommand(flags: string[]): SendCommand {
   return command;
 }
 
+// Keeps every message frame the page's event streams receive.
+const recordStreamFrames = `(() => {
+  const Native = window.EventSource;
+  window.streamFrames = [];
+  window.EventSource = function (url, init) {
+    const source = new Native(url, init);
+    source.addEventListener('message', (event) => window.streamFrames.push(event.data));
+    return source;
+  };
+  window.EventSource.prototype = Native.prototype;
+})()`;
+
+const framesReceived = (page: Page): Promise<number> => page.evaluate<number>('window.streamFrames.length');
+
 /**
- * Sends until an app receives it. The count of apps reached may still hold a closed
- * tab's stream the server has not seen go: send once this page's stream is open.
+ * Sends until this page's stream has received the message. The server's count of apps
+ * reached may still hold a stream that is going (a closed tab's, or one the page is
+ * opening again), so that count alone does not say the page heard it.
  */
-async function push(flags: string[]): Promise<void> {
+async function push(page: Page, flags: string[]): Promise<void> {
   const command = pushCommand(flags);
-  await eventually(async () => (await sendPush(command)) > 0, true, 15_000);
+  const before = await framesReceived(page);
+  await until(
+    async () => {
+      await eventually(async () => (await sendPush(command)) > 0, true, 15_000);
+      return until(() => framesReceived(page), (received) => received > before, 5000).then(() => true, () => false);
+    },
+    (received) => received,
+    20_000,
+  );
 }
 
 type Shown = { title: string; body: string; tag: string };
@@ -70,6 +93,7 @@ async function afterWorkerMessages(page: Page): Promise<void> {
 /** A new device at home, its message stream open (the server has added it once the stream's answer starts). */
 async function homeWithNotifications(): Promise<Page> {
   const page = await browser.newPage({ width: 360, height: 767, permissions: ['notifications'] });
+  await page.addInitScript(recordStreamFrames);
   const streamOpen = page.context().waitForEvent('response', {
     predicate: (response) => response.url().includes('/messaging/stream') && response.status() === 200,
     timeout: 30_000,
@@ -83,7 +107,7 @@ async function homeWithNotifications(): Promise<Page> {
 describe('push notifications', () => {
   it('a message with route "Detail" shows while the app is open, and a tap opens the title, also from a background tab', async () => {
     const page = await homeWithNotifications();
-    await push(['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
+    await push(page, ['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
     await eventually(async () => (await shownNotifications(page)).map((n) => [n.title, n.body]), [['New film', 'Watch it now']]);
 
     // Another tab in front: the app's tab is in the background when the tap comes.
@@ -100,7 +124,7 @@ describe('push notifications', () => {
   it('a tap with no app tab open opens a new window on the title, and the app starts on it', async () => {
     const page = await homeWithNotifications();
     const context = page.context();
-    await push(['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
+    await push(page, ['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
     await eventually(async () => (await shownNotifications(page)).map((n) => n.title), ['New film']);
     const sw = await worker(page);
     await page.close();
@@ -128,7 +152,7 @@ describe('push notifications', () => {
 
   it('a message with another route is shown and its tap opens nothing', async () => {
     const page = await homeWithNotifications();
-    await push(['--post-id', '1001', '--route', 'home', '--title', 'Elsewhere', '--body', 'Not a title']);
+    await push(page, ['--post-id', '1001', '--route', 'home', '--title', 'Elsewhere', '--body', 'Not a title']);
     await eventually(async () => (await shownNotifications(page)).map((n) => n.title), ['Elsewhere']);
     await tapNewest(page);
     await eventually(() => shownNotifications(page), []);
