@@ -142,11 +142,15 @@ describe('search and my list', () => {
     await reachHome(page, server.url);
     await openSearch(page);
     await page.keyboard.type('Velvet');
-    await page.getByText(/^Result: \d+$/).waitFor();
+    // The whole word's answer is shown (not an earlier letter's), with the field holding it.
+    await page.getByText(`Result: ${expectedTitles(server, 'velvet').length}`, { exact: true }).waitFor();
+    const field = page.getByPlaceholder('Type to search...');
+    await expect(field.inputValue()).resolves.toBe('Velvet');
 
     let isOffline = true;
     await page.route('**/api/v1/search', (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
-    await page.keyboard.type('s');
+    await field.press('s');
+    await expect(field.inputValue()).resolves.toBe('Velvets');
     const failed = page.getByTestId('search-failed');
     await failed.getByText('Something went wrong! Please try again.').waitFor();
     // Nothing of the earlier answer may pass for this query's.
