@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { suiteServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { afterFrames, reachHome } from './journeys';
 
 /*
  * House ads from the reference back end in their places, every format filled. Demo
@@ -23,6 +23,10 @@ async function openTitle(page: Page, title: string): Promise<void> {
   await topDetail(page).getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
+/** Resolves once the page's next request to the path has been answered in full (a 204 included). */
+const answered = (page: Page, pathPart: string) =>
+  page.waitForEvent('requestfinished', { predicate: (request) => request.url().includes(pathPart), timeout: 30_000 });
+
 async function back(page: Page): Promise<void> {
   await topDetail(page).getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('detail-screen').waitFor({ state: 'detached' });
@@ -44,10 +48,15 @@ describe('ads', () => {
     await page.screenshot({ path: 'e2e/artifacts/ads_detail.png' });
     await back(page);
 
-    // Within the pause (time also runs on by itself meanwhile): no interstitial.
+    // Within the pause (time also runs on by itself meanwhile): no interstitial, not even
+    // asked for by the time the screen's own banner, asked for after it, has come.
     await page.clock.fastForward(580_000);
+    const interstitials: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/ads/interstitial/') && interstitials.push(request.url())));
     await openTitle(page, 'Northern Lights');
-    await page.waitForTimeout(1000);
+    await topDetail(page).getByTestId('detail-banner-slot').getByTestId('ad-banner').waitFor();
+    await afterFrames(page);
+    expect(interstitials).toEqual([]);
     expect(await fullScreenAd(page).count()).toBe(0);
     await back(page);
 
@@ -77,8 +86,11 @@ describe('ads', () => {
     const slot = page.getByTestId('home-banner-slot');
     await slot.waitFor();
     expect((await slot.boundingBox())?.height).toBe(60);
+    const interstitialAnswered = answered(page, '/ads/interstitial/');
     await openTitle(page, 'Dark River: Part Two');
-    await page.waitForTimeout(1000);
+    // The interstitial and the banner were asked for and answered "no fill".
+    await interstitialAnswered;
+    await afterFrames(page);
     expect(await fullScreenAd(page).count()).toBe(0);
     expect(await page.getByTestId('ad-banner').count()).toBe(0);
     expect((await topDetail(page).getByTestId('detail-banner-slot').boundingBox())?.height).toBe(60);

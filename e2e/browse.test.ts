@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, suiteServerAndBrowser } from './harness';
 import { serveFakeTrailers } from './fake_trailers';
-import { eventually, reachHome } from './journeys';
+import { afterFrames, eventually, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
 
 /*
  * Browsing: the home slider, the type lists and discover. The featured row of the
@@ -20,6 +20,30 @@ const slider = (page: Page) => page.getByTestId('top-slider');
 const centrePoster = (page: Page) => page.getByTestId('slider-carousel').getByRole('button');
 const centreTitle = (page: Page) => centrePoster(page).getAttribute('aria-label');
 const video = (page: Page) => page.getByTestId('fake-video');
+/** A tap on the panel waits this long for a second one before it opens the title. */
+const doubleTapMs = 250;
+/** The carousel turns by itself after this long on one page; a turn's slide takes `turnMs`. */
+const autoPlayMs = 12_000;
+const turnMs = 400;
+
+type CentreTitle = { title: string | null; at: number };
+
+/**
+ * Keeps, on the page's clock, each title the carousel's centre page shows, covered or
+ * not (a covered home hides its pages from the accessibility tree, not from the DOM).
+ */
+function recordCentreTitles(): void {
+  const seen: CentreTitle[] = [];
+  (window as unknown as { centreTitles: CentreTitle[] }).centreTitles = seen;
+  new MutationObserver(() => {
+    const centre = document.querySelector('[data-testid="slider-carousel"] [role="button"]:not([aria-hidden="true"])');
+    const title = centre?.getAttribute('aria-label');
+    if (title !== undefined && title !== seen.at(-1)?.title) seen.push({ title, at: performance.now() });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden', 'aria-label'] });
+}
+
+const centreTitles = (page: Page): Promise<CentreTitle[]> =>
+  page.evaluate(() => (window as unknown as { centreTitles: CentreTitle[] }).centreTitles);
 
 /** Two fingers down on the element's centre, spread apart, lifted: a scale gesture. */
 async function pinchOut(page: Page, testId: string): Promise<void> {
@@ -79,18 +103,26 @@ describe('the home slider with a top movie that has a preview', () => {
     expect(errors).toEqual([]);
   });
 
-  it('turns the carousel by itself after 12 s, never while a title is open on top, and a tap opens the centre title', async () => {
+  it('turns the carousel by itself 12 s after it settled, never while a title is open on top, and a tap opens the centre title', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
+    await page.addInitScript(recordCentreTitles);
     await openHome(page, env.server.url);
-    await expect(centreTitle(page)).resolves.toBe(firstFeatured);
-    await page.waitForTimeout(10_000);
-    await expect(centreTitle(page)).resolves.toBe(firstFeatured);
-    await eventually(() => centreTitle(page), secondFeatured, 4_000);
+    await eventually(() => centreTitle(page), secondFeatured, autoPlayMs + 10_000);
+    const [first, ...later] = await centreTitles(page);
+    expect(first.title).toBe(firstFeatured);
+    // Its clock starts once the carousel is drawn, so on time the turn cannot come sooner.
+    const turn = later.find((seen) => seen.title !== firstFeatured);
+    expect(turn?.title).toBe(secondFeatured);
+    expect((turn?.at ?? 0) - first.at).toBeGreaterThanOrEqual(autoPlayMs);
 
     await centrePoster(page).click();
     const detail = page.getByTestId('detail-screen');
     await detail.getByRole('heading', { name: secondFeatured, exact: true }).waitFor();
-    await page.waitForTimeout(13_000);
+    // Past the time a turn would take from the last settled page, counted from the cover.
+    const coveredAt = await pageNow(page);
+    await pastPageDelay(page, coveredAt, autoPlayMs + turnMs);
+    const whileCovered = (await centreTitles(page)).filter((seen) => seen.at >= coveredAt);
+    expect(whileCovered.filter((seen) => seen.title !== secondFeatured)).toEqual([]);
     // Home is covered, so its pages are out of the accessibility tree: read the DOM.
     const covered = page.getByTestId('slider-carousel').locator('[role="button"]:not([aria-hidden="true"])');
     await expect(covered.getAttribute('aria-label')).resolves.toBe(secondFeatured);
@@ -139,14 +171,16 @@ describe('the home slider with a top movie that has a preview', () => {
     const overlay = page.getByRole('dialog', { name: 'Preview' });
 
     await pinchOut(page, 'top-movie-panel');
+    const pinchedAt = await pageNow(page);
     await overlay.getByRole('button', { name: 'Leave full screen' }).waitFor();
     await eventually(() => overlay.getByTestId('fake-video').getAttribute('data-state'), 'playing');
     const size = await overlay.boundingBox();
     expect([size?.width, size?.height]).toEqual([360, 767]);
-    // The fingers were no tap: the title did not open (and the fade-in is over).
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, 'browse_full_screen_preview_360.png') });
+    // The fingers were no tap: no title opens once a tap's wait for a second one is over.
+    await pastPageDelay(page, pinchedAt, doubleTapMs);
     await expect(page.getByTestId('detail-screen').count()).resolves.toBe(0);
+    await untilStill(overlay.getByRole('button', { name: 'Leave full screen' }));
+    await page.screenshot({ path: path.join(artifacts, 'browse_full_screen_preview_360.png') });
 
     await overlay.getByRole('button', { name: 'Leave full screen' }).click();
     await overlay.waitFor({ state: 'detached' });
@@ -207,18 +241,25 @@ describe('the type lists and discover', () => {
     expect(firstPage.length).toBeGreaterThan(0);
     await page.screenshot({ path: path.join(artifacts, 'browse_type_view_360.png') });
 
-    // Two arrivals at the end while page 2 is still on its way.
+    // Two arrivals at the end while page 2 is still on its way: it is held until both.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/api/v1/tv/page/2', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await answered;
       await route.continue();
     });
+    let askedForPage2 = 0;
+    page.on('request', (request) => void (request.url().endsWith('/api/v1/tv/page/2') && (askedForPage2 += 1)));
     const asked = page.waitForRequest('**/api/v1/tv/page/2');
     await scrollToEnd(page);
     await asked;
     await grid(page).evaluate((node) => (node.scrollTop -= 80));
     await scrollToEnd(page);
+    // The second arrival has been handled once the page has drawn a frame after it.
+    await afterFrames(page);
+    answer();
     await eventually(async () => (await gridTitles(page)).length > firstPage.length, true);
-    await page.waitForTimeout(500);
+    expect(askedForPage2).toBe(1);
     expect(paths('/api/v1/tv').slice(before)).toEqual(['/api/v1/tv', '/api/v1/tv/page/2']);
     const shown = await gridTitles(page);
     expect(new Set(shown).size).toBe(shown.length);
@@ -227,8 +268,7 @@ describe('the type lists and discover', () => {
   it('"Discover" opens on the genres; "Year" shows the years last first and an entry opens its grid', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
-    await page.getByRole('button', { name: 'Action', exact: true }).waitFor();
-    await page.waitForTimeout(500); // the screen's slide in
+    await untilStill(page.getByRole('button', { name: 'Action', exact: true }));
     await page.screenshot({ path: path.join(artifacts, 'browse_discover_360.png') });
     // Escape closes the menu without a choice.
     await page.getByRole('button', { name: 'List: Genre' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { serveFakeTrailers } from './fake_trailers';
-import { reachHome } from './journeys';
+import { afterFrames, reachHome, until } from './journeys';
 import { config } from '../src/config';
 
 // As the web build reads it: both take the same EXPO_PUBLIC_ setting.
@@ -36,27 +36,13 @@ async function back(page: Page): Promise<void> {
   );
 }
 
-/** Waits until `read` gives what `matches` accepts; fails with the last value seen. */
-async function until<T>(read: () => Promise<T>, matches: (value: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!matches(value)) {
-    if (Date.now() > end) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
-}
-
 const videoState = (video: ReturnType<Page['getByTestId']>, state: string) =>
-  until(() => video.getAttribute('data-state'), (value) => value === state);
+  until(() => video.getAttribute('data-state'), (value) => value === state, 10_000);
 
 const detailRequests = (server: TestServer, postId: number) => requestsTo(server, `/api/v1/detail/${postId}`).length;
 
 async function waitForRequests(server: TestServer, postId: number, count: number): Promise<void> {
-  for (let waited = 0; detailRequests(server, postId) < count && waited < 10_000; waited += 50) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await until(() => detailRequests(server, postId), (seen) => seen >= count, 10_000).catch(() => undefined);
   expect(detailRequests(server, postId)).toBe(count);
 }
 
@@ -103,9 +89,9 @@ describe('the title detail screen', () => {
     const trending = await tabPanelTitles(page);
     expect(trending).toEqual(expect.arrayContaining([film, ongoing, finished]));
     expect(trending).not.toContain(adultFilm);
-    // The title itself in its own trending grid opens nothing.
+    // The title itself in its own trending grid opens nothing (a screen it opened would be drawn by then).
     await screen.getByRole('tabpanel').getByRole('button', { name: film, exact: true }).click();
-    await page.waitForTimeout(400);
+    await afterFrames(page);
     await expect(page.getByTestId('detail-screen').count()).resolves.toBe(1);
     await page.close();
   });
@@ -165,8 +151,12 @@ describe('the title detail screen', () => {
 
     await page.reload();
     await reachHome(page, server.url);
+    const asked: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/api/v1/detail/1003') && asked.push(request.url())));
+    // Shown, from the cache: an answer from the network would have come before the title.
     await openFromRow(page, 'TV Series', finished);
-    await page.waitForTimeout(500);
+    await afterFrames(page);
+    expect(asked).toEqual([]);
     expect(detailRequests(server, 1003)).toBe(before + 1);
     await page.close();
   });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
+import { eventually, pageNow, pastPageDelay, reachHome } from './journeys';
 import { repoRoot } from '../server/src/web_build';
 
 /*
@@ -214,7 +214,8 @@ it('pauses and resumes a download', async () => {
   await chooseFromMenu(rowTitle, 'Pause');
   await page.getByTestId('downloading-row').getByText('Paused', { exact: true }).waitFor();
   const paused = await ringValue();
-  await page.waitForTimeout(1500);
+  // At this pace a running download moves the ring on within that long.
+  await pastPageDelay(page, await pageNow(page), 1500);
   expect(await ringValue()).toBe(paused);
   server.mediaPacing.bytesPerSecond = 200_000;
   await chooseFromMenu(rowTitle, 'Resume');

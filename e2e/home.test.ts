@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { readDocument, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, expectFloatingBar, passWelcome, reachHome } from './journeys';
+import { eventually, expectFloatingBar, passWelcome, reachHome, until } from './journeys';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -54,7 +54,8 @@ describe('the home screen', () => {
 
     const expected = rows.filter((row) => row.label.toLowerCase() !== 'popular this week').map((row) => row.label);
     expect(expected).toContain('Popular This Week ');
-    expect(await rowLabels(page)).toEqual(expected);
+    // The rows below the first screen are drawn once the page is idle.
+    await eventually(() => rowLabels(page), expected, 15_000);
 
     // Each row shows its titles in order, adult ones left out; a long row draws its first ones only.
     const shownRows = await page
@@ -143,8 +144,12 @@ describe('the home screen', () => {
   it("asks for the first screen's images alone until they have come, then for the others", async () => {
     // No service worker: its image cache would answer before the route below is asked.
     const context = await browser.browser.newContext({ viewport: { width: 360, height: 767 }, serviceWorkers: 'block' });
+    const first = await context.newPage();
+    await reachHome(first, server.url);
+    await first.close();
+    // A returning start in a new tab, whose route sees none of the first tab's late
+    // requests (its rows below the first screen are drawn when idle, their images then).
     const page = await context.newPage();
-    await reachHome(page, server.url);
     const pathOf = (url: string) => new URL(url).pathname;
     let holding = true;
     const held: Route[] = [];
@@ -154,18 +159,31 @@ describe('the home screen', () => {
       return holding ? void held.push(route) : route.continue();
     });
 
-    // A returning start, its images held back for a while (less than the longest wait).
-    await page.reload();
+    // Its images held back (for less than the longest wait): the first screen's images are
+    // asked for while no other is drawn yet, and none but them.
+    await page.goto(server.url);
     await page.getByTestId('top-slider').waitFor();
-    await page.waitForTimeout(800);
-    const marked = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('img[fetchpriority="high"]'), (img) => new URL((img as HTMLImageElement).src).pathname).filter((url) =>
-        url.startsWith('/media/img/'),
-      ),
+    const firstScreen = () =>
+      page.evaluate(() => ({
+        marked: Array.from(document.querySelectorAll('img[fetchpriority="high"]'), (img) => new URL((img as HTMLImageElement).src).pathname).filter(
+          (url) => url.startsWith('/media/img/'),
+        ),
+        othersDrawn: document.querySelector('img[src*="/media/img/poster/"]:not([fetchpriority="high"])') !== null,
+      }));
+    // What was asked for before the page was read: the browser asks only for images drawn.
+    let askedBefore: string[] = [];
+    const shown = await until(
+      async () => {
+        askedBefore = [...new Set(asked)];
+        return firstScreen();
+      },
+      // The top movie's picture and logo, the slider's three posters, the first row's first ones.
+      ({ marked }) => marked.filter((url) => url.startsWith('/media/img/poster/')).length >= 3 && marked.every((url) => askedBefore.includes(url)),
+      10_000,
     );
-    // The top movie's picture and logo, the slider's three posters, the first row's first ones.
-    expect(marked.filter((url) => url.startsWith('/media/img/poster/')).length).toBeGreaterThanOrEqual(3);
-    expect([...new Set(asked)].sort()).toEqual([...new Set(marked)].sort());
+    const marked = [...new Set(shown.marked)];
+    expect(shown.othersDrawn).toBe(false);
+    expect(askedBefore.sort()).toEqual(marked.sort());
 
     holding = false;
     await Promise.all(held.map((route) => route.continue()));

@@ -1,5 +1,4 @@
-jest.setTimeout(120000);
 // Journeys drive real video and timers in a browser that shares the machine with two
-// other suites: one more try for a test whose timing lost a race, with the first failure
-// printed so a real fault still shows in the log.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
+// other suites. No journey is tried twice: each waits for what it checks, so a second
+// try could only hide a race.
+jest.setTimeout(120000);

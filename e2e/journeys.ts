@@ -38,13 +38,76 @@ export async function untilControlled(page: Page): Promise<void> {
 
 /** Asks again every 50 ms until the answer equals the one wanted; fails with the last answer. */
 export async function eventually<T>(ask: () => T | Promise<T>, wanted: T, timeoutMs = 5000): Promise<void> {
+  const answer = await until(ask, (value) => JSON.stringify(value) === JSON.stringify(wanted), timeoutMs).catch(
+    (error: unknown) => (error instanceof GaveUp ? (error.last as T) : Promise.reject(error)),
+  );
+  expect(answer).toEqual(wanted);
+}
+
+class GaveUp extends Error {
+  constructor(readonly last: unknown) {
+    super(`gave up waiting; last answer: ${JSON.stringify(last)}`);
+  }
+}
+
+/** Asks again every 50 ms until `matches` accepts the answer, which it returns; fails with the last one. */
+export async function until<T>(ask: () => T | Promise<T>, matches: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let answer = await ask();
-  while (JSON.stringify(answer) !== JSON.stringify(wanted) && Date.now() < deadline) {
+  while (!matches(answer)) {
+    if (Date.now() > deadline) throw new GaveUp(answer);
     await new Promise((resolve) => setTimeout(resolve, 50));
     answer = await ask();
   }
-  expect(answer).toEqual(wanted);
+  return answer;
+}
+
+/** The page's own clock (`performance.now()`), the one the app's delays run in. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/** Two frames of the page: what a step that has finished set off is drawn by then. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
+ * For a claim that something does not happen within a delay the app itself runs: waits
+ * until that delay, begun at `since` on the page's clock, is over, then two frames more,
+ * so that whatever it would have brought is drawn. Timers run late on a busy machine,
+ * never early, so the window can only grow.
+ */
+export async function pastPageDelay(page: Page, since: number, delayMs: number): Promise<void> {
+  await page.waitForFunction((end) => performance.now() > end, since + delayMs, { polling: 'raf', timeout: delayMs + 30_000 });
+  await afterFrames(page);
+}
+
+type Look = { x: number; y: number; width: number; height: number; opacity: number };
+
+/**
+ * Waits until the element is drawn in full and holds still (fully opaque, and the same box
+ * twice in a row, 50 ms apart): its screen's slide or fade-in is over. Answers the box.
+ */
+export async function untilStill(element: Locator): Promise<Look> {
+  const look = () =>
+    element.evaluate((node): Look => {
+      const { x, y, width, height } = node.getBoundingClientRect();
+      let opacity = 1;
+      for (let part: Element | null = node; part; part = part.parentElement) opacity *= Number(getComputedStyle(part).opacity);
+      return { x, y, width, height, opacity };
+    });
+  let previous = '';
+  const still = await until(
+    async () => {
+      const now = await look();
+      const isStill = JSON.stringify(now) === previous;
+      previous = JSON.stringify(now);
+      return isStill ? now : undefined;
+    },
+    (seen) => seen?.opacity === 1,
+    10_000,
+  );
+  if (still === undefined) throw new Error('the element never held still');
+  return still;
 }
 
 /**
@@ -58,12 +121,7 @@ export async function expectFloatingBar(page: Page, barPart: Locator, scrollArea
     return box !== null && box.y + box.height <= 0;
   };
   // The screen may still be sliding in: take the bar's place once it holds still.
-  let shownTop = Number.NaN;
-  await eventually(async () => {
-    const previous = shownTop;
-    shownTop = await barTop();
-    return shownTop === previous;
-  }, true);
+  const shownTop = (await untilStill(barPart)).y;
   expect(shownTop).toBeGreaterThanOrEqual(0);
   const area = await scrollArea.boundingBox();
   if (!area) throw new Error('scroll area not shown');

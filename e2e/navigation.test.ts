@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import nodePath from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
+import { eventually, reachHome, untilStill } from './journeys';
 
 /*
  * Screens have addresses: the browser's back and forward walk the stack, a reload comes
@@ -73,9 +73,9 @@ describe('screens by address', () => {
     await homeOnTop(page);
     expect(path(page)).toBe('/');
 
-    // Once more on home: the app stays, it does not give way to the blank page before it.
+    // Once more on home: the app stays, it does not give way to the blank page before it
+    // (which the way back would have loaded by the time it is over).
     await page.goBack();
-    await page.waitForTimeout(500);
     expect(new URL(page.url()).origin).toBe(new URL(server.url).origin);
     await homeOnTop(page);
 
@@ -165,8 +165,7 @@ describe('screens by address', () => {
 
     await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
     const spinner = page.getByLabel('Loading', { exact: true }).last();
-    await spinner.waitFor();
-    await page.waitForTimeout(400); // the screen's slide-in is over
+    await untilStill(spinner);
     await page.screenshot({ path: nodePath.join(artifacts, 'page_script_loading_360.png') });
     fail();
     await page.getByText('Something went wrong! Please try again.', { exact: true }).waitFor();

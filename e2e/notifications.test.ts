@@ -1,7 +1,7 @@
 import type { Page, Worker } from 'playwright-core';
 import { parsePushArguments, sendPush, type SendCommand } from '../server/push';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
+import { afterFrames, eventually, pageNow, reachHome, until } from './journeys';
 
 /*
  * Push messages from the reference back end, as `npm run push` sends them, shown as the
@@ -23,10 +23,36 @@ function pushCommand(flags: string[]): SendCommand {
   return command;
 }
 
-/** Sends until an app receives it: the app's message stream may still be connecting. */
-async function push(flags: string[]): Promise<void> {
+// Keeps every message frame the page's event streams receive.
+const recordStreamFrames = `(() => {
+  const Native = window.EventSource;
+  window.streamFrames = [];
+  window.EventSource = function (url, init) {
+    const source = new Native(url, init);
+    source.addEventListener('message', (event) => window.streamFrames.push(event.data));
+    return source;
+  };
+  window.EventSource.prototype = Native.prototype;
+})()`;
+
+const framesReceived = (page: Page): Promise<number> => page.evaluate<number>('window.streamFrames.length');
+
+/**
+ * Sends until this page's stream has received the message. The server's count of apps
+ * reached may still hold a stream that is going (a closed tab's, or one the page is
+ * opening again), so that count alone does not say the page heard it.
+ */
+async function push(page: Page, flags: string[]): Promise<void> {
   const command = pushCommand(flags);
-  await eventually(async () => (await sendPush(command)) > 0, true, 15_000);
+  const before = await framesReceived(page);
+  await until(
+    async () => {
+      await eventually(async () => (await sendPush(command)) > 0, true, 15_000);
+      return until(() => framesReceived(page), (received) => received > before, 5000).then(() => true, () => false);
+    },
+    (received) => received,
+    20_000,
+  );
 }
 
 type Shown = { title: string; body: string; tag: string };
@@ -50,17 +76,38 @@ async function tapNewest(from: Page | Worker): Promise<void> {
     .then((list) => self.vornliteOpenFromNotification(list[list.length - 1]))`);
 }
 
+/**
+ * Sends the page a marker from the worker, behind whatever a tap sent it before, and waits
+ * until the page has had it and drawn what came before it.
+ */
+async function afterWorkerMessages(page: Page): Promise<void> {
+  await page.evaluate(`window.journeyMarked = new Promise((resolve) => navigator.serviceWorker.addEventListener('message',
+    (event) => { if (event.data && event.data.type === 'journey-marker') resolve(); })); undefined`);
+  await (await worker(page)).evaluate(`self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+    .then((windows) => windows.forEach((each) => each.postMessage({ type: 'journey-marker' })))`);
+  await page.evaluate(`Promise.race([window.journeyMarked,
+    new Promise((resolve, reject) => setTimeout(() => reject(new Error('the worker\\'s marker never came')), 15000))])`);
+  await afterFrames(page);
+}
+
+/** A new device at home, its message stream open (the server has added it once the stream's answer starts). */
 async function homeWithNotifications(): Promise<Page> {
   const page = await browser.newPage({ width: 360, height: 767, permissions: ['notifications'] });
+  await page.addInitScript(recordStreamFrames);
+  const streamOpen = page.context().waitForEvent('response', {
+    predicate: (response) => response.url().includes('/messaging/stream') && response.status() === 200,
+    timeout: 30_000,
+  });
   await reachHome(page, server.url);
   await worker(page);
+  await streamOpen;
   return page;
 }
 
 describe('push notifications', () => {
   it('a message with route "Detail" shows while the app is open, and a tap opens the title, also from a background tab', async () => {
     const page = await homeWithNotifications();
-    await push(['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
+    await push(page, ['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
     await eventually(async () => (await shownNotifications(page)).map((n) => [n.title, n.body]), [['New film', 'Watch it now']]);
 
     // Another tab in front: the app's tab is in the background when the tap comes.
@@ -77,7 +124,7 @@ describe('push notifications', () => {
   it('a tap with no app tab open opens a new window on the title, and the app starts on it', async () => {
     const page = await homeWithNotifications();
     const context = page.context();
-    await push(['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
+    await push(page, ['--post-id', '1001', '--route', 'Detail', '--title', 'New film', '--body', 'Watch it now']);
     await eventually(async () => (await shownNotifications(page)).map((n) => n.title), ['New film']);
     const sw = await worker(page);
     await page.close();
@@ -105,11 +152,11 @@ describe('push notifications', () => {
 
   it('a message with another route is shown and its tap opens nothing', async () => {
     const page = await homeWithNotifications();
-    await push(['--post-id', '1001', '--route', 'home', '--title', 'Elsewhere', '--body', 'Not a title']);
+    await push(page, ['--post-id', '1001', '--route', 'home', '--title', 'Elsewhere', '--body', 'Not a title']);
     await eventually(async () => (await shownNotifications(page)).map((n) => n.title), ['Elsewhere']);
     await tapNewest(page);
     await eventually(() => shownNotifications(page), []);
-    await page.waitForTimeout(500);
+    await afterWorkerMessages(page);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId('detail-screen').count()).toBe(0);
     await page.context().close();
@@ -119,16 +166,18 @@ describe('push notifications', () => {
     const page = await browser.newPage({ width: 360, height: 767 });
     // Headless Chromium denies notifications outright; play a browser that would ask.
     await page.addInitScript(`
-      window.asked = 0;
+      window.askedAt = [];
       Object.defineProperty(Notification, 'permission', { get: () => 'default' });
-      Notification.requestPermission = () => { window.asked += 1; return Promise.resolve('default'); };
+      Notification.requestPermission = () => { window.askedAt.push(performance.now()); return Promise.resolve('default'); };
     `);
     await reachHome(page, server.url);
-    await page.waitForTimeout(500);
-    const asked = () => page.evaluate<number>('window.asked');
-    expect(await asked()).toBe(0);
+    const askedAt = () => page.evaluate<number[]>('window.askedAt');
+    expect(await askedAt()).toEqual([]);
+    const pressedAt = await pageNow(page);
     await page.keyboard.press('Shift');
-    await eventually(asked, 1);
+    // Asked once, and not before the key: a start that asked by itself would show here.
+    await eventually(async () => (await askedAt()).length, 1);
+    expect((await askedAt())[0]).toBeGreaterThanOrEqual(pressedAt);
     await page.context().close();
   });
 });

@@ -45,6 +45,20 @@ function recordSystemRequests(): void {
   };
 }
 
+type Shown = { isShown: boolean; at: number };
+
+/** Keeps, on the page's clock, each time the player's controls (its Back button) come and go. */
+function recordControls(): void {
+  const seen: Shown[] = [];
+  (window as unknown as { controls: Shown[] }).controls = seen;
+  new MutationObserver(() => {
+    const isShown = document.querySelector('[data-testid="player-page"] [aria-label="Back"]') !== null;
+    if (isShown !== (seen.at(-1)?.isShown ?? false)) seen.push({ isShown, at: performance.now() });
+  }).observe(document, { subtree: true, childList: true });
+}
+
+const controlsSeen = (page: Page): Promise<Shown[]> => page.evaluate(() => (window as unknown as { controls: Shown[] }).controls);
+
 /** Whether the screen is held awake, and the orientation asked for last. */
 const systemState = (page: Page) =>
   page.evaluate(() => {
@@ -68,6 +82,7 @@ describe('watching a film', () => {
   it('plays a chosen server and resolution with its controls, picture modes and subtitles', async () => {
     const page = await browser.newPage();
     await page.addInitScript(recordSystemRequests);
+    await page.addInitScript(recordControls);
     await openFilm(page, server.url);
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -86,13 +101,13 @@ describe('watching a film', () => {
     // Playback started with the controls hidden; a tap shows them for 2.5 s.
     await expect(backButton(page).count()).resolves.toBe(0);
     await tapScreen(page);
-    const shownAt = Date.now();
     await backButton(page).waitFor();
     await backButton(page).waitFor({ state: 'detached', timeout: 8000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThanOrEqual(2400);
+    const [shown, gone] = (await controlsSeen(page)).slice(-2);
+    expect([shown.isShown, gone.isShown]).toEqual([true, false]);
     // 2.5 s and the 300 ms fade, with room for a busy machine.
-    expect(shownFor).toBeLessThan(5000);
+    expect(gone.at - shown.at).toBeGreaterThanOrEqual(2500);
+    expect(gone.at - shown.at).toBeLessThan(5000);
 
     // Pause, then the skips: 15 s forward, 15 s back, and back again stops at the start.
     await showControls(page);

@@ -45,17 +45,23 @@ interface Expected {
   paused?: boolean;
 }
 
-/** Waits until the <video> is at a position (seconds, exclusive bounds) and state. */
+/**
+ * Waits until the <video> is at a position (seconds, exclusive bounds) and state. Playing
+ * means its position moves on: the element says it plays at once, but the player hears of
+ * it from the "play" event after, and until then a key or button would start it again.
+ */
 export async function waitForVideo(page: Page, expected: Expected): Promise<VideoState> {
+  const movedPast = expected.paused === false ? ((await video(page))?.currentTime ?? 0) : undefined;
   await page.waitForFunction(
-    ({ after, before, paused }) => {
+    ({ after, before, paused, moved }) => {
       const element = document.querySelector('video');
       if (!element) return false;
       if (after !== undefined && !(element.currentTime > after)) return false;
       if (before !== undefined && !(element.currentTime < before)) return false;
+      if (moved !== undefined && !(element.currentTime > moved)) return false;
       return paused === undefined || element.paused === paused;
     },
-    expected,
+    { ...expected, moved: movedPast },
     { timeout: 15_000 },
   );
   const state = await video(page);

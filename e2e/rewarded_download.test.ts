@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, suiteServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { afterFrames, pageNow, pastPageDelay, reachHome } from './journeys';
 
 /*
  * The rewarded house ad that stands before every download, on the demo film "Dark River:
@@ -8,7 +8,8 @@ import { reachHome } from './journeys';
  * is two seconds.
  */
 const film = 'Dark River: Part Two';
-const env = suiteServerAndBrowser({ adFormats: ['rewarded'], adRewardSeconds: 2 });
+const rewardMs = 2000;
+const env = suiteServerAndBrowser({ adFormats: ['rewarded'], adRewardSeconds: rewardMs / 1000 });
 
 const ad = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const wait = (page: Page) => page.getByRole('dialog', { name: 'Please wait...' });
@@ -57,11 +58,14 @@ describe('the rewarded ad before a download', () => {
     await openFilm(page);
     const before = directLinks();
     await chooseDownload(page);
+    await ad(page).getByText('Reward in 2 s').waitFor();
+    const shownAt = await pageNow(page);
     await ad(page).getByRole('button', { name: 'Close ad' }).click();
     await ad(page).waitFor({ state: 'detached' });
     await wait(page).waitFor({ state: 'detached' });
-    // Longer than the countdown would have run: nothing comes after it either.
-    await page.waitForTimeout(2500);
+    // Past the time the countdown would have run out and the start asked for its link:
+    // nothing comes after it either.
+    await pastPageDelay(page, shownAt, rewardMs + 500);
     expect(await startedToast(page).count()).toBe(0);
     expect(directLinks()).toBe(before);
     // A fresh start reads the stored task table: it holds nothing.
@@ -97,8 +101,11 @@ describe('the rewarded ad before a download', () => {
     await page.screenshot({ path: 'e2e/artifacts/download_wait.png' });
     await wait(page).getByRole('button', { name: 'Cancel' }).click();
     await wait(page).waitFor({ state: 'detached' });
+    // The late ad has come in full and the page has drawn what it made of it.
+    const lateAd = page.waitForEvent('requestfinished', { predicate: (request) => request.url().includes('/ads/rewarded/') });
     await answerAd?.();
-    await page.waitForTimeout(1500);
+    await lateAd;
+    await afterFrames(page);
     expect(await ad(page).count()).toBe(0);
     expect(await startedToast(page).count()).toBe(0);
     expect(directLinks()).toBe(before);

@@ -2,22 +2,26 @@ import type { Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { MovieModel } from '../src/models/movie_model';
-import { eventually, expectFloatingBar, reachHome } from './journeys';
+import { eventually, expectFloatingBar, pageNow, pastPageDelay, reachHome } from './journeys';
 import { readWebPreference, writeWebPreference } from './web_preferences';
 
-/** Counts the writes of the saved list into the browser's preferences store. */
-function countMyListWrites(): void {
+/** A burst of toggles closer together than this is written once, this long after the last. */
+const saveDelayMs = 1000;
+
+/** Keeps the times (the page's clock) of the writes of the saved list into the browser's preferences store. */
+function recordMyListWrites(): void {
   const writes: number[] = [];
   (window as unknown as { myListWrites: number[] }).myListWrites = writes;
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    if (key === 'myListCachedKey') writes.push(Date.now());
+    if (key === 'myListCachedKey') writes.push(performance.now());
     return put.call(this, value, key);
   };
 }
 
-const myListWrites = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { myListWrites: number[] }).myListWrites.length);
+const myListWriteTimes = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { myListWrites: number[] }).myListWrites);
+const myListWrites = async (page: Page): Promise<number> => (await myListWriteTimes(page)).length;
 
 /** The titles of the saved list as the browser's preferences store holds them, oldest first. */
 async function storedMyList(page: Page): Promise<string[]> {
@@ -65,11 +69,16 @@ async function toggleOnDetail(page: Page, from: 'Add to list' | 'Added'): Promis
   await page.getByRole('button', { name: from === 'Added' ? 'Add to list' : 'Added', exact: true }).waitFor();
 }
 
-/** Reports the page as hidden, as the browser does when the user switches tabs. */
-const hidePage = (page: Page): Promise<void> =>
-  page.evaluate(() => {
+/**
+ * Taps the detail's "Added" and, in the same turn of the page, reports the page as hidden
+ * as the browser does when the user switches tabs. Answers when (the page's clock).
+ */
+const removeAndHide = (page: Page): Promise<number> =>
+  page.getByRole('button', { name: 'Added', exact: true }).evaluate((added) => {
+    (added as HTMLElement).click();
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
+    return performance.now();
   });
 
 describe('search and my list', () => {
@@ -101,8 +110,9 @@ describe('search and my list', () => {
       await expect(resultRows(page).getByText(title, { exact: true }).count()).resolves.toBe(1);
     }
 
-    const queries = requestsTo(server, '/api/v1/search').map((request) => (request.body as { query: string }).query);
-    expect(queries).toEqual(['v', 've', 'vel', 'velv', 'velve', 'velvet']);
+    // The last answer shown; an earlier letter's request may still be reaching the server.
+    const queries = () => requestsTo(server, '/api/v1/search').map((request) => (request.body as { query: string }).query);
+    await eventually(queries, ['v', 've', 'vel', 'velv', 'velve', 'velvet']);
   });
 
   it('says there is no result and quotes the query as typed', async () => {
@@ -132,11 +142,15 @@ describe('search and my list', () => {
     await reachHome(page, server.url);
     await openSearch(page);
     await page.keyboard.type('Velvet');
-    await page.getByText(/^Result: \d+$/).waitFor();
+    // The whole word's answer is shown (not an earlier letter's), with the field holding it.
+    await page.getByText(`Result: ${expectedTitles(server, 'velvet').length}`, { exact: true }).waitFor();
+    const field = page.getByPlaceholder('Type to search...');
+    await expect(field.inputValue()).resolves.toBe('Velvet');
 
     let isOffline = true;
     await page.route('**/api/v1/search', (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
-    await page.keyboard.type('s');
+    await field.press('s');
+    await expect(field.inputValue()).resolves.toBe('Velvets');
     const failed = page.getByTestId('search-failed');
     await failed.getByText('Something went wrong! Please try again.').waitFor();
     // Nothing of the earlier answer may pass for this query's.
@@ -171,7 +185,7 @@ describe('search and my list', () => {
 
   it('keeps three titles newest first across a reload and writes once for a quick off and on', async () => {
     const page = await browser.newPage();
-    await page.addInitScript(countMyListWrites);
+    await page.addInitScript(recordMyListWrites);
     await reachHome(page, server.url);
     await openMyList(page);
     await page.getByText('No added list!').waitFor();
@@ -196,24 +210,26 @@ describe('search and my list', () => {
     await openMyList(page);
     expect(await myListTitles(page)).toEqual([c, b, a]);
 
-    // Off and on again within the second: one write, a second after the last toggle.
+    // Off and on again within the second: one write, once the second after the last toggle is over.
     await row(page, 'my-list', b).click();
     await toggleOnDetail(page, 'Added');
     await toggleOnDetail(page, 'Add to list');
-    await page.waitForTimeout(1600);
+    await eventually(() => storedMyList(page), [a, c, b]);
     await expect(myListWrites(page)).resolves.toBe(1);
-    await expect(storedMyList(page)).resolves.toEqual([a, c, b]);
     await page.getByRole('button', { name: 'Back' }).click();
     // The list screen stays hidden from assistive technology until the back transition ends.
     await eventually(() => myListTitles(page), [b, c, a]);
 
-    // Hidden within the second: the toggle is written at once.
+    // Hidden within the second: the toggle is written at once, before its second is over,
+    // and not again when it is.
     await row(page, 'my-list', a).click();
-    await toggleOnDetail(page, 'Added');
-    await hidePage(page);
-    await eventually(() => storedMyList(page), [c, b], 500);
-    await expect(myListWrites(page)).resolves.toBe(2);
-    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'Added', exact: true }).waitFor();
+    const toggledAt = await removeAndHide(page);
+    await eventually(() => storedMyList(page), [c, b]);
+    const writes = await myListWriteTimes(page);
+    expect(writes).toHaveLength(2);
+    expect(writes[1] - toggledAt).toBeLessThan(saveDelayMs);
+    await pastPageDelay(page, toggledAt, saveDelayMs);
     await expect(myListWrites(page)).resolves.toBe(2);
   });
 
@@ -228,8 +244,11 @@ describe('search and my list', () => {
     await openSearch(page);
     await page.keyboard.type('Velvet');
     await row(page, 'search-results', title).click();
+    await page.getByRole('button', { name: 'Add to list', exact: true }).waitFor();
+    const toggledAt = await pageNow(page);
     await toggleOnDetail(page, 'Add to list');
-    if (delayMs > 0) await page.waitForTimeout(delayMs);
+    // Still within the second before the toggle is written.
+    if (delayMs > 0) await pastPageDelay(page, toggledAt, delayMs);
     await leave(page);
 
     if (isReload) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
+import { eventually, reachHome, until } from './journeys';
 
 /*
  * Watching a series on the demo catalogue: "Harbor City: Stories" (3 seasons of 10
@@ -64,6 +64,22 @@ async function playedFrom(page: Page, answer: ReturnType<Page['waitForResponse']
 }
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** Keeps the position the page's video was at each time it began to play. */
+function recordPlayStarts(): void {
+  const starts: number[] = [];
+  (window as unknown as { playStarts: number[] }).playStarts = starts;
+  // Media events do not bubble; the capture phase still passes the document.
+  document.addEventListener('playing', (event) => starts.push((event.target as HTMLVideoElement).currentTime), true);
+}
+
+const playStarts = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { playStarts: number[] }).playStarts);
+
+/** Where the video begins to play next, after the `seen` starts recorded so far. */
+async function nextPlayStart(page: Page, seen: number): Promise<number> {
+  const starts = await until(() => playStarts(page), (all) => all.length > seen, 15_000);
+  return starts[seen];
+}
 
 async function leavePlayer(page: Page): Promise<void> {
   await page.goBack();
@@ -137,9 +153,15 @@ describe('watching a series', () => {
     await topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).waitFor();
     await eventually(() => isMarked(page, 's02e01'), true);
 
-    // A mark made just before a reload is kept.
-    await row(page, 's02e02').click();
-    await page.reload();
+    // A mark made just before a reload is kept: the tap and the reload in one turn of the
+    // page, so that the reload comes back to the title before the tap's player has opened
+    // (a player brought back by the reload would mark its episode itself).
+    const reloaded = page.waitForEvent('load');
+    await row(page, 's02e02').evaluate((node) => {
+      (node as HTMLElement).click();
+      location.reload();
+    });
+    await reloaded;
     await topScreen(page).getByTestId('episodes').waitFor({ timeout: 30_000 });
     await eventually(() => isMarked(page, 's02e02'), true);
     await page.close();
@@ -161,6 +183,7 @@ describe('watching a series', () => {
 
   it('a reload goes on where the episode stopped, its row offers to resume, and "Continue watching" opens it there', async () => {
     const page = await browser.newPage();
+    await page.addInitScript(recordPlayStarts);
     await openSeries(page, server.url, wildEcho, 'Wild Echo');
     await playRow(page, 's01e01');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
@@ -181,24 +204,20 @@ describe('watching a series', () => {
 
     await topScreen(page).getByTestId('episodes').waitFor({ timeout: 30_000 });
     await row(page, 's01e01').click();
-    await player(page).getByRole('button', { name: /^Resume from 00:00:2\d$/ }).click();
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 23;
-    });
-    expect(Math.abs((await videoTime(page)) - 25)).toBeLessThan(2);
+    const resume = player(page).getByRole('button', { name: /^Resume from 00:00:2\d$/ });
+    await resume.waitFor();
+    const startsBeforeResume = (await playStarts(page)).length;
+    await resume.click();
+    expect(Math.abs((await nextPlayStart(page, startsBeforeResume)) - 25)).toBeLessThan(2);
     await page.evaluate(() => document.querySelector('video')?.pause());
     await leavePlayer(page);
 
     await page.goBack();
     await page.getByTestId('home-rows').waitFor();
     const entry = page.getByRole('group', { name: 'Continue watching' }).getByRole('button', { name: `${wildEcho} S01E01` });
+    const startsBeforeEntry = (await playStarts(page)).length;
     await entry.click();
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.currentTime > 23;
-    });
-    expect(Math.abs((await videoTime(page)) - 25)).toBeLessThan(2.5);
+    expect(Math.abs((await nextPlayStart(page, startsBeforeEntry)) - 25)).toBeLessThan(2.5);
     await expect(player(page).getByRole('button', { name: /^Resume from/ }).count()).resolves.toBe(0);
     await page.close();
   });

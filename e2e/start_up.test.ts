@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readDocument, requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually } from './journeys';
+import { eventually, untilStill } from './journeys';
 import { readWebPreference, storeStampHoursAgo } from './web_preferences';
 
 const artifacts = path.resolve(__dirname, 'artifacts');
@@ -200,7 +200,7 @@ describe('start-up on a new device and on later starts', () => {
     const tryAgain = device.getByRole('button', { name: 'Try again' });
     await tryAgain.waitFor({ timeout: 30_000 });
     // Past the screen's upward transition, which may still run under load.
-    await device.waitForTimeout(500);
+    await untilStill(tryAgain);
     await device.screenshot({ path: path.join(artifacts, 'start_up_check_failed_360.png') });
     await tryAgain.click();
     await device.getByTestId('home-rows').waitFor({ timeout: 30_000 });

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServerOnOwnBuild, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome, untilControlled } from './journeys';
+import { afterFrames, eventually, reachHome, untilControlled } from './journeys';
+import { readWebPreference } from './web_preferences';
 
 /* The store's offers as the browser shows them: the review prompt and the one offer of a new build. */
 let server: TestServer;
@@ -38,29 +39,44 @@ function putOutNextBuild(dir: string): string {
   return next;
 }
 
-async function restart(page: Page): Promise<void> {
+/**
+ * Waits until this start has counted itself (the counter is written after the rows show)
+ * and whatever the count sets off is drawn.
+ */
+async function counted(page: Page, starts: number): Promise<void> {
+  await eventually(() => readWebPreference(page, 'thirdopenedapp'), starts);
+  await afterFrames(page);
+}
+
+async function restart(page: Page, starts: number): Promise<void> {
   await page.reload();
   await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
-  // The counter is written after the rows show; give the start a moment to finish.
-  await page.waitForTimeout(300);
+  await counted(page, starts);
 }
+
+/** Resolves once the next check of the served build has been answered in full. */
+const buildChecked = (page: Page) => page.waitForEvent('requestfinished', { predicate: (request) => request.url().includes('build-check='), timeout: 30_000 });
+
+/** Whether the site's worker has a new version installed, waiting to take over. */
+const untilNewWorkerWaits = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((registration) => Boolean(registration?.waiting)), undefined, { timeout: 20_000 });
 
 describe('store', () => {
   it('the third start offers the store listing once; it can be dismissed', async () => {
     const page = await browser.newPage({ width: 360, height: 767 });
     await reachHome(page, server.url);
-    await page.waitForTimeout(300);
+    await counted(page, 1);
     await expect(page.getByText(reviewText).count()).resolves.toBe(0);
-    await restart(page);
+    await restart(page, 2);
     await expect(page.getByText(reviewText).count()).resolves.toBe(0);
-    await restart(page);
+    await restart(page, 3);
     await page.getByText(reviewText).waitFor();
     const prompt = page.getByRole('region', { name: 'Store' });
     await expect(prompt.getByRole('button', { name: 'Rate Vorn Lite' }).isVisible()).resolves.toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/review_prompt.png' });
     await prompt.getByRole('button', { name: 'Not now' }).click();
-    await expect(page.getByText(reviewText).count()).resolves.toBe(0);
-    await restart(page);
+    await page.getByText(reviewText).waitFor({ state: 'detached' });
+    await restart(page, 4);
     await expect(page.getByText(reviewText).count()).resolves.toBe(0);
     await page.context().close();
   });
@@ -77,8 +93,8 @@ describe('store', () => {
       const html = (await response.text()).replace(/(\/_expo\/static\/js\/web\/[^"]*?)\.js/g, '$1-next.js');
       return route.fulfill({ response, body: html });
     });
-    await restart(page);
-    await page.getByText(updateText).waitFor();
+    await page.reload();
+    await page.getByText(updateText).waitFor({ timeout: 30_000 });
     const navigated = page.waitForEvent('framenavigated');
     await page.getByRole('button', { name: 'Reload' }).click();
     await navigated;
@@ -107,10 +123,14 @@ describe('store', () => {
 
       const next = putOutNextBuild(own.webDir);
       // Both notice it: the store's check, and the worker's (as when the tab comes back).
+      const checked = buildChecked(page);
       release();
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
       await page.getByText(updateText).waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1500);
+      // Once both have had their say, there is still one offer.
+      await checked;
+      await untilNewWorkerWaits(page);
+      await afterFrames(page);
       await expect(page.getByText(updateText).count()).resolves.toBe(1);
       await expect(page.getByRole('button', { name: 'Reload' }).count()).resolves.toBe(1);
       await page.screenshot({ path: 'e2e/artifacts/update_offer.png' });
@@ -124,11 +144,14 @@ describe('store', () => {
       }
 
       const reloaded = page.waitForEvent('load');
+      const checkedAgain = buildChecked(page);
       await page.getByRole('button', { name: 'Reload' }).click();
       await reloaded;
       await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
       await expect(page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' '))).resolves.toContain(next);
-      await page.waitForTimeout(1500);
+      // The new build's own check at its start finds the build it runs: no offer.
+      await checkedAgain;
+      await afterFrames(page);
       await expect(page.getByText(updateText).count()).resolves.toBe(0);
       await page.context().close();
     } finally {

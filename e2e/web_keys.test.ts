@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
+import { eventually, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
 import { expectNoCriticalViolations } from './axe';
 import { waitForVideo } from './player_steps';
 
@@ -13,6 +13,8 @@ import { waitForVideo } from './player_steps';
  */
 const filmTitle = 'Dark River: Part Two';
 const artifacts = path.resolve(__dirname, 'artifacts');
+/** Hidden controls fade out over this long before they go. */
+const controlsFadeMs = 300;
 
 let server: TestServer;
 let browser: TestBrowser;
@@ -60,7 +62,7 @@ describe('the privacy dialog', () => {
     await page.getByRole('dialog', { name: 'Privacy Policy' }).getByRole('heading', { name: 'Privacy Policy' }).waitFor({ timeout: 30_000 });
     await eventually(() => focusIn(page, 'Privacy Policy'), true);
     await expectNoCriticalViolations(page, 'privacy dialog');
-    await page.waitForTimeout(400);
+    await untilStill(page.getByRole('dialog', { name: 'Privacy Policy' }));
     await page.screenshot({ path: path.join(artifacts, 'privacy_dialog_360.png') });
     await tabInsideOnly(page, 'Privacy Policy', 8);
 
@@ -138,8 +140,7 @@ describe('home, search, detail and my list', () => {
     const help = page.getByRole('dialog', { name: 'Help' });
     await help.getByText('Downloaded videos are saved in the Downloads folder.').waitFor();
     await expect(focusIn(page, 'Help')).resolves.toBe(true);
-    // Past the layer's fade-in.
-    await page.waitForTimeout(400);
+    await untilStill(help);
     await page.screenshot({ path: path.join(artifacts, 'downloads_help.png') });
     await expect(page.getByRole('button', { name: 'Close', exact: true }).textContent()).resolves.toBe('');
     await expectNoCriticalViolations(page, 'downloads help', ['aria-dialog-name', 'nested-interactive']);
@@ -242,10 +243,12 @@ describe('the player', () => {
     for (const fraction of [0.25, 0.5]) {
       const box = await bar.boundingBox();
       if (!box) throw new Error('no progress bar');
+      const tappedAt = await pageNow(page);
       await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
       const seeked = await waitForVideo(page, { after: 40 * fraction - 0.5, before: 40 * fraction + 0.5 });
       expect(seeked.paused).toBe(true);
-      await page.waitForTimeout(400);
+      // Controls the tap hid would be gone once their fade-out is over.
+      await pastPageDelay(page, tappedAt, controlsFadeMs);
       await expect(backButton().isVisible()).resolves.toBe(true);
     }
   });

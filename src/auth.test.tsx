@@ -262,12 +262,19 @@ describe('InitializePage', () => {
   it('a double press signs in once', async () => {
     const cloud = createMemoryCloud();
     const { auth, tried } = recordingAuth(cloud);
+    // The sign-in is held, so the second press comes while the first one's is on its way.
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const signIn = auth.signInWithEmailAndPassword;
+    auth.signInWithEmailAndPassword = async (email, password) => {
+      await answered;
+      return signIn(email, password);
+    };
     await welcome({ ...cloud, auth });
     const button = screen.getByText("Let's Go");
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await act(async () => answer());
     await settle();
     expect(tried.filter(([step]) => step === 'signIn')).toHaveLength(1);
     expect(destinations()).toEqual(['Checking']);

@@ -143,8 +143,8 @@ describe('EpisodesWidget', () => {
         .spyOn(FlatList.prototype, 'scrollToOffset')
         .mockImplementation((options: { offset: number }) => void scrolls.push(options.offset));
       await fireEvent.press(screen.getByTestId('episode-s01e10'));
-      act(() => reportPlayerClosed(7));
-      act(() => reportPlayerClosed(42));
+      await act(() => reportPlayerClosed(7));
+      await act(() => reportPlayerClosed(42));
       await act(() => jest.advanceTimersByTimeAsync(scrollBackDelayMs - 1));
       expect(scrolls).toEqual([]);
       await act(() => jest.advanceTimersByTimeAsync(1));

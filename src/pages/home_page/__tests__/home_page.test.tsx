@@ -44,6 +44,8 @@ let systemUi: ReturnType<typeof createMemorySystemUi>;
 let preferences: ReturnType<typeof createMemoryPreferences>;
 
 beforeEach(() => {
+  // The slider's fades and the rows drawn when idle run on timers: the tests move them on.
+  jest.useFakeTimers();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   systemUi = createMemorySystemUi();
   systemUiSlot.set(systemUi);
@@ -55,6 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   push.mockRestore();
   resetControllers();
+  jest.useRealTimers();
 });
 
 function shareController(getHomeData: () => Promise<DataListModel[]>) {

@@ -117,9 +117,9 @@ describe('TopSliderWidget', () => {
     withTopMovie(undefined);
     await renderSlider();
     expect(screen.getByText('Watch your favorite movies\nwithout any ads.')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get Premium App' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Get Premium App' }));
     expect(links.opened).toEqual([config.premiumListingUrl]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close premium offer' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close premium offer' }));
     await act(async () => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('premium-card')).toBeNull();
     expect(screen.getByTestId('slider-carousel')).toBeTruthy();
@@ -133,10 +133,10 @@ describe('TopSliderWidget', () => {
     await act(async () => player?.becomeReady());
     expect(player?.isMuted).toBe(true);
     expect(player?.isPlaying).toBe(true);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sound on' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sound on' }));
     expect(player?.isMuted).toBe(false);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close preview' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close preview' }));
     await act(async () => jest.advanceTimersByTime(600));
     expect(player?.disposed).toBe(true);
     expect(screen.queryByTestId('top-movie-panel')).toBeNull();
@@ -158,16 +158,15 @@ describe('TopSliderWidget', () => {
     const player = trailer.last;
     await act(async () => player?.becomeReady());
     const panel = screen.getByRole('button', { name: 'Top Film' });
-    await act(async () => {
-      fireEvent.press(panel);
-      fireEvent.press(panel);
-    });
+    // The clock stands still between the two: the second comes within the wait.
+    await fireEvent.press(panel);
+    await fireEvent.press(panel);
     await act(async () => jest.advanceTimersByTime(400));
     expect(player?.isPlaying).toBe(false);
     expect(push).not.toHaveBeenCalled();
 
     await act(async () => player?.play());
-    await act(async () => fireEvent.press(panel));
+    await fireEvent.press(panel);
     await act(async () => jest.advanceTimersByTime(400));
     expect(player?.isPlaying).toBe(false);
     expect(push).toHaveBeenCalledTimes(1);
@@ -189,11 +188,9 @@ describe('TopSliderWidget', () => {
     const player = trailer.last;
     await act(async () => player?.becomeReady());
     const panel = screen.getByRole('button', { name: 'Top Film' });
-    await act(async () => {
-      fireEvent(panel, 'pressIn');
-      fireGestureHandler(getByGestureTestId(PINCH_GESTURE_ID));
-      fireEvent.press(panel);
-    });
+    await fireEvent(panel, 'pressIn');
+    await act(() => fireGestureHandler(getByGestureTestId(PINCH_GESTURE_ID)));
+    await fireEvent.press(panel);
     await act(async () => jest.advanceTimersByTime(400));
     expect(push).not.toHaveBeenCalled();
     expect(player?.isFullScreen).toBe(true);
@@ -201,15 +198,13 @@ describe('TopSliderWidget', () => {
     expect(screen.getByTestId('full-screen-preview')).toBeTruthy();
     expect(systemUi.state.barsHidden).toBe(true);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave full screen' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave full screen' }));
     expect(player?.isFullScreen).toBe(false);
     expect(screen.queryByTestId('full-screen-preview')).toBeNull();
     expect(systemUi.state.barsHidden).toBe(false);
     // The next plain tap is a tap again.
-    await act(async () => {
-      fireEvent(panel, 'pressIn');
-      fireEvent.press(panel);
-    });
+    await fireEvent(panel, 'pressIn');
+    await fireEvent.press(panel);
     await act(async () => jest.advanceTimersByTime(400));
     expect(push).toHaveBeenCalledTimes(1);
   });
