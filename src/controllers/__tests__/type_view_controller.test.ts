@@ -41,6 +41,7 @@ function started(typeLabel: string, genre?: GenreTypeModel) {
   return { backEnd, controller };
 }
 type Started = ReturnType<typeof started>;
+type PendingPage = Started['backEnd']['calls'][number];
 
 describe('type list addresses', () => {
   it.each([
@@ -170,12 +171,15 @@ describe('TypeViewController', () => {
     expect(controller.error).toBeUndefined();
   });
 
-  it('stops listening when closed; a late answer changes nothing', async () => {
+  it.each([
+    { name: 'a late answer', late: (call: PendingPage) => call.answer([movie(1)]) },
+    { name: 'a late failure', late: (call: PendingPage) => call.fail() },
+  ])('stops listening when closed; $name changes nothing', async ({ late }) => {
     const { backEnd, controller } = started('Movies');
     const notified = jest.fn();
     controller.subscribe(notified);
     controller.onClose();
-    await backEnd.calls[0].answer([movie(1)]);
+    await late(backEnd.calls[0]);
     controller.scrollPosition.update(0, 0);
     expect(backEnd.calls).toHaveLength(1);
     expect(notified).not.toHaveBeenCalled();

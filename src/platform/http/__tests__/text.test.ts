@@ -20,6 +20,8 @@ describe('reading text of an unknown encoding', () => {
     { name: 'UTF-8 Russian, continuation bytes 0x80 and 0xBF', input: bytes('Привет, пора'), encoding: 'utf-8', text: 'Привет, пора' },
     { name: 'UTF-8 Thai and Hindi, lead 0xE0', input: bytes('สวัสดี नमस्ते'), encoding: 'utf-8', text: 'สวัสดี नमस्ते' },
     { name: 'UTF-8 Japanese with full-width marks, lead 0xEF', input: bytes('タクシー！？'), encoding: 'utf-8', text: 'タクシー！？' },
+    // A subdivision flag is spelled with tag characters of plane 14 (lead 0xF3).
+    { name: 'UTF-8 with the flag of England', input: bytes('Go 🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}!'), encoding: 'utf-8', text: 'Go 🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}!' },
     { name: 'UTF-8 with a mark, dropped', input: bytes([0xef, 0xbb, 0xbf], 'canción'), encoding: 'utf-8', text: 'canción' },
     {
       name: 'UTF-8 with a mark and a broken byte: that byte alone replaced',
