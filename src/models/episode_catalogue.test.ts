@@ -67,8 +67,10 @@ describe('seasons', () => {
     { name: 'season 20 and later', files: [...season(19, 1), ...season(20, 2), ...season(21, 1)], seasons: [19, 20, 21] },
     { name: 'no file links', files: [], seasons: [] },
     { name: 'a key that names no episode', files: [link('trailer')], seasons: [] },
+    { name: 'a key that names no episode among episodes', files: [link('s02e01'), link('trailer')], seasons: [2] },
   ])('$name', ({ files, seasons }) => {
-    expect(getSeason(files)).toEqual(seasons);
+    // Strict: toEqual takes [undefined] for [].
+    expect(getSeason(files)).toStrictEqual(seasons);
   });
 
   it('keeps season 1 and season 10 apart', () => {
@@ -131,6 +133,12 @@ describe('the default choice', () => {
       name: 'a known server without a known quality keeps the older quality',
       files: season(1, 2, { quality: 'CAM' }),
       choice: { server: 'alpha', quality: 'old', resolution: 'old' },
+      episodes: [],
+    },
+    {
+      name: 'no known resolution: server and quality set, nothing listed',
+      files: season(1, 2, { resolution: '4K' }),
+      choice: { server: 'alpha', quality: 'HD/BluRay', resolution: 'old' },
       episodes: [],
     },
     {
@@ -218,8 +226,20 @@ describe('nextEpisode', () => {
     { name: 'upper-case key of a downloaded file', current: link('S01E02'), next: 's01e03 alpha 720p en' },
     { name: 'none after the last episode', current: link('s02e02'), next: undefined },
     { name: 'none for a key that names no episode', current: link(''), next: undefined },
-  ])('$name', ({ current, next }) => {
-    const found = nextEpisode(files, current);
+    {
+      name: 'the real next episode in another resolution, not a later one in this resolution',
+      list: [link('s01e02'), link('s01e03', { resolution: '1080p' })],
+      current: link('s01e01', { resolution: '1080p' }),
+      next: 's01e02 alpha 720p en',
+    },
+    {
+      name: 'passes over a file whose key names no episode',
+      list: [link('trailer'), link('s01e02')],
+      current: link('s01e01'),
+      next: 's01e02 alpha 720p en',
+    },
+  ])('$name', ({ list = files, current, next }) => {
+    const found = nextEpisode(list, current);
     expect(found && `${found.key} ${found.server} ${found.resolution} ${found.lang}`).toEqual(next);
   });
 });

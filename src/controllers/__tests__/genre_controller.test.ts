@@ -62,13 +62,17 @@ describe('GenreController', () => {
     expect(names(controller)).toEqual(shown);
   });
 
-  it('shows only the newest tab when answers arrive out of order', async () => {
+  it.each([
+    { name: 'a late answer', late: 'answer' },
+    { name: 'a late failure', late: 'fail' },
+  ] as const)('shows only the newest tab under $name for the tab left', async ({ late }) => {
     const { backEnd, controller } = started();
     controller.chooseTab('Year');
     backEnd.calls[1].answer();
-    backEnd.calls[0].answer();
+    backEnd.calls[0][late]();
     await flush();
     expect(controller.currentTab).toBe('Year');
+    expect(controller.state).toBe('list');
     expect(names(controller)).toEqual(['1992', '1991', '1990']);
   });
 

@@ -40,6 +40,8 @@ function started(typeLabel: string, genre?: GenreTypeModel) {
   controller.onInit();
   return { backEnd, controller };
 }
+type Started = ReturnType<typeof started>;
+type PendingPage = Started['backEnd']['calls'][number];
 
 describe('type list addresses', () => {
   it.each([
@@ -80,11 +82,37 @@ describe('TypeViewController', () => {
     expect(controller.nextPage).toBe(4);
   });
 
-  it('asks nothing just short of the end', async () => {
-    const { backEnd, controller } = started('Anime');
-    await backEnd.calls[0].answer([movie(1)]);
-    controller.scrollPosition.update(480, 500);
-    expect(backEnd.calls).toHaveLength(1);
+  it.each([
+    {
+      name: 'just short of the end',
+      arrange: async ({ backEnd, controller }: Started) => {
+        await backEnd.calls[0].answer([movie(1)]);
+        controller.scrollPosition.update(480, 500);
+      },
+      addresses: [`${base}anime`],
+    },
+    {
+      // The empty grid is at its end before the first page is drawn.
+      name: 'at the end while the first page loads',
+      arrange: async ({ controller }: Started) => {
+        controller.scrollPosition.update(0, 0);
+      },
+      addresses: [`${base}anime`],
+    },
+    {
+      name: 'at the end again after a further page failed: only the retry asks',
+      arrange: async ({ backEnd, controller }: Started) => {
+        await backEnd.calls[0].answer([movie(1)]);
+        controller.scrollPosition.update(300, 300);
+        await backEnd.calls[1].fail();
+        controller.scrollPosition.update(300, 300);
+      },
+      addresses: [`${base}anime`, `${base}anime/page/2`],
+    },
+  ])('asks nothing $name', async ({ arrange, addresses }) => {
+    const opened = started('Anime');
+    await arrange(opened);
+    expect(opened.backEnd.addresses()).toEqual(addresses);
   });
 
   it('fetches one page at a time under quick arrivals at the end, and never shows a title twice', async () => {
@@ -143,12 +171,15 @@ describe('TypeViewController', () => {
     expect(controller.error).toBeUndefined();
   });
 
-  it('stops listening when closed; a late answer changes nothing', async () => {
+  it.each([
+    { name: 'a late answer', late: (call: PendingPage) => call.answer([movie(1)]) },
+    { name: 'a late failure', late: (call: PendingPage) => call.fail() },
+  ])('stops listening when closed; $name changes nothing', async ({ late }) => {
     const { backEnd, controller } = started('Movies');
     const notified = jest.fn();
     controller.subscribe(notified);
     controller.onClose();
-    await backEnd.calls[0].answer([movie(1)]);
+    await late(backEnd.calls[0]);
     controller.scrollPosition.update(0, 0);
     expect(backEnd.calls).toHaveLength(1);
     expect(notified).not.toHaveBeenCalled();

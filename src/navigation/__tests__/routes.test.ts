@@ -59,6 +59,11 @@ describe('addresses of the route table', () => {
     { name: 'a broken escape', address: '/type/%E0%A4%A' },
     { name: 'an unknown path', address: '/settings' },
     { name: 'an unknown path under a title', address: '/title/4/cast' },
+    { name: 'an unknown two-part path', address: '/settings/x' },
+    { name: 'a type list with a part too many', address: '/type/Anime/x' },
+    { name: 'an unknown four-part path under a title', address: '/title/4/foo/x' },
+    { name: 'a player with a part too many', address: '/title/4/play/k/x' },
+    { name: 'episodes with a part too many', address: '/title/4/episodes/x' },
     { name: 'the welcome screen', address: '/welcome' },
   ])('$name is not an address of the app', ({ address }) => {
     expect(parseAddress(address)).toBeUndefined();
