@@ -143,11 +143,12 @@ describe('watching a film', () => {
     await page.getByRole('button', { name: 'Disable', exact: true }).click();
     await caption.waitFor({ state: 'detached' });
 
-    // Back: the resolution sheet is still open, and the page is upright again.
+    // Back: the title with no sheet open, and the page is upright again.
     await showControls(page);
     await backButton(page).click();
     await player(page).waitFor({ state: 'detached' });
-    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P', '720P']);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(page.locator('video').count()).resolves.toBe(0);
     await page.waitForFunction(() => document.fullscreenElement === null);
     await expect(systemState(page)).resolves.toEqual({ fullscreen: false, awake: false, orientation: 'portrait' });
@@ -205,7 +206,8 @@ describe('watching a film', () => {
     await page.getByRole('button', { name: '1080P', exact: true }).click();
     await toast;
     await player(page).waitFor({ state: 'detached' });
-    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P']);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(page.locator('video').count()).resolves.toBe(0);
     await expect(isFullscreen(page)).resolves.toBe(false);
   });

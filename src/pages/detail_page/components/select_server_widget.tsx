@@ -68,9 +68,8 @@ export interface SelectServerWidgetProps {
 type Step = { kind: 'servers' } | { kind: 'resolutions'; links: FileLink[]; resolutions: string[] };
 
 /**
- * The film picker: servers first, then the resolutions of the chosen server. Drawn
- * inside the detail screen, so the resolution sheet is still open when the player
- * pushed over it is closed.
+ * The film picker: servers first, then the resolutions of the chosen server. A choice
+ * closes the picker, so nothing of it is left open under the player.
  */
 export function SelectServerWidget(props: SelectServerWidgetProps) {
   const { isDownload, fileLinks, servers, onDismiss } = props;
@@ -88,11 +87,12 @@ export function SelectServerWidget(props: SelectServerWidgetProps) {
   const chooseResolution = (links: FileLink[], resolution: string) => {
     const chosen = firstLinkIn(links, resolution);
     if (!chosen) return;
+    // Closed before the player opens: leaving the player returns to the bare title.
+    onDismiss();
     if (!isDownload) {
       openPlayer(chosen);
       return;
     }
-    onDismiss();
     props.onDownloadChosen?.(chosen, props.postId, props.postTitle);
   };
 
