@@ -13,13 +13,15 @@ interface SubtitlesWidgetProps {
   /** Closes the sheet; called after every choice. */
   onClose: () => void;
   onOpenStyle: () => void;
+  /** Told of every choice, so it can be kept: the language, or "" for Disable. */
+  onLanguageChosen?: (language: string) => void;
 }
 
 /** A code the table does not know is shown as it is, so the row is still usable. */
 const languageName = (code: string): string => getCountry(code)?.language.name ?? code;
 
 /** The subtitles sheet: the tracks by language name, the chosen ones checked. */
-export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle }: SubtitlesWidgetProps) {
+export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle, onLanguageChosen }: SubtitlesWidgetProps) {
   useController(controller);
   const { height } = useWindowDimensions();
   const mobile = isMobile();
@@ -45,6 +47,7 @@ export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle }:
               style={styles.disable}
               onPress={() => {
                 controller.disableSubtitle();
+                onLanguageChosen?.('');
                 onClose();
               }}
             >
@@ -73,6 +76,7 @@ export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle }:
               style={styles.row}
               onPress={() => {
                 void controller.loadSubtitle(track.subtitleKey, track.language);
+                onLanguageChosen?.(track.language);
                 onClose();
               }}
             >
