@@ -34,7 +34,7 @@ export function ChoiceSheet<T>({ title, choices, current, onChoose }: ChoiceShee
               key={choice.label}
               accessibilityRole="button"
               accessibilityLabel={choice.label}
-              accessibilityState={{ checked: isCurrent }}
+              aria-checked={isCurrent}
               style={styles.row}
               onPress={() => onChoose(choice.value)}
             >

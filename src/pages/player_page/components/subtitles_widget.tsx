@@ -72,7 +72,7 @@ export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle, o
               key={`${track.subtitleKey}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={name}
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               style={styles.row}
               onPress={() => {
                 void controller.loadSubtitle(track.subtitleKey, track.language);
