@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DetailModel, FileLink } from '../../models/detail_model';
 import {
@@ -44,6 +44,7 @@ import { ChoiceSheet } from './components/choice_sheet';
 import { useMediaSession } from './components/use_media_session';
 import { useScreenTaps } from './components/use_screen_taps';
 import { SeekMark } from './components/seek_mark';
+import { ScreenTapArea } from './components/screen_tap_area';
 import { shortSkipMs } from './components/tap_gestures';
 
 export interface PlayerPageProps {
@@ -216,17 +217,13 @@ function PlayerSession({
         </View>
       )}
       {/* Beside the controls, not around them: a tap on a control never reaches it. */}
-      <Pressable
-        accessibilityLabel="Show or hide the controls"
-        style={StyleSheet.absoluteFill}
-        onPress={taps.onPress}
-      >
+      <ScreenTapArea onTap={taps.onTap}>
         {player === undefined ? (
           <View style={styles.centre}>
             <ActivityIndicator color="#FFFFFF" size="large" />
           </View>
         ) : null}
-      </Pressable>
+      </ScreenTapArea>
       {player === undefined ? null : (
         <>
           <FadeSwitch

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
 import { nextTap, tapZone, type TapState } from './tap_gestures';
 
 // How long the "+10 s" mark stays.
 const markMs = 700;
 
 export interface ScreenTaps {
-  onPress: (event: GestureResponderEvent) => void;
+  /** A tap at this distance from the left edge; undefined counts as the middle. */
+  onTap: (x: number | undefined) => void;
   /** The side a double tap seeked on just now, while its mark shows. */
   mark: { direction: 1 | -1; count: number } | undefined;
 }
@@ -30,10 +30,10 @@ export function useScreenTaps(width: number, onSingle: () => void, onSeek: (dire
     [],
   );
 
-  const onPress = (event: GestureResponderEvent) => {
+  const onTap = (x: number | undefined) => {
     clearTimeout(single.current);
     single.current = undefined;
-    const next = nextTap(state.current, Date.now(), tapZone(event?.nativeEvent?.pageX, width));
+    const next = nextTap(state.current, Date.now(), tapZone(x, width));
     state.current = next.state;
     const { outcome } = next;
     if (outcome.kind === 'single') onSingle();
@@ -49,5 +49,5 @@ export function useScreenTaps(width: number, onSingle: () => void, onSeek: (dire
       markTimer.current = setTimeout(() => setMark(undefined), markMs);
     }
   };
-  return { onPress, mark };
+  return { onTap, mark };
 }
