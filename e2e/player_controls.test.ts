@@ -215,6 +215,40 @@ describe('the player controls', () => {
     await player(page).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+
+    // The picker opens again on the server and resolution just played, marked.
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(checkedRows(page, 'Select Servers:')).resolves.toEqual(['ALPHA']);
+    await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA', exact: true }).click();
+    await expect(checkedRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P']);
+    await page.close();
+  });
+
+  it('marks the season and filter values in force on a series\' sheets', async () => {
+    const page = await browser.newPage();
+    const detail = () => page.getByTestId('detail-screen').last();
+    await reachHome(page, server.url);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByPlaceholder('Type to search...').waitFor();
+    await page.keyboard.type('Harbor City');
+    await page.getByTestId('search-results').getByText('Harbor City: Stories', { exact: true }).click();
+    await detail().getByTestId('episodes').waitFor();
+
+    await detail().getByRole('button', { name: 'Season 1', exact: true }).click();
+    await expect(checkedRows(page, 'Seasons')).resolves.toEqual(['Season 1']);
+    await page.getByRole('dialog', { name: 'Seasons' }).getByRole('button', { name: 'Season 2', exact: true }).click();
+    await detail().getByRole('button', { name: 'Season 2', exact: true }).click();
+    await expect(checkedRows(page, 'Seasons')).resolves.toEqual(['Season 2']);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Seasons' }).waitFor({ state: 'detached' });
+
+    await detail().getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Filters' }).getByRole('button', { name: 'Resolution 720P', exact: true }).click();
+    await expect(checkedRows(page, 'Resolution')).resolves.toEqual(['720P']);
+    await page.getByRole('dialog', { name: 'Resolution' }).getByRole('button', { name: '1080P', exact: true }).click();
+    await detail().getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Filters' }).getByRole('button', { name: 'Server ALPHA', exact: true }).click();
+    await expect(checkedRows(page, 'Server')).resolves.toEqual(['ALPHA']);
     await page.close();
   });
 
