@@ -134,7 +134,8 @@ describe('watching a film', () => {
     await playerButton(page, 'Subtitles').click();
     await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Caption style', 'English', 'Japanese', 'Spanish', 'French']);
     await page.getByRole('button', { name: 'English', exact: true }).click();
-    const caption = player(page).getByText(` ${filmTitle} `, { exact: true });
+    // The title over the player reads the same words: the caption is the one with its test id.
+    const caption = player(page).getByTestId('caption-text').and(page.getByText(` ${filmTitle} `, { exact: true }));
     await caption.waitFor();
 
     await showControls(page);

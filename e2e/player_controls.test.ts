@@ -37,7 +37,7 @@ const mediaMetadata = (page: Page) =>
     return metadata ? { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork.map((image) => image.sizes) } : null;
   });
 
-const caption = (page: Page) => player(page).getByText(` ${filmTitle} `, { exact: true });
+const caption = (page: Page) => player(page).getByTestId('caption-text').and(page.getByText(` ${filmTitle} `, { exact: true }));
 
 /** The labels of a sheet's rows that are marked as the current choice. */
 const checkedRows = (page: Page, sheet: string) =>
