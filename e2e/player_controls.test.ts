@@ -39,11 +39,11 @@ const mediaMetadata = (page: Page) =>
 
 const caption = (page: Page) => player(page).getByTestId('caption-text').and(page.getByText(` ${filmTitle} `, { exact: true }));
 
-/** The labels of a sheet's rows that are marked as the current choice. */
+/** The labels of a sheet's rows that are marked as the current choice (buttons: aria-current, not aria-checked). */
 const checkedRows = (page: Page, sheet: string) =>
   page
     .getByRole('dialog', { name: sheet })
-    .locator('[aria-checked="true"]')
+    .locator('[aria-current="true"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
 async function openSheet(page: Page, button: string | RegExp, sheet: string): Promise<void> {
@@ -167,7 +167,7 @@ describe('the player controls', () => {
     await player(page).waitFor({ state: 'detached' });
     await playEpisode(page, server.url, 's01e02');
     await openSheet(page, 'Subtitles', 'Subtitles');
-    await page.getByRole('dialog', { name: 'Subtitles' }).locator('[aria-checked="true"]').waitFor();
+    await page.getByRole('dialog', { name: 'Subtitles' }).locator('[aria-current="true"]').waitFor();
     await expect(checkedRows(page, 'Subtitles')).resolves.toEqual(['Japanese']);
     await page.close();
   });

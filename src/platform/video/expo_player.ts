@@ -97,21 +97,23 @@ export class ExpoVideoPlayer implements VideoPlayer {
     return false;
   }
 
+  // Each setter reports only a change: the same value set again is no news to listeners.
   setPlaybackRate(rate: number): void {
-    if (this.isReleased) return;
+    if (this.isReleased || this.native.playbackRate === rate) return;
     this.native.playbackRate = rate;
     this.emit();
   }
 
   setMuted(muted: boolean): void {
-    if (this.isReleased) return;
+    if (this.isReleased || this.isMuted === muted) return;
     this.native.muted = muted;
     this.emit();
   }
 
   setVolume(volume: number): void {
-    if (this.isReleased) return;
-    this.native.volume = Math.min(1, Math.max(0, volume));
+    const level = Math.min(1, Math.max(0, volume));
+    if (this.isReleased || this.native.volume === level) return;
+    this.native.volume = level;
     this.emit();
   }
 

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { currentChoiceProps } from '../../../widgets/current_choice';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
 import {
   episodeQualities,
@@ -28,7 +29,7 @@ export function bottomSheetSeason(seasons: readonly number[], onChoose: (season:
               key={season}
               accessibilityRole="button"
               accessibilityLabel={`Season ${season}`}
-              aria-checked={season === current}
+              {...currentChoiceProps(season === current)}
               style={[styles.row, styles.marked, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
               onPress={() => {
                 onDismiss();
@@ -101,7 +102,7 @@ export function buildFilterListView(kind: FilterKind, onChoose: (option: string)
             key={option}
             accessibilityRole="button"
             accessibilityLabel={option.toUpperCase()}
-            aria-checked={isCurrent(option)}
+            {...currentChoiceProps(isCurrent(option))}
             style={[styles.row, styles.marked, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
             onPress={() => {
               onDismiss();

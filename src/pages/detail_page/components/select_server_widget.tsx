@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { currentChoiceProps } from '../../../widgets/current_choice';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileLink } from '../../../models/detail_model';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
@@ -41,7 +42,7 @@ export function buildBottomView(title: string, items: readonly string[], onTap: 
           key={`${item}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={item.toUpperCase()}
-          aria-checked={current !== '' && sameText(item, current)}
+          {...currentChoiceProps(current !== '' && sameText(item, current))}
           style={[styles.row, { height: h(22) }]}
           onPress={() => onTap(index)}
         >

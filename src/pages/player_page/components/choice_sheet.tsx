@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { currentChoiceProps } from '../../../widgets/current_choice';
 import { darkLight, textColorByTheme } from '../../../utils/dark_light';
 import { isMobile, latoFamily, sp } from '../../../utils/size';
 import { CheckIcon } from '../../../widgets/icons/player_icons';
@@ -34,7 +35,7 @@ export function ChoiceSheet<T>({ title, choices, current, onChoose }: ChoiceShee
               key={choice.label}
               accessibilityRole="button"
               accessibilityLabel={choice.label}
-              aria-checked={isCurrent}
+              {...currentChoiceProps(isCurrent)}
               style={styles.row}
               onPress={() => onChoose(choice.value)}
             >

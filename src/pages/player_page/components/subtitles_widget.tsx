@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { currentChoiceProps } from '../../../widgets/current_choice';
 import type { SubtitleModel } from '../../../models/subtitle_model';
 import { PlayerController } from '../../../controllers/player_controller';
 import { useController } from '../../../platform/registry';
@@ -72,7 +73,7 @@ export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle, o
               key={`${track.subtitleKey}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={name}
-              aria-checked={isChosen}
+              {...currentChoiceProps(isChosen)}
               style={styles.row}
               onPress={() => {
                 void controller.loadSubtitle(track.subtitleKey, track.language);
