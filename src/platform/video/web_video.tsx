@@ -25,6 +25,12 @@ class WebVideoPlayer extends ExpoVideoPlayer {
     } else super.play();
   }
 
+  // The element's own state: the library's flag follows it only once the play event
+  // has run, so a key pressed right after a start would read it stale.
+  override get isPlaying(): boolean {
+    return this.element ? !this.element.paused : super.isPlaying;
+  }
+
   override get hasEnded(): boolean {
     return this.element ? this.element.ended : super.hasEnded;
   }
