@@ -115,6 +115,14 @@ describe('the player controls', () => {
     await showControls(page);
     await playerButton(page, 'Unmute').waitFor();
 
+    // "?" lists the keys; Escape closes the list and leaves the player where it was.
+    await page.keyboard.press('?');
+    const shortcuts = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
+    await shortcuts.getByText('Mute or unmute', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await shortcuts.waitFor({ state: 'detached' });
+    await expect(player(page).count()).resolves.toBe(1);
+
     // F leaves the full screen the player opened in, and enters it again.
     await page.waitForFunction(() => document.fullscreenElement !== null);
     await page.keyboard.press('f');
