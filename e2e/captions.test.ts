@@ -107,7 +107,8 @@ describe('captions the viewer can read and time', () => {
     await closeSheet(page, sheet);
 
     // Shown 2 s later, the first cue (0.5-2 s) now covers 3.2 s: no seek was needed.
-    const first = player(page).getByText(` ${filmTitle} `, { exact: true });
+    // The title over the player reads the same words: the caption is the one with its test id.
+    const first = player(page).getByTestId('caption-text').and(page.getByText(` ${filmTitle} `, { exact: true }));
     await first.waitFor();
     const after = await drawnStyle(page);
     expect(after.fontSize).toBeCloseTo(before.fontSize * 2, 0);

@@ -149,7 +149,8 @@ describe('watching a film', () => {
     await playerButton(page, 'Subtitles').click();
     await expect(sheetRows(page, 'Subtitles')).resolves.toEqual(['Caption style', 'English', 'Japanese', 'Spanish', 'French']);
     await page.getByRole('button', { name: 'English', exact: true }).click();
-    const caption = player(page).getByText(` ${filmTitle} `, { exact: true });
+    // The title over the player reads the same words: the caption is the one with its test id.
+    const caption = player(page).getByTestId('caption-text').and(page.getByText(` ${filmTitle} `, { exact: true }));
     await caption.waitFor();
 
     await showControls(page);
@@ -158,11 +159,12 @@ describe('watching a film', () => {
     await page.getByRole('button', { name: 'Disable', exact: true }).click();
     await caption.waitFor({ state: 'detached' });
 
-    // Back: the resolution sheet is still open, and the page is upright again.
+    // Back: the title with no sheet open, and the page is upright again.
     await showControls(page);
     await backButton(page).click();
     await player(page).waitFor({ state: 'detached' });
-    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P', '720P']);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(page.locator('video').count()).resolves.toBe(0);
     await page.waitForFunction(() => document.fullscreenElement === null);
     await expect(systemState(page)).resolves.toEqual({ fullscreen: false, awake: false, orientation: 'portrait' });
@@ -220,7 +222,8 @@ describe('watching a film', () => {
     await page.getByRole('button', { name: '1080P', exact: true }).click();
     await toast;
     await player(page).waitFor({ state: 'detached' });
-    await expect(sheetRows(page, 'Select Resolutions:')).resolves.toEqual(['1080P']);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(page.locator('video').count()).resolves.toBe(0);
     await expect(isFullscreen(page)).resolves.toBe(false);
   });

@@ -124,3 +124,8 @@ describe('the native Firebase app', () => {
     }
   }, 120_000);
 });
+
+it('lets the player activity shrink into a floating window', () => {
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest);
+  expect(activity?.[0]).toContain('android:supportsPictureInPicture="true"');
+});

@@ -33,6 +33,9 @@ export class PlaybackProgress extends Controller {
   private player: VideoPlayer | undefined;
   private removeListener: (() => void) | undefined;
   private lastRecordedAt = Number.NEGATIVE_INFINITY;
+  // Until the stored position is read, the player's reports (a volume set as it opens)
+  // must not overwrite it with the start.
+  private isStarting = false;
   private readonly next: FileLink | undefined;
 
   constructor(
@@ -51,16 +54,21 @@ export class PlaybackProgress extends Controller {
   async beforePlay(player: VideoPlayer): Promise<boolean> {
     this.player = player;
     this.removeListener = player.addListener(this.follow);
-    await this.store.load();
-    const position = this.store.resumePosition(this.context.title.postId, this.context.file.key);
-    if (position === undefined) return false;
-    if (this.context.startMode === 'resume') {
-      await player.seekTo(position);
-      return false;
+    this.isStarting = true;
+    try {
+      await this.store.load();
+      const position = this.store.resumePosition(this.context.title.postId, this.context.file.key);
+      if (position === undefined) return false;
+      if (this.context.startMode === 'resume') {
+        await player.seekTo(position);
+        return false;
+      }
+      this.resumeOffer = position;
+      this.notify();
+      return true;
+    } finally {
+      this.isStarting = false;
     }
-    this.resumeOffer = position;
-    this.notify();
-    return true;
   }
 
   async chooseResume(): Promise<void> {
@@ -80,7 +88,7 @@ export class PlaybackProgress extends Controller {
   /** Runs on every change of the player's state. */
   follow = (): void => {
     const player = this.player;
-    if (!player || !player.isInitialized) return;
+    if (!player || !player.isInitialized || this.isStarting) return;
     // While the offer waits the position is still the start; recording it would lose the stop.
     if (this.resumeOffer !== undefined) return;
     // A pause or a seek is kept at once: the page may go away right after it.

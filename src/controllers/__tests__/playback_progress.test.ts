@@ -33,6 +33,23 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('PlaybackProgress', () => {
+  it('a report of the player while the stored stop is read does not record the start over it', async () => {
+    const { progressFor, openedPlayer, newStore } = setUp();
+    const first = progressFor(episode('s01e02'));
+    const player = openedPlayer();
+    await first.beforePlay(player);
+    player.setPosition(25_000);
+    await first.close();
+
+    const second = new PlaybackProgress({ title, file: episode('s01e02'), files, startMode: 'ask' }, newStore());
+    const again = openedPlayer();
+    const starting = second.beforePlay(again);
+    // The kept mute applied as the video opens, at position 0.
+    again.setMuted(true);
+    await expect(starting).resolves.toBe(true);
+    expect(second.resumeOffer).toBe(25_000);
+  });
+
   it('offers to resume where the last opening stopped, and keeps the stop across a new process', async () => {
     const { progressFor, openedPlayer, newStore } = setUp();
     const first = progressFor(episode('s01e02'));

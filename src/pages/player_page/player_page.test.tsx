@@ -125,6 +125,47 @@ describe('PlayerPage', () => {
     expect(fits).toEqual(['contain', 'cover', 'fill', 'contain']);
   });
 
+  it('at the end keeps the controls with Replay and Back; Replay plays from the start', async () => {
+    const { player, closes } = await openPlayer();
+    await startPlaying(player, 120_000);
+    await act(async () => player.end());
+    await advance(2500 + controlsFadeMs);
+    // The one Back is the end panel's; the top bar's gives way to it.
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Subtitles' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    await flush();
+    expect(player.seeks.at(-1)).toBe(0);
+    expect(player.isPlaying).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Replay' })).toBeNull();
+    await act(async () => player.end());
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(closes).toHaveLength(1);
+  });
+
+  it('two taps on the right third seek 10 s on; one there shows the controls after the double-tap window', async () => {
+    const { player } = await openPlayer();
+    await startPlaying(player, 120_000);
+    await fireEvent(screen.getByTestId('player-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 900, height: 400 } } });
+    await act(async () => player.setPosition(30_000));
+    await advance(controlsFadeMs);
+    const area = screen.getByLabelText('Show or hide the controls');
+    const right = { nativeEvent: { pageX: 800 } };
+    await fireEvent.press(area, right);
+    await fireEvent.press(area, right);
+    await flush();
+    expect(player.position).toBe(40_000);
+    expect(screen.getByText('+10 s')).toBeTruthy();
+    await advance(1000);
+    // The pair showed no controls; a lone tap does, once the window has passed.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await fireEvent.press(area, right);
+    await advance(299);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await advance(1 + controlsFadeMs);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
   it('keeps the bars empty and the time at zero for a video of unknown length', async () => {
     const { player } = await openPlayer();
     await startPlaying(player, 0);

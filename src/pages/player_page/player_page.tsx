@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DetailModel, FileLink } from '../../models/detail_model';
 import {
@@ -9,7 +9,6 @@ import {
 } from '../../controllers/player_controller';
 import { deleteController, findController, putController, useController } from '../../platform/registry';
 import { ModalBottomSheet } from '../../widgets/modal_bottom_sheet';
-import { BackIcon } from '../../widgets/icons/detail_icons';
 import { buildVideoChild } from './components/video_child';
 import { CaptionLine } from './components/caption_line';
 import { CaptionStyleWidget } from './components/caption_style_widget';
@@ -26,6 +25,27 @@ import { PlayedEpisodeController } from '../../controllers/played_episode_contro
 import { isMovieType } from '../../models/movie_model';
 import { reportPlayerClosed } from '../../services/player_events';
 import { showPlayerFile } from '../../navigation/openers';
+import { getPreferences } from '../../platform/preferences';
+import { nextEpisode } from '../../models/episode_catalogue';
+import { sessionPlaybackSpeed, playbackSpeeds, speedLabel } from './player_choices';
+import { usePlayerChoices } from './use_player_choices';
+import { previousEpisode } from './episode_neighbours';
+import { usePlaybackEnded } from './components/use_playback_ended';
+import { EndOfPlayback } from './components/end_of_playback';
+import { PlayerTopBar } from './components/player_top_bar';
+import { episodeCode, playerTitleLine } from './components/player_title';
+import { VolumeControl } from './components/volume_control';
+import { SpeedButton } from './components/speed_button';
+import { PictureInPictureButton } from './components/picture_in_picture_button';
+import { FullScreenButton } from './components/full_screen_button';
+import { ShortcutsButton } from './components/shortcuts_button';
+import { ShortcutsSheet } from './components/shortcuts_sheet';
+import { ChoiceSheet } from './components/choice_sheet';
+import { useMediaSession } from './components/use_media_session';
+import { useScreenTaps } from './components/use_screen_taps';
+import { SeekMark } from './components/seek_mark';
+import { ScreenTapArea } from './components/screen_tap_area';
+import { shortSkipMs } from './components/tap_gestures';
 
 export interface PlayerPageProps {
   /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
@@ -126,17 +146,52 @@ function PlayerSession({
     made.keepSubtitleLanguage(keptLanguage);
     return made;
   });
-  const [sheet, setSheet] = useState<'none' | 'subtitles' | 'style'>('none');
+  const [sheet, setSheet] = useState<'none' | 'subtitles' | 'style' | 'speed' | 'shortcuts'>('none');
   const insets = useSafeAreaInsets();
   const [screenHeight, setScreenHeight] = useState(0);
+  const [screenWidth, setScreenWidth] = useState(0);
   const [topBarEnd, setTopBarEnd] = useState(0);
   const [bottomControlsStart, setBottomControlsStart] = useState(0);
   const closeSheet = () => setSheet('none');
 
-  usePlayerKeys(controller, environment, useScreenFocused());
-
   const player = controller.videoController;
-  const showControls = !controller.hideControls;
+  const choices = usePlayerChoices(player, controller, environment.preferences ?? getPreferences, keptLanguage);
+  const ended = usePlaybackEnded(player);
+  usePlayerKeys(controller, environment, useScreenFocused(), {
+    toggleMute: choices.toggleMute,
+    toggleCaptions: choices.toggleCaptions,
+    stepSpeed: choices.stepSpeed,
+    openShortcuts: () => setSheet('shortcuts'),
+  });
+
+  const files = detail === undefined || isMovieType(type) ? [] : detail.fileLink;
+  const next = nextEpisode(files, link);
+  const previous = previousEpisode(files, link);
+  const title = detail?.postTitle ?? '';
+  useMediaSession({
+    player,
+    title: title === '' ? episodeCode(type, link) : title,
+    episode: episodeCode(type, link),
+    artwork: detail?.thumbnail ?? '',
+    onNext: next ? () => onNext(next, controller.selectedLanguage) : undefined,
+    onPrevious: previous ? () => onNext(previous, controller.selectedLanguage) : undefined,
+    skipMs: shortSkipMs,
+  });
+  const taps = useScreenTaps(
+    screenWidth,
+    () => controller.hideController(),
+    (direction) => {
+      void controller.goPosition((position) => position + direction * shortSkipMs);
+    },
+  );
+  const replay = () => {
+    if (!player) return;
+    void player.seekTo(0).then(() => player.play());
+    controller.popHideControls();
+  };
+
+  // At the end the controls stay, with the way to replay or leave.
+  const showControls = !controller.hideControls || ended;
   // Measured boxes of the controls; the caption keeps clear of them while they show.
   const controlsRoom =
     showControls && bottomControlsStart > 0
@@ -149,7 +204,10 @@ function PlayerSession({
     <View
       testID="player-page"
       style={styles.screen}
-      onLayout={({ nativeEvent }) => setScreenHeight(nativeEvent.layout.height)}
+      onLayout={({ nativeEvent }) => {
+        setScreenHeight(nativeEvent.layout.height);
+        setScreenWidth(nativeEvent.layout.width);
+      }}
     >
       {player === undefined ? null : (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -159,17 +217,13 @@ function PlayerSession({
         </View>
       )}
       {/* Beside the controls, not around them: a tap on a control never reaches it. */}
-      <Pressable
-        accessibilityLabel="Show or hide the controls"
-        style={StyleSheet.absoluteFill}
-        onPress={() => controller.hideController()}
-      >
+      <ScreenTapArea onTap={taps.onTap}>
         {player === undefined ? (
           <View style={styles.centre}>
             <ActivityIndicator color="#FFFFFF" size="large" />
           </View>
         ) : null}
-      </Pressable>
+      </ScreenTapArea>
       {player === undefined ? null : (
         <>
           <FadeSwitch
@@ -177,14 +231,16 @@ function PlayerSession({
             onLayout={onTopBarLayout}
             style={[styles.topBar, { top: 12 + insets.top, left: 12 + insets.left, right: 12 + insets.right }]}
           >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.back}
-              onPress={() => environment.closeScreen()}
+            <PlayerTopBar
+              title={playerTitleLine(title, type, link)}
+              onBack={ended ? undefined : () => environment.closeScreen()}
             >
-              <BackIcon size={24} color="#FFFFFF" />
-            </Pressable>
+              <VolumeControl player={player} onToggleMute={choices.toggleMute} onVolume={choices.setVolume} />
+              <SpeedButton player={player} onPress={() => setSheet('speed')} />
+              <PictureInPictureButton player={player} />
+              <FullScreenButton systemUi={environment.systemUi} />
+              <ShortcutsButton onPress={() => setSheet('shortcuts')} />
+            </PlayerTopBar>
           </FadeSwitch>
           <FadeSwitch
             visible={showControls}
@@ -200,6 +256,8 @@ function PlayerSession({
           </FadeSwitch>
         </>
       )}
+      {taps.mark ? <SeekMark key={taps.mark.count} direction={taps.mark.direction} /> : null}
+      {ended ? <EndOfPlayback onReplay={replay} onBack={() => environment.closeScreen()} /> : null}
       {controller.progress ? (
         <PlaybackOffers progress={controller.progress} onNext={(next) => onNext(next, controller.selectedLanguage)} />
       ) : null}
@@ -210,12 +268,31 @@ function PlayerSession({
             controller={controller}
             onClose={closeSheet}
             onOpenStyle={() => setSheet('style')}
+            onLanguageChosen={choices.chooseLanguage}
           />
         </ModalBottomSheet>
       ) : null}
       {sheet === 'style' ? (
         <ModalBottomSheet accessibilityLabel="Caption style" onDismiss={closeSheet}>
           <CaptionStyleWidget controller={controller} />
+        </ModalBottomSheet>
+      ) : null}
+      {sheet === 'speed' ? (
+        <ModalBottomSheet accessibilityLabel="Playback speed" onDismiss={closeSheet}>
+          <ChoiceSheet
+            title="Playback speed"
+            choices={playbackSpeeds.map((rate) => ({ value: rate as number, label: rate === 1 ? 'Normal' : speedLabel(rate) }))}
+            current={player?.playbackRate ?? sessionPlaybackSpeed()}
+            onChoose={(rate) => {
+              choices.setSpeed(rate);
+              closeSheet();
+            }}
+          />
+        </ModalBottomSheet>
+      ) : null}
+      {sheet === 'shortcuts' ? (
+        <ModalBottomSheet accessibilityLabel="Keyboard shortcuts" onDismiss={closeSheet}>
+          <ShortcutsSheet />
         </ModalBottomSheet>
       ) : null}
     </View>
@@ -225,8 +302,7 @@ function PlayerSession({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  topBar: { position: 'absolute', flexDirection: 'row' },
-  back: { padding: 8 },
+  topBar: { position: 'absolute' },
   bottomControls: { position: 'absolute', justifyContent: 'space-evenly' },
   gap: { height: 22 },
 });

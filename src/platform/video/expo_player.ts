@@ -21,6 +21,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
   private readonly subscriptions: Subscription[];
   private readonly opened: Promise<void>;
   private settle: () => void = () => undefined;
+  protected ended = false;
 
   constructor(source: VideoSource) {
     this.native = createVideoPlayer({ uri: source.uri });
@@ -34,7 +35,13 @@ export class ExpoVideoPlayer implements VideoPlayer {
       this.native.addListener('statusChange', ({ status }) => this.onStatus(status)),
       this.native.addListener('playingChange', changed),
       this.native.addListener('timeUpdate', changed),
-      this.native.addListener('playToEnd', changed),
+      this.native.addListener('playToEnd', () => {
+        this.ended = true;
+        this.emit();
+      }),
+      this.native.addListener('playbackRateChange', changed),
+      this.native.addListener('mutedChange', changed),
+      this.native.addListener('volumeChange', changed),
     ];
     if (this.status === 'readyToPlay' || this.status === 'error') this.onStatus(this.status);
   }
@@ -71,12 +78,58 @@ export class ExpoVideoPlayer implements VideoPlayer {
     return end > 0 ? [{ start: Math.min(this.position, end), end }] : [];
   }
 
+  get hasEnded(): boolean {
+    return this.ended && !this.native.playing;
+  }
+
+  get playbackRate(): number {
+    return this.native.playbackRate;
+  }
+
+  get isMuted(): boolean {
+    return this.native.muted === true;
+  }
+
+  get volume(): number {
+    return this.native.volume;
+  }
+
+  get canPictureInPicture(): boolean {
+    return false;
+  }
+
+  // Each setter reports only a change: the same value set again is no news to listeners.
+  setPlaybackRate(rate: number): void {
+    if (this.isReleased || this.native.playbackRate === rate) return;
+    this.native.playbackRate = rate;
+    this.emit();
+  }
+
+  setMuted(muted: boolean): void {
+    if (this.isReleased || this.isMuted === muted) return;
+    this.native.muted = muted;
+    this.emit();
+  }
+
+  setVolume(volume: number): void {
+    const level = Math.min(1, Math.max(0, volume));
+    if (this.isReleased || this.native.volume === level) return;
+    this.native.volume = level;
+    this.emit();
+  }
+
+  async enterPictureInPicture(): Promise<boolean> {
+    return false;
+  }
+
   initialize(): Promise<void> {
     return this.opened;
   }
 
   play(): void {
-    if (!this.isReleased) this.native.play();
+    if (this.isReleased) return;
+    this.ended = false;
+    this.native.play();
   }
 
   pause(): void {
@@ -91,6 +144,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
     if (this.isReleased) return;
     const duration = this.duration;
     const target = Math.max(0, duration > 0 ? Math.min(position, duration) : position);
+    if (target < duration) this.ended = false;
     this.native.currentTime = target / 1000;
     this.emit();
   }

@@ -19,6 +19,12 @@ export class FakeVideoPlayer implements VideoPlayer {
   position = 0;
   duration = 0;
   buffered: BufferedRange[] = [];
+  hasEnded = false;
+  playbackRate = 1;
+  isMuted = false;
+  volume = 1;
+  canPictureInPicture = false;
+  isInPictureInPicture = false;
   isReleased = false;
   readonly seeks: number[] = [];
   private readonly listeners = createListeners();
@@ -51,7 +57,36 @@ export class FakeVideoPlayer implements VideoPlayer {
   play(): void {
     if (this.isReleased) return;
     this.isPlaying = true;
+    this.hasEnded = false;
     this.emit();
+  }
+
+  /** Playback reached the end, as a real player reports it. */
+  end(): void {
+    this.position = this.duration;
+    this.isPlaying = false;
+    this.hasEnded = true;
+    this.emit();
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+    this.emit();
+  }
+
+  setMuted(muted: boolean): void {
+    this.isMuted = muted;
+    this.emit();
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.emit();
+  }
+
+  async enterPictureInPicture(): Promise<boolean> {
+    this.isInPictureInPicture = this.canPictureInPicture;
+    return this.canPictureInPicture;
   }
 
   pause(): void {
@@ -67,6 +102,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   async seekTo(position: number): Promise<void> {
     this.seeks.push(position);
     this.position = Math.min(Math.max(0, position), this.duration);
+    if (this.position < this.duration) this.hasEnded = false;
     this.emit();
   }
 

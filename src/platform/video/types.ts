@@ -28,6 +28,15 @@ export interface VideoPlayer {
   /** 0 while unknown (and for a stream without a known length). */
   readonly duration: number;
   readonly buffered: readonly BufferedRange[];
+  /** True once playback reached the end, until the next seek or play. */
+  readonly hasEnded: boolean;
+  /** 1 is normal speed. */
+  readonly playbackRate: number;
+  readonly isMuted: boolean;
+  /** 0 to 1. */
+  readonly volume: number;
+  /** Whether `enterPictureInPicture` can work here (the browser allows it). */
+  readonly canPictureInPicture: boolean;
   /** Completes when the media is opened or has failed to open; never rejects. */
   initialize(): Promise<void>;
   play(): void;
@@ -35,6 +44,11 @@ export interface VideoPlayer {
   getPosition(): Promise<number>;
   /** Targets before the start or past the end land on the start or the end. */
   seekTo(position: number): Promise<void>;
+  setPlaybackRate(rate: number): void;
+  setMuted(muted: boolean): void;
+  setVolume(volume: number): void;
+  /** Moves the picture into the system's floating window; false when refused. */
+  enterPictureInPicture(): Promise<boolean>;
   addListener(listener: () => void): () => void;
   /** Stops playback and frees the media; the player is unusable afterwards. */
   release(): void;

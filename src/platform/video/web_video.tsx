@@ -19,8 +19,34 @@ class WebVideoPlayer extends ExpoVideoPlayer {
   // the browser's rejection is not an error of the app.
   override play(): void {
     if (this.isReleased) return;
-    if (this.element) void this.element.play().catch(() => undefined);
-    else super.play();
+    if (this.element) {
+      this.ended = false;
+      void this.element.play().catch(() => undefined);
+    } else super.play();
+  }
+
+  // The element's own state: the library's flag follows it only once the play event
+  // has run, so a key pressed right after a start would read it stale.
+  override get isPlaying(): boolean {
+    return this.element ? !this.element.paused : super.isPlaying;
+  }
+
+  override get hasEnded(): boolean {
+    return this.element ? this.element.ended : super.hasEnded;
+  }
+
+  override get canPictureInPicture(): boolean {
+    return this.element !== null && typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+  }
+
+  override async enterPictureInPicture(): Promise<boolean> {
+    if (!this.element || !this.canPictureInPicture) return false;
+    try {
+      await this.element.requestPictureInPicture();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   override get buffered(): readonly BufferedRange[] {
@@ -51,6 +77,7 @@ function VideoSurface({ player, fit, style }: VideoSurfaceProps) {
         player={player.native as ExpoViewPlayer}
         contentFit={fit}
         nativeControls={false}
+        allowsPictureInPicture
         playsInline
         style={styles.fill}
       />

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { currentChoiceProps } from '../../../widgets/current_choice';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
 import {
   episodeQualities,
@@ -8,13 +9,17 @@ import {
   type FilterKind,
 } from '../../../models/episode_catalogue';
 import { byClass, height, normalLabelSize, sp } from '../../../utils/size';
+import { CurrentMark } from '../../../widgets/current_mark';
+import { sameText } from '../../../utils/same_text';
 
 interface SheetProps {
   onDismiss: () => void;
+  /** The choice in force, marked in the list. */
+  current?: number | string;
 }
 
 /** One flat row per season; a tap shows that season with the default choice. */
-export function bottomSheetSeason(seasons: readonly number[], onChoose: (season: number) => void, { onDismiss }: SheetProps) {
+export function bottomSheetSeason(seasons: readonly number[], onChoose: (season: number) => void, { onDismiss, current }: SheetProps) {
   return (
     <ModalBottomSheet accessibilityLabel="Seasons" onDismiss={onDismiss}>
       <View style={[styles.sheet, { maxHeight: height() - sp(40) }]}>
@@ -24,12 +29,14 @@ export function bottomSheetSeason(seasons: readonly number[], onChoose: (season:
               key={season}
               accessibilityRole="button"
               accessibilityLabel={`Season ${season}`}
-              style={[styles.row, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
+              {...currentChoiceProps(season === current)}
+              style={[styles.row, styles.marked, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
               onPress={() => {
                 onDismiss();
                 onChoose(season);
               }}
             >
+              <CurrentMark isCurrent={season === current} size={normalLabelSize()} />
               <Text style={[styles.text, { fontSize: normalLabelSize() }]}>{`Season ${season}`}</Text>
             </Pressable>
           ))}
@@ -85,7 +92,8 @@ export const filterOptions: Record<FilterKind, readonly string[]> = {
 
 const kindTitles: Record<FilterKind, string> = { server: 'Server', quality: 'Quality', resolution: 'Resolution' };
 
-export function buildFilterListView(kind: FilterKind, onChoose: (option: string) => void, { onDismiss }: SheetProps) {
+export function buildFilterListView(kind: FilterKind, onChoose: (option: string) => void, { onDismiss, current }: SheetProps) {
+  const isCurrent = (option: string) => typeof current === 'string' && sameText(option, current);
   return (
     <ModalBottomSheet accessibilityLabel={kindTitles[kind]} onDismiss={onDismiss}>
       <View style={styles.sheet}>
@@ -94,12 +102,14 @@ export function buildFilterListView(kind: FilterKind, onChoose: (option: string)
             key={option}
             accessibilityRole="button"
             accessibilityLabel={option.toUpperCase()}
-            style={[styles.row, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
+            {...currentChoiceProps(isCurrent(option))}
+            style={[styles.row, styles.marked, { paddingVertical: sp(byClass(10, 5, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
             onPress={() => {
               onDismiss();
               onChoose(option);
             }}
           >
+            <CurrentMark isCurrent={isCurrent(option)} size={normalLabelSize()} />
             <Text style={[styles.text, { fontSize: normalLabelSize() }]}>{option.toUpperCase()}</Text>
           </Pressable>
         ))}
@@ -111,6 +121,7 @@ export function buildFilterListView(kind: FilterKind, onChoose: (option: string)
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#424242', borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   row: { width: '100%', alignItems: 'flex-start' },
+  marked: { flexDirection: 'row', alignItems: 'center' },
   text: { color: '#FFFFFF' },
   label: { color: 'rgba(255, 255, 255, 0.7)' },
 });

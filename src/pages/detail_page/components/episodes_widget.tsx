@@ -103,7 +103,7 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
   };
 
   const openKind = (kind: FilterKind) =>
-    sheets.show(buildFilterListView(kind, (option) => list.chooseFilter(kind, option), { onDismiss: sheets.close }));
+    sheets.show(buildFilterListView(kind, (option) => list.chooseFilter(kind, option), { onDismiss: sheets.close, current: list.filter[kind] }));
 
   return (
     <View style={styles.box}>
@@ -112,7 +112,7 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
           season={list.season}
           seasonCount={list.seasons.length}
           reloading={list.reloading}
-          onOpenSeasons={() => sheets.show(bottomSheetSeason(list.seasons, list.chooseSeason, { onDismiss: sheets.close }))}
+          onOpenSeasons={() => sheets.show(bottomSheetSeason(list.seasons, list.chooseSeason, { onDismiss: sheets.close, current: list.season }))}
           onOpenFilter={() => sheets.show(bottomSheetFilter(list.filter, openKind, { onDismiss: sheets.close }))}
         />
       </View>

@@ -70,9 +70,8 @@ describe('SelectServerWidget', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: '1080P' }));
     expect(played.map((l) => l.linkId)).toEqual(['a1080-fr']);
-    // The sheet stays open under the player.
-    expect(screen.getByText('Select Resolutions:')).toBeTruthy();
-    expect(onDismiss).not.toHaveBeenCalled();
+    // Closed before the player opens, so nothing waits under it.
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the title for a server without any of the three resolutions', async () => {

@@ -1,10 +1,15 @@
 import { useState, type ReactElement } from 'react';
+import { currentChoiceProps } from '../../../widgets/current_choice';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileLink } from '../../../models/detail_model';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
 import { openPlayer as openPlayerScreen } from '../../../navigation/openers';
 import { sameText } from '../../../utils/same_text';
 import { byClass, h, latoFamily, sp, w } from '../../../utils/size';
+import { CurrentMark } from '../../../widgets/current_mark';
+
+/** The server and resolution last played of each film in this session, marked when the picker opens again. */
+const lastPlayed = new Map<number, { server: string; resolution: string }>();
 
 /** The only resolutions the picker offers, in this order. */
 export const resolutions = ['1080p', '720p', '480p'] as const;
@@ -24,8 +29,8 @@ export function firstLinkIn(links: readonly FileLink[], resolution: string): Fil
   return links.find((link) => sameText(link.resolution, resolution));
 }
 
-/** The body of both picker sheets: a title and one flat row per item. */
-export function buildBottomView(title: string, items: readonly string[], onTap: (index: number) => void): ReactElement {
+/** The body of both picker sheets: a title and one flat row per item, the current one checked. */
+export function buildBottomView(title: string, items: readonly string[], onTap: (index: number) => void, current = ''): ReactElement {
   const fontSize = sp(byClass(16, 10, 8));
   return (
     <View style={[styles.box, { paddingHorizontal: w(12), paddingVertical: h(4) }]}>
@@ -37,9 +42,11 @@ export function buildBottomView(title: string, items: readonly string[], onTap: 
           key={`${item}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={item.toUpperCase()}
+          {...currentChoiceProps(current !== '' && sameText(item, current))}
           style={[styles.row, { height: h(22) }]}
           onPress={() => onTap(index)}
         >
+          <CurrentMark isCurrent={current !== '' && sameText(item, current)} size={fontSize} />
           <Text style={[styles.item, { fontSize }]}>{item.toUpperCase()}</Text>
         </Pressable>
       ))}
@@ -68,9 +75,8 @@ export interface SelectServerWidgetProps {
 type Step = { kind: 'servers' } | { kind: 'resolutions'; links: FileLink[]; resolutions: string[] };
 
 /**
- * The film picker: servers first, then the resolutions of the chosen server. Drawn
- * inside the detail screen, so the resolution sheet is still open when the player
- * pushed over it is closed.
+ * The film picker: servers first, then the resolutions of the chosen server. A choice
+ * closes the picker, so nothing of it is left open under the player.
  */
 export function SelectServerWidget(props: SelectServerWidgetProps) {
   const { isDownload, fileLinks, servers, onDismiss } = props;
@@ -88,19 +94,27 @@ export function SelectServerWidget(props: SelectServerWidgetProps) {
   const chooseResolution = (links: FileLink[], resolution: string) => {
     const chosen = firstLinkIn(links, resolution);
     if (!chosen) return;
+    // Closed before the player opens: leaving the player returns to the bare title.
+    onDismiss();
     if (!isDownload) {
+      lastPlayed.set(props.postId, { server: chosen.server, resolution });
       openPlayer(chosen);
       return;
     }
-    onDismiss();
     props.onDownloadChosen?.(chosen, props.postId, props.postTitle);
   };
 
+  const played = isDownload ? undefined : lastPlayed.get(props.postId);
   const title = step.kind === 'servers' ? 'Select Servers:' : 'Select Resolutions:';
   const body =
     step.kind === 'servers'
-      ? buildBottomView(title, servers, chooseServer)
-      : buildBottomView(title, step.resolutions, (index) => chooseResolution(step.links, step.resolutions[index]));
+      ? buildBottomView(title, servers, chooseServer, played?.server)
+      : buildBottomView(
+          title,
+          step.resolutions,
+          (index) => chooseResolution(step.links, step.resolutions[index]),
+          played && step.links.some((link) => sameText(link.server, played.server)) ? played.resolution : '',
+        );
   // A new key per step: the resolution sheet rises as a sheet of its own.
   return (
     <ModalBottomSheet key={step.kind} accessibilityLabel={title} onDismiss={onDismiss}>
@@ -112,6 +126,6 @@ export function SelectServerWidget(props: SelectServerWidgetProps) {
 const styles = StyleSheet.create({
   box: { backgroundColor: '#424242', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   title: { fontFamily: latoFamily(600), color: 'rgba(255, 255, 255, 0.7)' },
-  row: { justifyContent: 'center', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   item: { color: '#FFFFFF' },
 });

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { currentChoiceProps } from '../../../widgets/current_choice';
 import type { SubtitleModel } from '../../../models/subtitle_model';
 import { PlayerController } from '../../../controllers/player_controller';
 import { useController } from '../../../platform/registry';
@@ -13,13 +14,15 @@ interface SubtitlesWidgetProps {
   /** Closes the sheet; called after every choice. */
   onClose: () => void;
   onOpenStyle: () => void;
+  /** Told of every choice, so it can be kept: the language, or "" for Disable. */
+  onLanguageChosen?: (language: string) => void;
 }
 
 /** A code the table does not know is shown as it is, so the row is still usable. */
 const languageName = (code: string): string => getCountry(code)?.language.name ?? code;
 
 /** The subtitles sheet: the tracks by language name, the chosen ones checked. */
-export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle }: SubtitlesWidgetProps) {
+export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle, onLanguageChosen }: SubtitlesWidgetProps) {
   useController(controller);
   const { height } = useWindowDimensions();
   const mobile = isMobile();
@@ -45,6 +48,7 @@ export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle }:
               style={styles.disable}
               onPress={() => {
                 controller.disableSubtitle();
+                onLanguageChosen?.('');
                 onClose();
               }}
             >
@@ -69,10 +73,11 @@ export function SubtitlesWidget({ subtitles, controller, onClose, onOpenStyle }:
               key={`${track.subtitleKey}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={name}
-              accessibilityState={{ checked: isChosen }}
+              {...currentChoiceProps(isChosen)}
               style={styles.row}
               onPress={() => {
                 void controller.loadSubtitle(track.subtitleKey, track.language);
+                onLanguageChosen?.(track.language);
                 onClose();
               }}
             >

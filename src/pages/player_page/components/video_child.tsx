@@ -26,6 +26,7 @@ const ratioIconAspect = 48 / 36;
 /** The icon of the mode in force, fitted to its height. */
 export function _iconRatioValue(ratioMode: RatioMode) {
   const icon = ratioIcons[ratioMode];
-  const height = w(icon.height);
+  // At least 24 px wide, as the other glyphs of the row.
+  const height = Math.max((18 * icon.height) / 9, w(icon.height));
   return <Image source={icon.source} accessibilityLabel="" contentFit="contain" style={{ height, width: height * ratioIconAspect }} />;
 }

@@ -98,18 +98,22 @@ export function VideoProIndicator({
           const step = event.nativeEvent.actionName === 'increment' ? skipMs : -skipMs;
           void player.seekTo(Math.min(player.duration, Math.max(0, player.position + step)));
         }}
+        // A finger's height to hit; the bars are drawn in its middle.
+        style={allowScrubbing ? styles.touchRow : undefined}
       >
-        <View style={[styles.bar, { backgroundColor: colors.backgroundColor }]}>
-          <View
-            testID="buffered-bar"
-            style={[styles.fill, { width: `${fractionOf(largestBufferedEnd(player), player.duration) * 100}%` }, { backgroundColor: colors.bufferedColor }]}
-          />
-        </View>
-        <View style={[styles.bar, styles.front]}>
-          <View
-            testID="played-bar"
-            style={[styles.fill, { width: `${fractionOf(player.position, player.duration) * 100}%` }, { backgroundColor: colors.playedColor }]}
-          />
+        <View>
+          <View style={[styles.bar, { backgroundColor: colors.backgroundColor }]}>
+            <View
+              testID="buffered-bar"
+              style={[styles.fill, { width: `${fractionOf(largestBufferedEnd(player), player.duration) * 100}%` }, { backgroundColor: colors.bufferedColor }]}
+            />
+          </View>
+          <View style={[styles.bar, styles.front]}>
+            <View
+              testID="played-bar"
+              style={[styles.fill, { width: `${fractionOf(player.position, player.duration) * 100}%` }, { backgroundColor: colors.playedColor }]}
+            />
+          </View>
         </View>
       </View>
     </View>
@@ -128,5 +132,6 @@ const styles = StyleSheet.create({
   time: { color: '#FFFFFF', marginLeft: 10, marginBottom: 6 },
   bar: { height: barHeight, borderRadius: 4, overflow: 'hidden' },
   front: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  touchRow: { minHeight: 44, justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -38,6 +38,20 @@ describe('seeking on the indicator', () => {
     expect(player.isPlaying).toBe(isPlaying);
   });
 
+  it('shows the time under the finger while it drags, and not after', async () => {
+    const { scrubber } = await indicator(false);
+    await fireEvent(scrubber, 'responderGrant', touch(120));
+    // A press alone draws no thumb.
+    expect(screen.queryByText('00:00:10')).toBeNull();
+    await fireEvent(scrubber, 'responderMove', touch(300));
+    expect(screen.getByText('00:01:40')).toBeTruthy();
+    await fireEvent(scrubber, 'responderMove', touch(600));
+    // Past the end the thumb stays at the end.
+    expect(screen.getByText('00:03:20')).toBeTruthy();
+    await fireEvent(scrubber, 'responderRelease', touch(600));
+    expect(screen.queryByText('00:03:20')).toBeNull();
+  });
+
   it('a drag pauses, follows the finger and resumes playing at the end', async () => {
     const { player, scrubber } = await indicator(true);
     await fireEvent(scrubber, 'responderGrant', touch(120));
