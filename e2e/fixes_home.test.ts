@@ -1,5 +1,10 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { readDocument, requestsTo, suiteServerAndBrowser } from './harness';
+import { buildLock, repoRoot } from '../server/src/web_build';
+import { launchBrowser, readDocument, requestsTo, startTestServer, suiteServerAndBrowser, type TestBrowser, type TestServer } from './harness';
 import { eventually, reachHome } from './journeys';
 
 /*
@@ -7,8 +12,55 @@ import { eventually, reachHome } from './journeys';
  * that neither linger nor queue. The demo home has a row "After Dark" of adult titles
  * only; the demo film "Dark River: Part Two" downloads in a moment.
  */
-const env = suiteServerAndBrowser();
 const film = 'Dark River: Part Two';
+
+/** The premium edition's web build into `dir`, the way `npm run build:web` makes the shared one. */
+async function buildPremiumEdition(dir: string): Promise<void> {
+  const steps = [
+    `npx expo export --platform web --output-dir ${dir} --clear`,
+    `npx tsx server/service_worker.ts ${dir}`,
+    `npx tsx server/precompress.ts ${dir}`,
+  ].join(' && ');
+  const status = await new Promise<number | null>((resolve) => {
+    const build = spawn('flock', [buildLock, 'sh', '-c', steps], {
+      cwd: repoRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_PREMIUM: '1' },
+      stdio: 'ignore',
+    });
+    build.on('error', () => resolve(null));
+    build.on('close', resolve);
+  });
+  if (status !== 0 || !fs.existsSync(path.join(dir, 'index.html'))) throw new Error('The premium web build failed');
+}
+
+describe('the premium edition', () => {
+  let server: TestServer | undefined;
+  let browser: TestBrowser | undefined;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-premium-'));
+  beforeAll(async () => {
+    await buildPremiumEdition(webDir);
+    server = await startTestServer({ webDir });
+    browser = await launchBrowser();
+  }, 240_000);
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('home offers no premium edition: no card, no "Get Premium App"', async () => {
+    if (server === undefined || browser === undefined) throw new Error('the premium suite did not start');
+    const page = await browser.newPage({ width: 360, height: 767 });
+    await reachHome(page, server.url);
+    await page.getByTestId('top-slider').getByRole('heading', { name: 'Popular This Week' }).waitFor();
+    await expect(page.getByTestId('premium-card').count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Get Premium App' }).count()).resolves.toBe(0);
+    await expect(page.getByText(/without any ads/).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});
+
+const env = suiteServerAndBrowser();
 
 type HomeRow = { label: string; data: Array<{ is_adult: string }> };
 
@@ -19,6 +71,8 @@ describe('home rows', () => {
     expect(adultOnly.map((row) => row.label)).toEqual(['After Dark']);
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await reachHome(page, env.server.url);
+    // The ad-supported edition, for the premium one below to differ from.
+    await page.getByTestId('premium-card').getByRole('button', { name: 'Get Premium App' }).waitFor();
 
     const expected = rows
       .filter((row) => row.label.toLowerCase() !== 'popular this week' && !adultOnly.includes(row))
