@@ -120,10 +120,14 @@ export function getGenreType(address: string): Promise<GenreTypeModel[]> {
   });
 }
 
-/** A page that is not there is an empty page; transport and decode errors reach the caller. */
+/**
+ * A page that is not there (404) is an empty page. Any other failing status reaches the
+ * caller like a transport or decode error, so the list offers that page again.
+ */
 export async function getMoviesTypeList(address: string): Promise<MovieModel[]> {
   const { status, text } = await get(address);
-  if (status !== 200) return [];
+  if (status === 404) return [];
+  if (status !== 200) throw new Error(`Error while getting type list: ${status}`);
   return getDecode().run('movieModelFromMap', text);
 }
 

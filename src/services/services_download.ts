@@ -59,8 +59,17 @@ export async function download(
   postId: number,
   deps: DownloadDeps = defaultDeps(),
 ): Promise<string | undefined> {
+  // Every way out shows its own toast, which replaces this one; the wait ends either way.
+  const endWait = deps.toasts.showWaiting(downloadToasts.wait);
+  try {
+    return await handOver(displayTitle, linkId, postId, deps);
+  } finally {
+    endWait();
+  }
+}
+
+async function handOver(displayTitle: string, linkId: string, postId: number, deps: DownloadDeps): Promise<string | undefined> {
   const { toasts, manager } = deps;
-  toasts.show(downloadToasts.wait);
   let link: string | undefined;
   try {
     link = await deps.getDirectLink(linkId);

@@ -9,9 +9,12 @@ import { imageKeys } from './cached_image_key';
 import { openDetail } from '../navigation/openers';
 import { textColorByTheme } from '../utils/dark_light';
 
-/** Adult titles are only in the premium edition: they open its store listing instead. */
+/**
+ * Adult titles are only in the premium edition: elsewhere they open its store listing
+ * instead; in the premium edition they open like any other title.
+ */
 export function openSearchResult(movie: MovieModel): void {
-  if (isAdult(movie)) void new Services().launchLink(config.premiumListingUrl);
+  if (isAdult(movie) && !config.isPremium) void new Services().launchLink(config.premiumListingUrl);
   else openDetail(movie);
 }
 

@@ -8,7 +8,7 @@ export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
   if (message === undefined) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <View accessible role="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+      <View testID="toast" accessible role="alert" accessibilityLiveRegion="polite" style={styles.toast}>
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>

@@ -168,6 +168,22 @@ describe('Services.download', () => {
     expect(manager.tasks).toHaveLength(1);
   });
 
+  it('waits with "Please wait..." exactly while the hand-over runs, also when it breaks', async () => {
+    let answerLink: (link: string) => void = () => undefined;
+    const slow = start(() => new Promise((resolve) => (answerLink = resolve)));
+    const started = slow.run('Film');
+    await Promise.resolve();
+    expect(slow.toasts.waiting).toEqual(['Please wait...']);
+    answerLink('http://cdn/v.mp4');
+    await started;
+    expect(slow.toasts.waiting).toEqual([]);
+
+    const broken = start(async () => 'http://cdn/v.mp4');
+    broken.manager.fileExists = async () => Promise.reject(new Error('storage gone'));
+    await expect(broken.run('Film')).rejects.toThrow('storage gone');
+    expect(broken.toasts.waiting).toEqual([]);
+  });
+
   it('removes a stale task whose file is gone, then starts again', async () => {
     const { run, manager } = start(async () => 'http://cdn/v.mp4');
     await run('Film');

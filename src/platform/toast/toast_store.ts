@@ -11,32 +11,39 @@ export interface ToastStore extends Toasts {
 }
 
 /**
- * Toasts drawn by the app itself (`ToastHost`). Like the platform toasts they queue:
- * each message is shown for the short duration, then the next one.
+ * Toasts drawn by the app itself (`ToastHost`), one at a time. A newer toast replaces
+ * the one on screen at once, so none arrives late over a screen it was not meant for;
+ * each lasts the short duration, a waiting one until its wait ends.
  */
 export function createToastStore(durationMs: number = TOAST_DURATION_MS): ToastStore {
-  const queue: string[] = [];
   const listeners = createListeners();
+  // The toast object itself, so that ending a wait cannot end a later toast of the same text.
+  let shown: { message: string } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const advance = (): void => {
-    queue.shift();
-    timer = queue.length > 0 ? setTimeout(advance, durationMs) : undefined;
+  const put = (toast: { message: string } | undefined, lastsMs?: number): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    shown = toast;
+    if (toast !== undefined && lastsMs !== undefined) timer = setTimeout(() => put(undefined), lastsMs);
     listeners.emit();
   };
 
   return {
     show(message) {
-      queue.push(message);
-      if (timer === undefined) {
-        timer = setTimeout(advance, durationMs);
-        listeners.emit();
-      }
+      put({ message }, durationMs);
     },
-    current: () => queue[0],
+    showWaiting(message) {
+      const toast = { message };
+      put(toast);
+      return () => {
+        if (shown === toast) put(undefined);
+      };
+    },
+    current: () => shown?.message,
     subscribe: (listener) => listeners.add(listener),
   };
 }
 
-/** The store `ToastHost` draws; the web and default implementations post into it. */
+/** The store `ToastHost` draws; every platform's toasts post into it. */
 export const toastStore = createToastStore();

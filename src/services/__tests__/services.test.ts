@@ -183,11 +183,18 @@ describe('catalogue calls', () => {
     expect([only().method, only().path]).toEqual(['GET', '/api/v1/terms/genre']);
   });
 
-  it('type list: relative and absolute addresses; any status but 200 is an empty page', async () => {
-    server.answer(({ path }) => (path.endsWith('/page/2') ? { status: 404 } : { body: [{ post_id: 3 }] }));
+  it('type list: relative and absolute addresses; a page not there is empty, a failing one is an error', async () => {
+    server.answer(({ path }) =>
+      path.endsWith('/page/2') ? { status: 404 } : path.endsWith('/page/3') ? { status: 503 } : { body: [{ post_id: 3 }] },
+    );
     await expect(new Services().getMoviesTypeList('anime')).resolves.toHaveLength(1);
     await expect(new Services().getMoviesTypeList(`${server.origin}/api/v1/genre/action/page/2`)).resolves.toEqual([]);
-    expect(server.requests.map((request) => request.path)).toEqual(['/api/v1/anime', '/api/v1/genre/action/page/2']);
+    await expect(new Services().getMoviesTypeList(`${server.origin}/api/v1/genre/action/page/3`)).rejects.toThrow('503');
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/api/v1/anime',
+      '/api/v1/genre/action/page/2',
+      '/api/v1/genre/action/page/3',
+    ]);
   });
 
   it('detail: GETs the absolute address and decodes one record', async () => {

@@ -31,7 +31,9 @@ export interface ListViewBodyHomeWidgetProps {
 export const ListViewBodyHomeWidget = memo(function ListViewBodyHomeWidget({ rows, isLoading }: ListViewBodyHomeWidgetProps) {
   const isPastFirstScreen = useIsPastFirstScreen(isLoading);
   if (isLoading) return <SkeletonRows />;
-  const shown = isPastFirstScreen ? rows : rows.slice(0, FIRST_SCREEN_ROWS);
+  // A row the adult filter (or the back end) left empty has nothing under its heading.
+  const filled = rows.filter((row) => row.data.length > 0);
+  const shown = isPastFirstScreen ? filled : filled.slice(0, FIRST_SCREEN_ROWS);
   return (
     <View testID="home-rows" style={{ paddingBottom: h(5) }}>
       {shown.map((row, index) => (

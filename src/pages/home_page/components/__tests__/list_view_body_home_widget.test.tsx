@@ -25,4 +25,13 @@ describe('ListViewBodyHomeWidget', () => {
     await view.rerender(<ListViewBodyHomeWidget rows={rows.slice(1)} isLoading={false} look="a" />);
     expect(headings()).toEqual(['TV Shows', 'Anime']);
   });
+
+  it('draws no heading for a row with nothing to show; the first screen\'s row is the first with titles', async () => {
+    // The home controller leaves adult titles out of every row but keeps the row.
+    const filtered = [DataListModel.fromMap({ label: 'After Dark', data: [] }), rows[0], DataListModel.fromMap({ label: 'Coming Up', data: [] }), ...rows.slice(1)];
+    await render(<ListViewBodyHomeWidget rows={filtered} isLoading={false} look="a" />);
+    expect(headings()).toEqual(['Latest Movies']);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(headings()).toEqual(['Latest Movies', 'TV Shows', 'Anime']);
+  });
 });

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
+import { config } from '../../../../config';
 import type { DataListModel } from '../../../../models/home_data_model';
 import { h, height, isMobile, normalLabelStyle, sp, w, width } from '../../../../utils/size';
 import { FadeSwitch } from '../../../../widgets/fade_switch';
@@ -32,7 +33,10 @@ export function buildLoadingView() {
   );
 }
 
-/** Home's upper part: the premium card, the top movie, and the featured row as a turning carousel. */
+/**
+ * Home's upper part: the premium card (not in the premium edition itself), the top
+ * movie, and the featured row as a turning carousel.
+ */
 export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoading }: TopSliderWidgetProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [showPremiumCard, setShowPremiumCard] = useState(true);
@@ -47,9 +51,11 @@ export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoa
   const shownIndex = itemIndex(currentIndex, items.length);
   return (
     <View testID="top-slider">
-      <FadeSwitch visible={showPremiumCard} durationMs={SLIDER_FADE_MS}>
-        <PremiumCard onClose={() => setShowPremiumCard(false)} />
-      </FadeSwitch>
+      {config.isPremium ? null : (
+        <FadeSwitch visible={showPremiumCard} durationMs={SLIDER_FADE_MS}>
+          <PremiumCard onClose={() => setShowPremiumCard(false)} />
+        </FadeSwitch>
+      )}
       {topMovie ? (
         <FadeSwitch visible={showTopPlayer} durationMs={SLIDER_FADE_MS}>
           <TopMoviePanel
@@ -68,13 +74,15 @@ export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoa
           <View style={{ aspectRatio: 16 / 9 }} />
         </View>
       ) : null}
-      <Text
-        role="heading"
-        style={[normalLabelStyle(), { marginHorizontal: sp(mobile ? 12 : 6), marginVertical: mobile ? sp(5) : 0 }]}
-      >
-        {popularRow.label}
-      </Text>
-      {/* A row left empty by the adult filter has no pages to draw. */}
+      {/* A row left empty by the adult filter has no heading and no pages to draw. */}
+      {items.length > 0 ? (
+        <Text
+          role="heading"
+          style={[normalLabelStyle(), { marginHorizontal: sp(mobile ? 12 : 6), marginVertical: mobile ? sp(5) : 0 }]}
+        >
+          {popularRow.label}
+        </Text>
+      ) : null}
       {items.length > 0 ? (
         <View role="group" aria-label={popularRow.label}>
           <SliderCarousel

@@ -105,10 +105,10 @@ describe('TopSliderWidget', () => {
     expect(currentDot()).toBe(0);
   });
 
-  it('draws neither carousel nor dots for a row the adult filter left empty', async () => {
+  it('draws neither heading, carousel nor dots for a row the adult filter left empty', async () => {
     withTopMovie(undefined);
     await render(<TopSliderWidget popularRow={featured([])} isLoading={false} />);
-    expect(screen.getByRole('heading').props.children).toBe('Popular This Week');
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('slider-carousel')).toBeNull();
     expect(screen.queryByTestId('slider-dots')).toBeNull();
   });
