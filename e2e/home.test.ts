@@ -52,7 +52,12 @@ describe('the home screen', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await reachHome(page, server.url);
 
-    const expected = rows.filter((row) => row.label.toLowerCase() !== 'popular this week').map((row) => row.label);
+    // A row whose every title is adult has nothing to show, so it draws no heading either.
+    const homeRows = rows.filter(
+      (row) => row.label.toLowerCase() !== 'popular this week' && row.data.some((m) => m.is_adult !== '1'),
+    );
+    expect(rows.some((row) => row.data.length > 0 && row.data.every((m) => m.is_adult === '1'))).toBe(true);
+    const expected = homeRows.map((row) => row.label);
     expect(expected).toContain('Popular This Week ');
     // The rows below the first screen are drawn once the page is idle.
     await eventually(() => rowLabels(page), expected, 15_000);
@@ -64,15 +69,12 @@ describe('the home screen', () => {
       .evaluateAll((groups) =>
         groups.map((g) => Array.from(g.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? '')),
       );
-    const homeRows = rows.filter((row) => row.label.toLowerCase() !== 'popular this week');
     expect(shownRows).toHaveLength(homeRows.length);
     homeRows.forEach((row, i) => {
       const allowed = row.data.filter((m) => m.is_adult !== '1').map((m) => m.post_title);
       expect(shownRows[i]).toEqual(allowed.slice(0, shownRows[i].length));
       expect(shownRows[i].length > 0).toBe(allowed.length > 0);
     });
-    const afterDark = homeRows.findIndex((row) => row.data.length > 0 && row.data.every((m) => m.is_adult === '1'));
-    expect(shownRows[afterDark]).toEqual([]);
 
     const adultTitles = new Set(rows.flatMap((row) => row.data.filter((m) => m.is_adult === '1').map((m) => m.post_title)));
     expect(adultTitles.size).toBeGreaterThan(0);
