@@ -54,7 +54,7 @@ let titleAddress = '';
 it("a new user's first start shows no app-open ad, nor does a reload in that session", async () => {
   const page = await newBrowserSession();
   await startWithoutAd(page, () => reachHome(page, server.url));
-  await startWithoutAd(page, () => page.reload());
+  await startWithoutAd(page, async () => void (await page.reload()));
   // A title's address, as the user would copy it.
   await page.getByTestId('home-rows').getByRole('button').first().click();
   await page.getByTestId('detail-screen').last().waitFor();
@@ -82,5 +82,5 @@ it('a later start at the root greets the returning user; a second tab and a relo
   const secondTab = await page.context().newPage();
   await startWithoutAd(secondTab, () => reachHome(secondTab, server.url));
   await secondTab.close();
-  await startWithoutAd(page, () => page.reload());
+  await startWithoutAd(page, async () => void (await page.reload()));
 });
