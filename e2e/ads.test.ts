@@ -33,11 +33,10 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('ads', () => {
-  it('home: the app-open ad, then the banner bar; a title: its interstitial at most once per 600 s and the detail banner', async () => {
+  it('home: the banner bar (no app-open ad on a first start); a title: its interstitial at most once per 600 s and the detail banner', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await page.clock.install();
     await reachHome(page, env.server.url);
-    await closeFullScreenAd(page);
     const homeBanner = page.getByTestId('home-banner-slot').getByTestId('ad-banner');
     await homeBanner.getByText('Ad', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/ads_home.png' });
@@ -69,7 +68,6 @@ describe('ads', () => {
   it('search: the shared banner at the bottom, the empty-state native ad under the message, the list ad above results', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await reachHome(page, env.server.url);
-    await closeFullScreenAd(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByTestId('search-banner-slot').getByTestId('ad-banner').getByText('Ad', { exact: true }).waitFor();
     await page.getByTestId('empty-state-native-ad').getByText('Ad', { exact: true }).waitFor();

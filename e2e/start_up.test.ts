@@ -168,25 +168,20 @@ describe('start-up on a new device and on later starts', () => {
     expect(await page.evaluate((text) => Date.now() - new Date(text.replace(' ', 'T')).getTime(), stamp)).toBeLessThan(60_000);
   });
 
-  it('a fresh stamp with the cloud unreachable says something went wrong; "Try again" then goes home', async () => {
+  it('a fresh stamp with the cloud unreachable opens home from what was kept; the token is read once the cloud answers', async () => {
     await storeStampHoursAgo(page, 1);
     await page.route('**/cloud/documents/users_lite/**', (route) => route.abort('internetdisconnected'));
     const before = accountCalls(server).length;
     await page.reload();
-    await page.getByRole('alert').filter({ hasText: 'Something went wrong! Please try again.' }).waitFor({ timeout: 30_000 });
-    await expect(page.getByText('Getting Ready...').isVisible()).resolves.toBe(true);
-    const tryAgain = page.getByRole('button', { name: 'Try again' });
-    await tryAgain.waitFor();
-    await page.screenshot({ path: path.join(artifacts, 'start_up_check_failed.png') });
+    await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
     const seen = await screensSeen(page);
-    expect([seen.welcome, seen.home]).toEqual([undefined, undefined]);
-    // The check reads the account from the document first, so nothing reaches the back end.
+    expect([seen.welcome, seen.checking]).toEqual([undefined, undefined]);
     expect(accountCalls(server).slice(before)).toEqual([]);
 
+    const reads = requestsTo(server, '/cloud/documents/users_lite/').length;
     await page.unroute('**/cloud/documents/users_lite/**');
-    await tryAgain.click();
-    await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
-    expect(accountCalls(server).slice(before)).toEqual(['/api/v1/login']);
+    await eventually(() => requestsTo(server, '/cloud/documents/users_lite/').length > reads, true, 20_000);
+    expect(accountCalls(server).slice(before)).toEqual([]);
   });
 
   it('a first run whose login fails makes no second account when "Try again" finishes it', async () => {

@@ -53,49 +53,81 @@ function signedInCloud(document?: Record<string, unknown>): MemoryCloud {
 }
 
 describe('signedInDestination', () => {
-  it.each([
-    { name: 'a stamp 23 h old goes home', hours: 23, document: { token: 'doc-token' }, to: 'home', token: 'doc-token' },
-    { name: 'a stamp 25 h old goes to the check', hours: 25, document: { token: 'doc-token' }, to: 'check', token: '' },
-    { name: 'no stamp goes to the check', hours: undefined, document: { token: 'doc-token' }, to: 'check', token: '' },
-    { name: 'a fresh stamp without a stored token goes to the check', hours: 1, document: undefined, to: 'check', token: '' },
-    { name: 'a damaged document goes to the check', hours: 1, document: { token: 7 }, to: 'check', token: '' },
-  ])('$name', async ({ hours, document, to, token }) => {
-    signedInCloud(document);
-    if (hours !== undefined) await stampHoursAgo(hours);
-    await expect(signedInDestination(user)).resolves.toBe(to);
-    expect(bearerToken.get()).toBe(token);
+  type Network = 'online' | 'offline' | 'back end refused at once' | 'back end silent' | 'back end refuses the read';
+  let shell: ReturnType<typeof createMemoryAppShell>;
+  beforeEach(() => {
+    shell = createMemoryAppShell();
+    setAppShell(shell);
+    process.env.EXPO_PUBLIC_START_CHECK_TIMEOUT_MS = '50';
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_START_CHECK_TIMEOUT_MS;
+    setAppShell(createMemoryAppShell());
   });
 
-  it.each([
-    { name: 'an unreadable stamp', prepare: () => preferences.setString(TOKEN_EXPIRE_DATE_KEY, 'not a time') },
-    {
-      name: 'a document read that fails (offline start)',
-      prepare: async () => {
-        await stampHoursAgo(1);
-        signedInCloud({ token: 't' }).failNext('get', new CloudDocumentError('unavailable'));
-      },
-    },
-  ])('$name goes to the check', async ({ prepare }) => {
+  /** The user document as the network lets it be read. */
+  function reachedCloud(network: Network, document: Record<string, unknown> | undefined) {
+    const cloud = signedInCloud(document);
+    if (network === 'offline') shell.setOffline(true);
+    if (network === 'offline' || network === 'back end refused at once') cloud.failNext('get', new CloudDocumentError('unavailable'));
+    if (network === 'back end refuses the read') cloud.failNext('get', new CloudDocumentError('permission-denied'));
+    if (network !== 'back end silent') return cloud;
+    return { ...cloud, documents: { ...cloud.documents, get: () => new Promise<never>(() => undefined) } };
+  }
+
+  const homeFromKept = { to: 'home', token: '', isOffline: true };
+  const check = { to: 'check', token: '', isOffline: false };
+  // The start's decisions: how the back end can be reached, by the age of the last check.
+  it.each<{ network: Network; age: string; hours?: number; document?: Record<string, unknown>; want: typeof check }>([
+    { network: 'online', age: 'none', want: check },
+    { network: 'online', age: '23 h', hours: 23, want: { to: 'home', token: 'doc-token', isOffline: false } },
+    { network: 'online', age: '25 h', hours: 25, want: check },
+    { network: 'online', age: '1 h, no token stored', hours: 1, document: {}, want: check },
+    { network: 'online', age: '1 h, a damaged document', hours: 1, document: { token: 7 }, want: check },
+    { network: 'back end refuses the read', age: '1 h', hours: 1, want: check },
+    { network: 'offline', age: 'none', want: { ...check, isOffline: true } },
+    { network: 'offline', age: '23 h', hours: 23, want: homeFromKept },
+    { network: 'offline', age: '25 h', hours: 25, want: { ...check, isOffline: true } },
+    { network: 'back end refused at once', age: 'none', want: check },
+    { network: 'back end refused at once', age: '23 h', hours: 23, want: homeFromKept },
+    { network: 'back end refused at once', age: '25 h', hours: 25, want: check },
+    { network: 'back end silent', age: '23 h', hours: 23, want: homeFromKept },
+    { network: 'back end silent', age: '25 h', hours: 25, want: check },
+  ])('$network, last check $age: $want.to', async ({ network, hours, document = { token: 'doc-token' }, want }) => {
+    cloudSlot.set(reachedCloud(network, document));
+    if (hours !== undefined) await stampHoursAgo(hours);
+    const to = await signedInDestination(user);
+    expect({ to, token: bearerToken.get(), isOffline: shell.isOffline() }).toEqual(want);
+  });
+
+  it('an unreadable stamp goes to the check', async () => {
     signedInCloud({ token: 't' });
-    await prepare();
+    await preferences.setString(TOKEN_EXPIRE_DATE_KEY, 'not a time');
     await expect(signedInDestination(user)).resolves.toBe('check');
   });
 
-  it('with no network a checked device goes home, and its token is read once the network is back', async () => {
-    const shell = createMemoryAppShell();
-    setAppShell(shell);
-    shell.setOffline(true);
-    await stampHoursAgo(1);
-    const cloud = signedInCloud({ token: 'doc-token' });
-    cloud.failNext('get', new CloudDocumentError('unavailable'));
-    await expect(signedInDestination(user)).resolves.toBe('home');
-    expect(bearerToken.get()).toBe('');
-    cloud.failNext('get', new CloudDocumentError('unavailable'));
-    await bearerToken.ready();
-    expect(bearerToken.get()).toBe('');
-    await bearerToken.ready();
-    expect(bearerToken.get()).toBe('doc-token');
-    setAppShell(createMemoryAppShell());
+  it.each([
+    { name: 'the network', network: 'offline' as const, comeBack: (): void => shell.setOffline(false) },
+    { name: 'the back end', network: 'back end refused at once' as const, comeBack: (): void => undefined },
+  ])('home from what was kept reads the token by itself once $name is back', async ({ network, comeBack }) => {
+    jest.useFakeTimers();
+    try {
+      await stampHoursAgo(1);
+      const cloud = reachedCloud(network, { token: 'doc-token' });
+      cloudSlot.set(cloud);
+      const backOnline = jest.fn();
+      shell.onOnline(backOnline);
+      await expect(signedInDestination(user)).resolves.toBe('home');
+      // The first ask takes the start's own failed read (offline: no ask at all).
+      await jest.advanceTimersByTimeAsync(2000);
+      expect([bearerToken.get(), shell.isOffline(), backOnline.mock.calls.length]).toEqual(['', true, 0]);
+      comeBack();
+      await jest.advanceTimersByTimeAsync(8000);
+      expect([bearerToken.get(), shell.isOffline()]).toEqual(['doc-token', false]);
+      expect(backOnline).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -6,6 +6,9 @@ import { UserModel } from './models/user_model';
 import { goCheck, goHome } from './navigation/openers';
 import { useMetrics } from './navigation/metrics_scope';
 import { CloudAuthError, getCloud, type CloudAuth, type CloudUser } from './platform/cloud';
+import { CloudDocumentError, type DocumentData } from './platform/cloud/types';
+import { RequestTimeoutError, withTimeout } from './platform/http/time_out';
+import { config } from './config';
 import { bearerToken } from './services/bearer_token';
 import { getAppShell } from './platform/app_shell';
 import { Services } from './services/services';
@@ -30,10 +33,20 @@ export type StartDestination = 'home' | 'check';
 /** How long home waits for rows asked for beside the user document before it opens with placeholders. */
 export const HOME_ROWS_WAIT_MS = 300;
 
+/** A read that failed because nothing answered, as opposed to one the back end refused. */
+export function isUnanswered(error: unknown): boolean {
+  return (
+    error instanceof RequestTimeoutError ||
+    (error instanceof CloudDocumentError && (error.code === 'unavailable' || error.code === 'deadline-exceeded'))
+  );
+}
+
 /**
  * Where a signed-in device goes: home with the stored token while the last check is
  * less than 24 hours old, else the account check. A document that holds no token, or
- * cannot be read while the device is online, also leads to the check.
+ * that the back end refuses, also leads to the check. With no network, or a back end
+ * that does not answer within the start's short time-out, a checked device opens home
+ * from what it kept, and the token is read in the background once the back end answers.
  */
 export async function signedInDestination(
   user: CloudUser,
@@ -46,22 +59,41 @@ export async function signedInDestination(
 ): Promise<StartDestination> {
   if (!(options.isStampFresh ?? (await hasFreshTokenStamp(options.now)))) return 'check';
   const services = options.services ?? new Services();
+  const document = services.getUserDocument(user.uid);
+  // Home follows a fresh stamp nearly always: its rows come in beside the document.
+  services.prefetchHomeData();
   try {
-    const document = services.getUserDocument(user.uid);
-    // Home follows a fresh stamp nearly always: its rows come in beside the document.
-    services.prefetchHomeData();
-    const { token } = UserModel.fromMap(await document);
+    const { token } = UserModel.fromMap(await withTimeout(config.startCheckTimeoutMs, () => document));
     if (token === '') return 'check';
     bearerToken.set(token);
-    // Rows that come soon after the document are in home's first frame, not a frame after it.
-    await services.prefetchedHomeSettled(HOME_ROWS_WAIT_MS);
-    return 'home';
-  } catch {
-    // With no network a checked device still opens home from what it kept.
-    if (!getAppShell().isOffline()) return 'check';
-    bearerToken.restoreWith(async () => UserModel.fromMap(await services.getUserDocument(user.uid)).token);
-    return 'home';
+  } catch (error) {
+    const shell = getAppShell();
+    if (!shell.isOffline() && !isUnanswered(error)) return 'check';
+    restoreTokenLater(user, services, document);
+    shell.reportUnreachable(async () => {
+      await bearerToken.ready();
+      return bearerToken.get() !== '';
+    });
   }
+  // Rows that come soon after the document are in home's first frame, not a frame after it.
+  await services.prefetchedHomeSettled(HOME_ROWS_WAIT_MS);
+  return 'home';
+}
+
+/** The token comes from the read still under way if it arrives, else from a new read. */
+function restoreTokenLater(
+  user: CloudUser,
+  services: Pick<Services, 'getUserDocument'>,
+  underWay: Promise<DocumentData | undefined>,
+): void {
+  let pending: Promise<DocumentData | undefined> | undefined = underWay;
+  // Its failure is the start's; the restore reads again.
+  underWay.catch(() => undefined);
+  bearerToken.restoreWith(async () => {
+    const read = pending ?? services.getUserDocument(user.uid);
+    pending = undefined;
+    return UserModel.fromMap(await read).token;
+  });
 }
 
 let earlyDestination: Promise<{ uid: string; destination: StartDestination } | undefined> | undefined;

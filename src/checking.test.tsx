@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import net from 'node:net';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CHECK_FAILED_TOAST, CheckingPage, runAccountCheck, TOKEN_EXPIRE_DATE_KEY, type AccountCheckServices } from './checking';
 import { PENDING_ACCOUNT_KEY } from './services/pending_account';
 import * as navigation from './navigation/navigation';
+import type { AppRoute } from './navigation/routes';
 import { cloudCollections, cloudSlot } from './platform/cloud';
 import { createMemoryCloud, type MemoryCloud } from './platform/cloud/memory';
 import { CloudDocumentError } from './platform/cloud/types';
@@ -322,5 +324,58 @@ describe('CheckingPage', () => {
       while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));
     });
     expect(reset.mock.calls[0][0]).toEqual([{ name: 'Home' }]);
+  });
+
+  describe('a back end that does not answer', () => {
+    let push: jest.SpyInstance;
+    let silent: net.Server;
+    let silentUrl = '';
+    const hung: net.Socket[] = [];
+    // A restarted back end: the connections it held are gone.
+    const dropHung = () => {
+      for (const socket of hung.splice(0)) socket.destroy();
+    };
+    const realApi = () => savedApi;
+    let savedApi = '';
+    beforeAll(async () => {
+      // Takes connections and never answers.
+      silent = net.createServer((socket) => hung.push(socket));
+      await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+      silentUrl = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}/api/v1/`;
+    });
+    afterAll(() => {
+      dropHung();
+      return new Promise<void>((done) => silent.close(() => done()));
+    });
+    beforeEach(() => {
+      savedApi = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+      process.env.EXPO_PUBLIC_START_CHECK_TIMEOUT_MS = '200';
+      push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      process.env.EXPO_PUBLIC_API_BASE_URL = realApi();
+      delete process.env.EXPO_PUBLIC_START_CHECK_TIMEOUT_MS;
+      push.mockRestore();
+    });
+
+    it.each([
+      { name: 'stopped (refused at once)', api: () => 'http://127.0.0.1:1/api/v1/' },
+      { name: 'hung (no answer within the short time-out)', api: () => silentUrl },
+    ])('$name: offline with Downloads and My List, then home by itself once it answers', async ({ api }) => {
+      await existingAccount('Gale5', 'Pw0123456789abcdefgh');
+      process.env.EXPO_PUBLIC_API_BASE_URL = api();
+      await render(<CheckingPage />);
+      await screen.findByRole('heading', { name: offlineMessage }, { timeout: 3000 });
+      expect(screen.getByText('Getting Ready...')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Downloads' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'My List' }));
+      expect(push.mock.calls.map(([route]) => (route as AppRoute).name)).toEqual(['Downloads', 'MyList']);
+      expect(reset).not.toHaveBeenCalled();
+
+      process.env.EXPO_PUBLIC_API_BASE_URL = realApi();
+      dropHung();
+      // Asked again after the first pause.
+      await waitFor(() => expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]), { timeout: 15_000 });
+    }, 20_000);
   });
 });

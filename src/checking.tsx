@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserModel } from './models/user_model';
-import { goHome } from './navigation/openers';
+import { goHome, openDownloads, openMyList } from './navigation/openers';
+import { config } from './config';
+import { backendAnswers } from './services/backend_probe';
 import { getCloud } from './platform/cloud';
 import { getPreferences } from './platform/preferences';
 import { bearerToken } from './services/bearer_token';
@@ -137,32 +140,113 @@ export async function runAccountCheck(options: AccountCheckOptions = {}): Promis
   return true;
 }
 
+type CheckFailure = 'none' | 'failed' | 'offline';
+
+/** One check at a time: "Try again" while one is still out waits for that one. */
+let checkUnderWay: Promise<boolean> | undefined;
+function runCheckOnce(): Promise<boolean> {
+  checkUnderWay ??= runAccountCheck().finally(() => {
+    checkUnderWay = undefined;
+  });
+  return checkUnderWay;
+}
+
 /**
- * "Getting Ready...": runs the account check, then opens the home screen; after a
- * failure, "Try again", and the reason when the device is offline, in which case the
- * check runs again by itself once the network is back.
+ * Whether this screen is the one shown, as state and as a ref for callbacks; outside a
+ * navigator (tests) always.
+ */
+function useIsShownScreen() {
+  const navigation = useContext(NavigationContext);
+  const [isShown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  const isShownNow = useRef(isShown);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const to = (value: boolean) => () => {
+      isShownNow.current = value;
+      setShown(value);
+    };
+    const offFocus = navigation.addListener('focus', to(true));
+    const offBlur = navigation.addListener('blur', to(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return { isShown, isShownNow };
+}
+
+/**
+ * "Getting Ready...": runs the account check, then opens the home screen. When the back
+ * end does not answer within the start's short time-out, or the check fails, "Try
+ * again" shows, with the reason when nothing answered; the user's downloads and list
+ * open from here meanwhile, and the check runs again by itself once the network or the
+ * back end is back. A check that succeeds while the user is in those screens opens home
+ * when they come back, never over them.
  */
 export function CheckingPage() {
   const [attempt, setAttempt] = useState(0);
-  const [failure, setFailure] = useState<'none' | 'failed' | 'offline'>('none');
+  const [failure, setFailure] = useState<CheckFailure>('none');
+  const [isReady, setReady] = useState(false);
+  // Once offered, the user's own screens stay on offer while the check runs again.
+  const [isKeptOnOffer, setKeptOnOffer] = useState(false);
+  const { isShown, isShownNow } = useIsShownScreen();
+  const hasLeft = useRef(false);
+  const leave = () => {
+    if (hasLeft.current) return;
+    hasLeft.current = true;
+    goHome();
+  };
   useEffect(() => {
-    let shown = true;
-    void runAccountCheck().then((ready) => {
-      if (!shown) return;
-      if (ready) goHome();
-      else setFailure(getAppShell().isOffline() ? 'offline' : 'failed');
+    let current = true;
+    const shell = getAppShell();
+    const fail = (how: CheckFailure) => {
+      setFailure(how);
+      setKeptOnOffer(true);
+    };
+    const tellUnreachable = () => {
+      shell.reportUnreachable(() => backendAnswers());
+      fail('offline');
+    };
+    // The check goes on; the user need not wait for it.
+    const slow = setTimeout(() => current && tellUnreachable(), config.startCheckTimeoutMs);
+    void runCheckOnce().then(async (ready) => {
+      clearTimeout(slow);
+      if (!current) return;
+      if (ready) {
+        if (isShownNow.current) leave();
+        else setReady(true);
+        return;
+      }
+      const isAnswering = !shell.isOffline() && (await backendAnswers());
+      if (!current) return;
+      if (isAnswering) fail('failed');
+      else tellUnreachable();
     });
     return () => {
-      shown = false;
+      current = false;
+      clearTimeout(slow);
     };
-  }, [attempt]);
+  }, [attempt, isShownNow]);
+  useEffect(() => {
+    if (isReady && isShown) leave();
+  });
   const tryAgain = () => {
     setFailure('none');
     setAttempt((n) => n + 1);
   };
-  useEffect(() => (failure === 'offline' ? getAppShell().onOnline(tryAgain) : undefined), [failure]);
+  useEffect(() => (failure === 'none' ? undefined : getAppShell().onOnline(tryAgain)), [failure]);
   const textSize = sp(isMobile() ? 14 : 8);
   const color = textColorByTheme();
+  const action = (label: string, onPress: () => void) => (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, { borderColor: primaryColor }]}
+    >
+      <Text style={{ fontSize: textSize, color }}>{label}</Text>
+    </Pressable>
+  );
   return (
     <View style={[styles.page, { backgroundColor: darkLight() }]}>
       <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Loading" />
@@ -175,15 +259,14 @@ export function CheckingPage() {
           <Text style={[greyedTextStyle(), styles.centred]}>{offlineHint}</Text>
         </View>
       ) : null}
-      {failure === 'none' ? null : (
-        <Pressable
-          accessibilityRole="button"
-          onPress={tryAgain}
-          style={[styles.retry, { borderColor: primaryColor, marginTop: sp(16) }]}
-        >
-          <Text style={{ fontSize: textSize, color }}>Try again</Text>
-        </Pressable>
-      )}
+      {isKeptOnOffer ? (
+        <View style={[styles.actions, { marginTop: sp(16) }]}>
+          {failure === 'none' ? null : action('Try again', tryAgain)}
+          {/* What the device keeps needs no check. */}
+          {action('Downloads', openDownloads)}
+          {action('My List', openMyList)}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -192,5 +275,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reason: { alignItems: 'center', gap: 4, paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
-  retry: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+  action: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
 });

@@ -65,6 +65,14 @@ export const config = {
     const value = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, () => '15000'));
     return Number.isFinite(value) && value > 0 ? value : 15_000;
   },
+  /**
+   * How long the start waits for the user document or the account check before it counts
+   * the back end as unreachable and opens what the device keeps.
+   */
+  get startCheckTimeoutMs(): number {
+    const value = Number(env(process.env.EXPO_PUBLIC_START_CHECK_TIMEOUT_MS, () => '4000'));
+    return Number.isFinite(value) && value > 0 ? value : 4000;
+  },
   get mailDomain(): string {
     return env(process.env.EXPO_PUBLIC_MAIL_DOMAIN, () => 'vornlite.app');
   },

@@ -20,6 +20,8 @@ import { getDownloadManager } from './platform/downloads';
 import { getAppShell } from './platform/app_shell';
 import { afterFirstScreen } from './widgets/first_screen_gate';
 import { beginStartDestination } from './auth';
+import { readTokenStamp } from './checking';
+import { decideAppOpenStart } from './services/app_open_policy';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -92,6 +94,8 @@ export async function main(): Promise<void> {
   // Android asks for the root component as soon as the bundle has run, so it is
   // registered at once and mounts MyApp when the sequence is done.
   registerRootComponent(AppRoot);
+  // A device that finished a check before is a returning user's; this start's check comes later.
+  decideAppOpenStart(readTokenStamp().then((stamp) => stamp !== undefined));
   // Beside the sequence, not a step of it: a returning user's requests need none of the steps.
   beginStartDestination();
   await runStartup();

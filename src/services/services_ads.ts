@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { getAds, type NativeAdOptions, type SlotAd } from '../platform/ads';
 import { isAdsReady, setAdsReady } from './ads_ready';
+import { isAppOpenStart } from './app_open_policy';
 
 /** The layout the platform registers for native ads. */
 export const NATIVE_AD_LAYOUT = 'native_ad';
@@ -104,9 +105,13 @@ export function loadRewardedInterstitialAds(
   };
 }
 
-/** Shows an app-open ad once it loads; a failure is only logged. */
+/** Shows an app-open ad once it loads, on the starts that allow one; a failure is only logged. */
 export async function loadAppOpenAds(): Promise<void> {
   if (!isAdsReady()) return;
+  if (!(await isAppOpenStart())) {
+    console.info('App-open ad: none on this start');
+    return;
+  }
   try {
     const ad = await getAds().loadFullScreen('app-open', config.adUnits.appOpen);
     void ad.show();

@@ -1,20 +1,23 @@
 import type { AppShell } from './types';
+import { createReachability } from './reachability';
 import { createListeners } from '../../utils/listeners';
 
 /** Written by the build next to index.html (server/src/service_worker.ts). */
 const workerAddress = '/sw.js';
-// How long after the page loaded a waiting build is still taken over at once.
-const startWindowMs = 5000;
 
 /**
  * The service worker keeps the app's files. A new build installs beside the running
  * one and waits: it takes over on the next start, or at once when the user accepts the
- * offer to reload. This is the one place that decides a newer build is ready, whoever
- * noticed it first. Nothing is registered in development builds.
+ * offer to reload. The page never reloads itself: a build found moments after the page
+ * loaded is offered like any other, as the user may already be using the app. This is
+ * the one place that decides a newer build is ready, whoever noticed it first. Nothing
+ * is registered in development builds.
  */
-export function createPlatformAppShell(): AppShell {
+export function createPlatformAppShell(reload: () => void = () => window.location.reload()): AppShell {
   const online = createListeners();
   const update = createListeners();
+  const reachability = createReachability(() => !navigator.onLine);
+  reachability.onBack(online.emit);
   let waiting: ServiceWorker | null = null;
   // Served but not kept by a worker (none registered): a plain reload fetches it.
   let isServedOnly = false;
@@ -24,7 +27,10 @@ export function createPlatformAppShell(): AppShell {
   const registered = new Promise<ServiceWorkerRegistration | undefined>((resolve) => {
     settleRegistered = resolve;
   });
-  window.addEventListener('online', online.emit);
+  window.addEventListener('online', () => {
+    online.emit();
+    reachability.askNow();
+  });
 
   const takeOver = (worker: ServiceWorker) => {
     isReloadAsked = true;
@@ -32,14 +38,14 @@ export function createPlatformAppShell(): AppShell {
   };
   const offer = (worker: ServiceWorker) => {
     waiting = worker;
-    // At start-up nothing of the old build is in use yet: take the new one now.
-    if (performance.now() < startWindowMs) takeOver(worker);
-    else update.emit();
+    update.emit();
   };
 
   const register = async (container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration | undefined> => {
+    // Another tab's "Reload" hands this one to the new worker too: only the tab whose
+    // user asked reloads.
     container.addEventListener('controllerchange', () => {
-      if (isReloadAsked) window.location.reload();
+      if (isReloadAsked) reload();
     });
     const registration: ServiceWorkerRegistration | undefined = await container
       .register(workerAddress, { updateViaCache: 'none' })
@@ -73,8 +79,9 @@ export function createPlatformAppShell(): AppShell {
       });
       settleRegistered(registration);
     },
-    isOffline: () => !navigator.onLine,
+    isOffline: () => !navigator.onLine || reachability.isUnreachable(),
     onOnline: online.add,
+    reportUnreachable: reachability.report,
     onUpdateReady: update.add,
     isUpdateReady: () => waiting !== null || isServedOnly,
     offerNewBuild() {
@@ -92,7 +99,7 @@ export function createPlatformAppShell(): AppShell {
     },
     applyUpdate() {
       if (waiting) takeOver(waiting);
-      else window.location.reload();
+      else reload();
     },
   };
 }
