@@ -135,14 +135,21 @@ export class DownloadController extends Controller {
     void this.loadTask();
   }
 
+  /** Whether removing a video may keep its file: only where the user can reach the folder. */
+  get offersKeepingFile(): boolean {
+    return !this.deps.manager.isDownloadsFolderPrivate;
+  }
+
   async removeItem(id: string, deleteFile: boolean): Promise<void> {
+    // A file kept in the app's own folder could never be seen, played or deleted again.
+    const shouldDeleteFile = deleteFile || !this.offersKeepingFile;
     const removed = this.tasks.find((task) => task.id === id);
     this.tasks = this.tasks.filter((task) => task.id !== id);
     this.notify();
     const warn = (error: unknown) => console.warn('Removing a download failed:', error instanceof Error ? error.message : error);
     let isRemoved = true;
     try {
-      await this.deps.manager.remove(id, deleteFile);
+      await this.deps.manager.remove(id, shouldDeleteFile);
     } catch (error) {
       // The reload shows the task again when the manager still holds it.
       isRemoved = false;

@@ -38,14 +38,20 @@ export async function getLocalDownloadPath(manager: DownloadManager = getDownloa
 /**
  * True when the file is there already (also while it is being written). A task whose
  * file is gone (deleted outside the app) is dropped from the manager, file left alone,
- * so the download can start again; the caller reads the tasks afterwards.
+ * so the download can start again; the caller reads the tasks afterwards. In a folder
+ * only the app can reach, a file no task lists is one the user could never play or
+ * delete: it is deleted and the download goes ahead.
  */
 export async function checkAndRemoveDownloadItems(path: string, manager: DownloadManager = getDownloadManager()): Promise<boolean> {
-  if (await manager.fileExists(path)) return true;
   const filename = path.slice(path.lastIndexOf('/') + 1);
+  const isThere = await manager.fileExists(path);
   const tasks = await manager.loadTasks().catch(() => undefined);
-  const stale = tasks?.find((task) => task.filename === filename);
-  if (stale !== undefined) await manager.remove(stale.taskId, false);
+  const task = tasks?.find((each) => each.filename === filename);
+  if (isThere) {
+    const isStranded = task === undefined && tasks !== undefined && manager.isDownloadsFolderPrivate;
+    return !isStranded || !(await manager.deleteFile(path).catch(() => false));
+  }
+  if (task !== undefined) await manager.remove(task.taskId, false);
   return false;
 }
 

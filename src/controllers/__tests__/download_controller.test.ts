@@ -104,10 +104,13 @@ describe('removeItem', () => {
   });
 
   it.each([
-    { name: 'keeping the file', deleteFile: false, fileLeft: true },
-    { name: 'deleting the file', deleteFile: true, fileLeft: false },
-  ])('takes exactly that entry out, reloads and says "Deleted", $name', async ({ deleteFile, fileLeft }) => {
+    { name: 'keeping the file', deleteFile: false, isPrivate: false, fileLeft: true },
+    { name: 'deleting the file', deleteFile: true, isPrivate: false, fileLeft: false },
+    { name: 'the file going anyway from a folder only the app reaches', deleteFile: false, isPrivate: true, fileLeft: false },
+  ])('takes exactly that entry out, reloads and says "Deleted", $name', async ({ deleteFile, isPrivate, fileLeft }) => {
     const { controller, manager, toasts } = setup([complete, complete, running]);
+    manager.isDownloadsFolderPrivate = isPrivate;
+    expect(controller.offersKeepingFile).toBe(!isPrivate);
     await controller.loadTask();
     const removing = controller.removeItem('t1', deleteFile);
     expect(controller.tasks.map((t) => t.id)).toEqual(['t0', 't2']);
@@ -131,6 +134,21 @@ describe('checkAndRemoveDownloadItems', () => {
     manager.files.delete(`${dir}1. Film 1.MP4`);
     expect(await checkAndRemoveDownloadItems(`${dir}1. Film 1.MP4`, manager)).toBe(false);
     expect(manager.calls).toEqual(['remove t1 false']);
+    expect(manager.files.has(`${dir}0. Film 0.MP4`)).toBe(true);
+  });
+
+  it.each([
+    { folder: 'the user reaches', isPrivate: false, refused: true },
+    { folder: 'only the app reaches', isPrivate: true, refused: false },
+  ])('a file no task lists, in a folder $folder: refused $refused', async ({ isPrivate, refused }) => {
+    const { manager } = setup([complete]);
+    manager.isDownloadsFolderPrivate = isPrivate;
+    const stranded = `${dir}7. Stranded.MP4`;
+    manager.files.add(stranded);
+    expect(await checkAndRemoveDownloadItems(stranded, manager)).toBe(refused);
+    expect(manager.files.has(stranded)).toBe(refused);
+    // A listed file is the user's to play or delete from the list: never deleted here.
+    expect(await checkAndRemoveDownloadItems(`${dir}0. Film 0.MP4`, manager)).toBe(true);
     expect(manager.files.has(`${dir}0. Film 0.MP4`)).toBe(true);
   });
 });

@@ -115,6 +115,8 @@ export function createPlatformDownloadManager(): DownloadManager {
   };
 
   return {
+    // The app's documents folder: no file manager or other app sees into it.
+    isDownloadsFolderPrivate: true,
     loadTasks: async () => {
       await reattached;
       try {
@@ -172,6 +174,15 @@ export function createPlatformDownloadManager(): DownloadManager {
       setConfig({ progressInterval: 1000, showNotificationsEnabled: true });
     },
     fileExists: async (path) => new File(toFilePath(path)).exists,
+    deleteFile: async (path) => {
+      const file = new File(toFilePath(path));
+      try {
+        if (file.exists) file.delete();
+      } catch {
+        return false;
+      }
+      return !file.exists;
+    },
     createDirectory: async (path) => {
       new Directory(toFilePath(path)).create({ intermediates: true, idempotent: true });
     },

@@ -32,6 +32,8 @@ export interface MemoryDownloadManager extends DownloadManager {
   /** Removals fail (the manager could not delete the task or its file). */
   failRemoves: boolean;
   downloadsPath: string | undefined;
+  /** A folder the user reaches outside the app unless a test says otherwise. */
+  isDownloadsFolderPrivate: boolean;
 }
 
 /** The manager for tests and the embedded default: tasks and files live in memory. */
@@ -56,6 +58,7 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
     refuseNext: false,
     storageFullNext: false,
     failRemoves: false,
+    isDownloadsFolderPrivate: false,
     downloadsPath: '/storage/emulated/0/Download',
     loadTasks: async () => tasks.map((task) => ({ ...task })),
     enqueue: async (options) => {
@@ -93,6 +96,11 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
       step = value;
     },
     fileExists: async (path) => files.has(path),
+    deleteFile: async (path) => {
+      calls.push(`delete ${path}`);
+      files.delete(path);
+      return true;
+    },
     createDirectory: async (path) => void calls.push(`mkdir ${path}`),
     downloadsDirectory: async () => manager.downloadsPath,
     playableAddress: async (path) => (files.has(path) ? `file://${path}` : undefined),

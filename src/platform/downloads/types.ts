@@ -40,6 +40,12 @@ export type DownloadReport = readonly [id: string, status: DownloadTaskStatusCod
  * the app is away, and posts its reports to the port named by `bindReports`.
  */
 export interface DownloadManager {
+  /**
+   * True where the downloads folder is the app's own (a browser's site storage, an app's
+   * folder): nobody can reach a file there outside the app, so a removed task's file
+   * always goes with it, and a file no task lists is only in the way.
+   */
+  readonly isDownloadsFolderPrivate: boolean;
   /** Every task, oldest first; undefined when the manager cannot list them. */
   loadTasks(): Promise<DownloadTaskInfo[] | undefined>;
   /**
@@ -56,6 +62,8 @@ export interface DownloadManager {
   /** Starts reporting progress to the named port at every `step` percent. */
   registerCallback(step: number): void;
   fileExists(path: string): Promise<boolean>;
+  /** Deletes a file of the downloads folder; false when it stays (held open by a transfer). */
+  deleteFile(path: string): Promise<boolean>;
   /** Makes the directory and any missing parents. */
   createDirectory(path: string): Promise<void>;
   /** The shared downloads directory, without a trailing "/"; undefined when the platform cannot name it. */

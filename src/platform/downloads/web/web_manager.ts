@@ -65,6 +65,8 @@ export function createWebDownloadManager(
   };
 
   return {
+    // The origin's private file system: only this site's pages see its files.
+    isDownloadsFolderPrivate: true,
     loadTasks: async () => {
       let tasks: StoredTask[];
       try {
@@ -119,6 +121,7 @@ export function createWebDownloadManager(
       if (started) announce({ step });
     },
     fileExists,
+    deleteFile: removeKeptFile,
     createDirectory,
     downloadsDirectory: async () =>
       typeof navigator !== 'undefined' && navigator.storage?.getDirectory !== undefined ? WEB_DOWNLOADS_DIRECTORY : undefined,
