@@ -11,6 +11,7 @@ import {
 import { getToasts, type Toasts } from '../platform/toast';
 import { DownloadTaskStatus, type DownloadTaskMap } from '../models/download_task';
 import { removeKept } from '../services/offline_kit';
+import { removeStrandedFiles } from '../services/services_download';
 
 export interface DownloadControllerDeps {
   manager: DownloadManager;
@@ -70,6 +71,10 @@ export class DownloadController extends Controller {
     await this.loadTask();
     this.bindBackgroundPort();
     this.deps.manager.registerCallback(10);
+    // Files an earlier run stranded in the app's own folder take room nobody could free.
+    void removeStrandedFiles(this.deps.manager).catch((error: unknown) =>
+      console.warn('Stranded downloads not removed:', error instanceof Error ? error.message : error),
+    );
   }
 
   async loadTask(): Promise<void> {

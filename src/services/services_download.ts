@@ -55,6 +55,32 @@ export async function checkAndRemoveDownloadItems(path: string, manager: Downloa
   return false;
 }
 
+/** A file younger than this may be a download another tab is making: its task comes just after it. */
+export const STRANDED_MIN_AGE_MS = 60_000;
+
+/**
+ * Deletes the files of a folder only the app can reach that no task lists (left by a
+ * removal that kept its file, or a task lost with its table): nobody could play or
+ * delete them. Answers the names deleted; does nothing where the user reaches the folder.
+ */
+export async function removeStrandedFiles(manager: DownloadManager = getDownloadManager(), now = Date.now()): Promise<string[]> {
+  if (!manager.isDownloadsFolderPrivate) return [];
+  const directory = await getLocalDownloadPath(manager);
+  if (directory === undefined) return [];
+  const files = await manager.listFiles(directory).catch(() => []);
+  // Listed after the files: a task made meanwhile is seen, and a table that cannot be read deletes nothing.
+  const tasks = await manager.loadTasks().catch(() => undefined);
+  if (tasks === undefined) return [];
+  const listed = new Set(tasks.map((task) => `${task.savedDir}${task.filename}`));
+  const removed: string[] = [];
+  for (const file of files) {
+    const path = `${directory}/${file.name}`;
+    if (listed.has(path) || file.name.startsWith('.') || now - file.modifiedAt < STRANDED_MIN_AGE_MS) continue;
+    if (await manager.deleteFile(path).catch(() => false)) removed.push(file.name);
+  }
+  return removed;
+}
+
 /**
  * Hands a title's variant to the download manager under its file name; the toasts are
  * the only report. Answers the new task's id, or undefined when nothing was started.

@@ -183,6 +183,14 @@ export function createPlatformDownloadManager(): DownloadManager {
       }
       return !file.exists;
     },
+    listFiles: async (path) => {
+      const folder = new Directory(toFilePath(path));
+      if (!folder.exists) return [];
+      return folder
+        .list()
+        .filter((entry): entry is File => entry instanceof File)
+        .map((file) => ({ name: file.name, modifiedAt: file.info().modificationTime ?? 0 }));
+    },
     createDirectory: async (path) => {
       new Directory(toFilePath(path)).create({ intermediates: true, idempotent: true });
     },

@@ -18,6 +18,12 @@ export interface DownloadTaskInfo {
   title?: string;
 }
 
+/** A file of the downloads folder, by name, and when it last changed (milliseconds since the epoch). */
+export interface StoredFile {
+  name: string;
+  modifiedAt: number;
+}
+
 /** What a task is made with. */
 export interface EnqueueOptions {
   url: string;
@@ -64,6 +70,8 @@ export interface DownloadManager {
   fileExists(path: string): Promise<boolean>;
   /** Deletes a file of the downloads folder; false when it stays (held open by a transfer). */
   deleteFile(path: string): Promise<boolean>;
+  /** The files (not folders) directly in a directory, with when each last changed; none when it is absent. */
+  listFiles(directory: string): Promise<StoredFile[]>;
   /** Makes the directory and any missing parents. */
   createDirectory(path: string): Promise<void>;
   /** The shared downloads directory, without a trailing "/"; undefined when the platform cannot name it. */

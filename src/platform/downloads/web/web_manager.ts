@@ -2,7 +2,7 @@ import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models
 import type { DownloadManager, DownloadTaskInfo } from '../types';
 import { enqueuedTask } from '../enqueued_task';
 import { isStorageFull, StorageFullError } from '../storage_full';
-import { createDirectory, fileExists, fileHandle, readFile, removeFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
+import { createDirectory, fileExists, fileHandle, listFiles, readFile, removeFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
 import { CONTROL_CHANNEL_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 
 const publicInfo = ({ expectedLength: _length, written: _written, durable: _durable, ...info }: StoredTask): DownloadTaskInfo => info;
@@ -122,6 +122,7 @@ export function createWebDownloadManager(
     },
     fileExists,
     deleteFile: removeKeptFile,
+    listFiles,
     createDirectory,
     downloadsDirectory: async () =>
       typeof navigator !== 'undefined' && navigator.storage?.getDirectory !== undefined ? WEB_DOWNLOADS_DIRECTORY : undefined,
