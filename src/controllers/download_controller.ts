@@ -11,6 +11,7 @@ import {
 import { getToasts, type Toasts } from '../platform/toast';
 import { DownloadTaskStatus, type DownloadTaskMap } from '../models/download_task';
 import { removeKept } from '../services/offline_kit';
+import { removeStrandedFiles } from '../services/services_download';
 
 export interface DownloadControllerDeps {
   manager: DownloadManager;
@@ -70,6 +71,10 @@ export class DownloadController extends Controller {
     await this.loadTask();
     this.bindBackgroundPort();
     this.deps.manager.registerCallback(10);
+    // Files an earlier run stranded in the app's own folder take room nobody could free.
+    void removeStrandedFiles(this.deps.manager).catch((error: unknown) =>
+      console.warn('Stranded downloads not removed:', error instanceof Error ? error.message : error),
+    );
   }
 
   async loadTask(): Promise<void> {
@@ -135,14 +140,21 @@ export class DownloadController extends Controller {
     void this.loadTask();
   }
 
+  /** Whether removing a video may keep its file: only where the user can reach the folder. */
+  get offersKeepingFile(): boolean {
+    return !this.deps.manager.isDownloadsFolderPrivate;
+  }
+
   async removeItem(id: string, deleteFile: boolean): Promise<void> {
+    // A file kept in the app's own folder could never be seen, played or deleted again.
+    const shouldDeleteFile = deleteFile || !this.offersKeepingFile;
     const removed = this.tasks.find((task) => task.id === id);
     this.tasks = this.tasks.filter((task) => task.id !== id);
     this.notify();
     const warn = (error: unknown) => console.warn('Removing a download failed:', error instanceof Error ? error.message : error);
     let isRemoved = true;
     try {
-      await this.deps.manager.remove(id, deleteFile);
+      await this.deps.manager.remove(id, shouldDeleteFile);
     } catch (error) {
       // The reload shows the task again when the manager still holds it.
       isRemoved = false;

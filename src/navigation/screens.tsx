@@ -11,7 +11,6 @@ import { CheckingPage } from '../checking';
 import { GenreTypeModel } from '../models/genre_type';
 import { MovieModel } from '../models/movie_model';
 import { HomePage } from '../pages/home_page/home_page';
-import { PlaceholderPage } from '../pages/placeholder_page';
 import { lazyScreen } from './lazy_screen';
 import type { RouteName, RouteParams } from './routes';
 
@@ -33,12 +32,18 @@ const SearchPage = lazyScreen(async () => (await import('../pages/search_page/se
 const MyListPage = lazyScreen(async () => (await import('../pages/my_list_page/my_list_page')).MyListPage);
 const DownloadPage = lazyScreen(async () => (await import('../pages/download_page/download_page')).DownloadPage);
 const DiscoverPage = lazyScreen(async () => (await import('../pages/discover_page/discover_page')).DiscoverPage);
+const EpisodeListPage = lazyScreen(async () => (await import('../pages/detail_page/episode_list_page')).EpisodeListPage);
 const TypeViewPage = lazyScreen(async () => (await import('../pages/type_view_page/type_view_page')).TypeViewPage);
 
 function DetailScreen({ route }: Props<'Detail'>) {
   const { postId, movie, fromRelated } = route.params;
   const model = useMemo(() => (movie ? MovieModel.fromMap(movie) : undefined), [movie]);
   return <DetailPage postId={postId} movie={model} fromRelated={fromRelated ?? false} />;
+}
+
+/** A title's episodes by its post id alone: the page finds the record. */
+function EpisodeListScreen({ route }: Props<'EpisodeList'>) {
+  return <EpisodeListPage postId={route.params.postId} />;
 }
 
 /** What to play is the page's to find: the screen hands over the params it was opened with. */
@@ -53,18 +58,13 @@ function TypeViewScreen({ route }: Props<'TypeView'>) {
   return <TypeViewPage typeLabel={genre ? '' : label} genre={genre} />;
 }
 
-const placeholder = (title: string) =>
-  function Placeholder() {
-    return <PlaceholderPage title={title} />;
-  };
-
 /** Every screen, in the navigator's order. */
 export const screenTable: { readonly [N in RouteName]: ScreenEntry<N> } = {
   Initialize: { component: () => <InitializePage />, measured: true },
   Checking: { component: () => <CheckingPage />, measured: true },
   Home: { component: () => <HomePage />, measured: true },
   Detail: { component: DetailScreen, measured: true },
-  EpisodeList: { component: placeholder('Episodes'), measured: true },
+  EpisodeList: { component: EpisodeListScreen, measured: true },
   Player: { component: PlayerScreen, measured: true },
   Search: { component: () => <SearchPage />, measured: true },
   MyList: { component: () => <MyListPage />, measured: true },

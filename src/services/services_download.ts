@@ -38,15 +38,47 @@ export async function getLocalDownloadPath(manager: DownloadManager = getDownloa
 /**
  * True when the file is there already (also while it is being written). A task whose
  * file is gone (deleted outside the app) is dropped from the manager, file left alone,
- * so the download can start again; the caller reads the tasks afterwards.
+ * so the download can start again; the caller reads the tasks afterwards. In a folder
+ * only the app can reach, a file no task lists is one the user could never play or
+ * delete: it is deleted and the download goes ahead.
  */
 export async function checkAndRemoveDownloadItems(path: string, manager: DownloadManager = getDownloadManager()): Promise<boolean> {
-  if (await manager.fileExists(path)) return true;
   const filename = path.slice(path.lastIndexOf('/') + 1);
+  const isThere = await manager.fileExists(path);
   const tasks = await manager.loadTasks().catch(() => undefined);
-  const stale = tasks?.find((task) => task.filename === filename);
-  if (stale !== undefined) await manager.remove(stale.taskId, false);
+  const task = tasks?.find((each) => each.filename === filename);
+  if (isThere) {
+    const isStranded = task === undefined && tasks !== undefined && manager.isDownloadsFolderPrivate;
+    return !isStranded || !(await manager.deleteFile(path).catch(() => false));
+  }
+  if (task !== undefined) await manager.remove(task.taskId, false);
   return false;
+}
+
+/** A file younger than this may be a download another tab is making: its task comes just after it. */
+export const STRANDED_MIN_AGE_MS = 60_000;
+
+/**
+ * Deletes the files of a folder only the app can reach that no task lists (left by a
+ * removal that kept its file, or a task lost with its table): nobody could play or
+ * delete them. Answers the names deleted; does nothing where the user reaches the folder.
+ */
+export async function removeStrandedFiles(manager: DownloadManager = getDownloadManager(), now = Date.now()): Promise<string[]> {
+  if (!manager.isDownloadsFolderPrivate) return [];
+  const directory = await getLocalDownloadPath(manager);
+  if (directory === undefined) return [];
+  const files = await manager.listFiles(directory).catch(() => []);
+  // Listed after the files: a task made meanwhile is seen, and a table that cannot be read deletes nothing.
+  const tasks = await manager.loadTasks().catch(() => undefined);
+  if (tasks === undefined) return [];
+  const listed = new Set(tasks.map((task) => `${task.savedDir}${task.filename}`));
+  const removed: string[] = [];
+  for (const file of files) {
+    const path = `${directory}/${file.name}`;
+    if (listed.has(path) || file.name.startsWith('.') || now - file.modifiedAt < STRANDED_MIN_AGE_MS) continue;
+    if (await manager.deleteFile(path).catch(() => false)) removed.push(file.name);
+  }
+  return removed;
 }
 
 /**

@@ -2,7 +2,7 @@ import { DownloadController, REMOVE_FAILED_MESSAGE } from '../download_controlle
 import { createMemoryDownloadManager, createMemoryPorts, DOWNLOAD_PORT_NAME, type MemoryDownloadManager } from '../../platform/downloads';
 import { createMemoryToasts } from '../../platform/toast/memory';
 import { DownloadTaskStatus } from '../../models/download_task';
-import { checkAndRemoveDownloadItems, download, downloadToasts } from '../../services/services_download';
+import { checkAndRemoveDownloadItems, download, downloadToasts, removeStrandedFiles, STRANDED_MIN_AGE_MS } from '../../services/services_download';
 
 const { complete, running, paused, failed, enqueued, canceled } = DownloadTaskStatus;
 const dir = '/storage/emulated/0/Download/';
@@ -104,10 +104,13 @@ describe('removeItem', () => {
   });
 
   it.each([
-    { name: 'keeping the file', deleteFile: false, fileLeft: true },
-    { name: 'deleting the file', deleteFile: true, fileLeft: false },
-  ])('takes exactly that entry out, reloads and says "Deleted", $name', async ({ deleteFile, fileLeft }) => {
+    { name: 'keeping the file', deleteFile: false, isPrivate: false, fileLeft: true },
+    { name: 'deleting the file', deleteFile: true, isPrivate: false, fileLeft: false },
+    { name: 'the file going anyway from a folder only the app reaches', deleteFile: false, isPrivate: true, fileLeft: false },
+  ])('takes exactly that entry out, reloads and says "Deleted", $name', async ({ deleteFile, isPrivate, fileLeft }) => {
     const { controller, manager, toasts } = setup([complete, complete, running]);
+    manager.isDownloadsFolderPrivate = isPrivate;
+    expect(controller.offersKeepingFile).toBe(!isPrivate);
     await controller.loadTask();
     const removing = controller.removeItem('t1', deleteFile);
     expect(controller.tasks.map((t) => t.id)).toEqual(['t0', 't2']);
@@ -132,6 +135,63 @@ describe('checkAndRemoveDownloadItems', () => {
     expect(await checkAndRemoveDownloadItems(`${dir}1. Film 1.MP4`, manager)).toBe(false);
     expect(manager.calls).toEqual(['remove t1 false']);
     expect(manager.files.has(`${dir}0. Film 0.MP4`)).toBe(true);
+  });
+
+  it.each([
+    { folder: 'the user reaches', isPrivate: false, refused: true },
+    { folder: 'only the app reaches', isPrivate: true, refused: false },
+  ])('a file no task lists, in a folder $folder: refused $refused', async ({ isPrivate, refused }) => {
+    const { manager } = setup([complete]);
+    manager.isDownloadsFolderPrivate = isPrivate;
+    const stranded = `${dir}7. Stranded.MP4`;
+    manager.files.add(stranded);
+    expect(await checkAndRemoveDownloadItems(stranded, manager)).toBe(refused);
+    expect(manager.files.has(stranded)).toBe(refused);
+    // A listed file is the user's to play or delete from the list: never deleted here.
+    expect(await checkAndRemoveDownloadItems(`${dir}0. Film 0.MP4`, manager)).toBe(true);
+    expect(manager.files.has(`${dir}0. Film 0.MP4`)).toBe(true);
+  });
+});
+
+describe('removeStrandedFiles', () => {
+  const now = 10_000_000;
+  function withStranded(isPrivate: boolean) {
+    const env = setup([complete, running]);
+    const { manager } = env;
+    manager.downloadsPath = dir.slice(0, -1);
+    manager.isDownloadsFolderPrivate = isPrivate;
+    const add = (name: string, age: number) => {
+      manager.files.add(`${dir}${name}`);
+      manager.fileTimes.set(`${dir}${name}`, now - age);
+    };
+    add('7. Stranded.MP4', STRANDED_MIN_AGE_MS);
+    add('8. Being made.MP4', STRANDED_MIN_AGE_MS - 1);
+    add('.hidden', STRANDED_MIN_AGE_MS * 10);
+    manager.files.add(`${dir}.kept/7. Stranded.MP4/poster.jpg`);
+    return env;
+  }
+
+  it('deletes only old files no task lists, in a folder only the app reaches', async () => {
+    const { manager } = withStranded(true);
+    expect(await removeStrandedFiles(manager, now)).toEqual(['7. Stranded.MP4']);
+    expect([...manager.files].sort()).toEqual([
+      `${dir}.hidden`,
+      `${dir}.kept/7. Stranded.MP4/poster.jpg`,
+      `${dir}0. Film 0.MP4`,
+      `${dir}1. Film 1.MP4`,
+      `${dir}8. Being made.MP4`,
+    ]);
+  });
+
+  it.each([
+    { case: 'in a folder the user reaches', isPrivate: false, tasksReadable: true },
+    { case: 'when the tasks cannot be read', isPrivate: true, tasksReadable: false },
+  ])('deletes nothing $case', async ({ isPrivate, tasksReadable }) => {
+    const { manager } = withStranded(isPrivate);
+    if (!tasksReadable) manager.loadTasks = async () => undefined;
+    const before = [...manager.files];
+    expect(await removeStrandedFiles(manager, now)).toEqual([]);
+    expect([...manager.files]).toEqual(before);
   });
 });
 

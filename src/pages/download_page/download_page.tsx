@@ -15,6 +15,7 @@ import { TrayIcon } from './components/download_icons';
 import { NativeAdSlot, SearchBannerBar } from '../../widgets/ad_slots';
 import { DialogFrame } from '../../widgets/dialog_frame';
 import { useWhenShown } from '../../navigation/use_screen_events';
+import { DOWNLOADS_HELP } from './components/downloads_help';
 
 export interface DownloadPageProps {
   /** Opens the player on a task's local file; tests hand in their own. */
@@ -89,7 +90,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
         style={[styles.help, { backgroundColor: darkLight() }]}
       >
         <Text style={{ fontFamily: latoFamily(900), fontSize: normalLabelSize(), color }}>
-          Downloaded videos are saved in the Downloads folder.
+          {DOWNLOADS_HELP}
         </Text>
       </DialogFrame>
     </SafeAreaView>

@@ -115,6 +115,8 @@ export function createPlatformDownloadManager(): DownloadManager {
   };
 
   return {
+    // The app's documents folder: no file manager or other app sees into it.
+    isDownloadsFolderPrivate: true,
     loadTasks: async () => {
       await reattached;
       try {
@@ -172,6 +174,23 @@ export function createPlatformDownloadManager(): DownloadManager {
       setConfig({ progressInterval: 1000, showNotificationsEnabled: true });
     },
     fileExists: async (path) => new File(toFilePath(path)).exists,
+    deleteFile: async (path) => {
+      const file = new File(toFilePath(path));
+      try {
+        if (file.exists) file.delete();
+      } catch {
+        return false;
+      }
+      return !file.exists;
+    },
+    listFiles: async (path) => {
+      const folder = new Directory(toFilePath(path));
+      if (!folder.exists) return [];
+      return folder
+        .list()
+        .filter((entry): entry is File => entry instanceof File)
+        .map((file) => ({ name: file.name, modifiedAt: file.info().modificationTime ?? 0 }));
+    },
     createDirectory: async (path) => {
       new Directory(toFilePath(path)).create({ intermediates: true, idempotent: true });
     },

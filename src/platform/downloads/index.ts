@@ -2,7 +2,7 @@ import type { DownloadManager, KeptFiles, PortRegistry } from './types';
 import { createPlatformDownloadManager, createPlatformKeptFiles, createPlatformPorts } from './impl';
 import { platformSlot } from '../slot';
 
-export type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, KeptFiles, PortRegistry } from './types';
+export type { DownloadManager, DownloadReport, DownloadTaskInfo, EnqueueOptions, KeptFiles, PortRegistry, StoredFile } from './types';
 export { DOWNLOAD_PORT_NAME } from './port_name';
 export { isStorageFull, STORAGE_FULL_MESSAGE, StorageFullError } from './storage_full';
 

@@ -32,6 +32,10 @@ export interface MemoryDownloadManager extends DownloadManager {
   /** Removals fail (the manager could not delete the task or its file). */
   failRemoves: boolean;
   downloadsPath: string | undefined;
+  /** When a file last changed, by path; a file without one is old. */
+  readonly fileTimes: Map<string, number>;
+  /** A folder the user reaches outside the app unless a test says otherwise. */
+  isDownloadsFolderPrivate: boolean;
 }
 
 /** The manager for tests and the embedded default: tasks and files live in memory. */
@@ -56,6 +60,8 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
     refuseNext: false,
     storageFullNext: false,
     failRemoves: false,
+    fileTimes: new Map(),
+    isDownloadsFolderPrivate: false,
     downloadsPath: '/storage/emulated/0/Download',
     loadTasks: async () => tasks.map((task) => ({ ...task })),
     enqueue: async (options) => {
@@ -93,6 +99,17 @@ export function createMemoryDownloadManager(ports: PortRegistry = createMemoryPo
       step = value;
     },
     fileExists: async (path) => files.has(path),
+    deleteFile: async (path) => {
+      calls.push(`delete ${path}`);
+      files.delete(path);
+      return true;
+    },
+    listFiles: async (directory) => {
+      const prefix = `${directory.replace(/\/$/, '')}/`;
+      return [...files]
+        .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        .map((path) => ({ name: path.slice(prefix.length), modifiedAt: manager.fileTimes.get(path) ?? 0 }));
+    },
     createDirectory: async (path) => void calls.push(`mkdir ${path}`),
     downloadsDirectory: async () => manager.downloadsPath,
     playableAddress: async (path) => (files.has(path) ? `file://${path}` : undefined),

@@ -18,6 +18,12 @@ export interface DownloadTaskInfo {
   title?: string;
 }
 
+/** A file of the downloads folder, by name, and when it last changed (milliseconds since the epoch). */
+export interface StoredFile {
+  name: string;
+  modifiedAt: number;
+}
+
 /** What a task is made with. */
 export interface EnqueueOptions {
   url: string;
@@ -40,6 +46,12 @@ export type DownloadReport = readonly [id: string, status: DownloadTaskStatusCod
  * the app is away, and posts its reports to the port named by `bindReports`.
  */
 export interface DownloadManager {
+  /**
+   * True where the downloads folder is the app's own (a browser's site storage, an app's
+   * folder): nobody can reach a file there outside the app, so a removed task's file
+   * always goes with it, and a file no task lists is only in the way.
+   */
+  readonly isDownloadsFolderPrivate: boolean;
   /** Every task, oldest first; undefined when the manager cannot list them. */
   loadTasks(): Promise<DownloadTaskInfo[] | undefined>;
   /**
@@ -56,6 +68,10 @@ export interface DownloadManager {
   /** Starts reporting progress to the named port at every `step` percent. */
   registerCallback(step: number): void;
   fileExists(path: string): Promise<boolean>;
+  /** Deletes a file of the downloads folder; false when it stays (held open by a transfer). */
+  deleteFile(path: string): Promise<boolean>;
+  /** The files (not folders) directly in a directory, with when each last changed; none when it is absent. */
+  listFiles(directory: string): Promise<StoredFile[]>;
   /** Makes the directory and any missing parents. */
   createDirectory(path: string): Promise<void>;
   /** The shared downloads directory, without a trailing "/"; undefined when the platform cannot name it. */

@@ -96,6 +96,16 @@ describe('EpisodesWidget', () => {
     expect(screen.queryByLabelText('Seasons')).toBeNull();
   });
 
+  it.each([
+    { files: [], shows: 'no file link' },
+    { files: [link('')], shows: "a film's file links" },
+  ])('says "No episodes yet." rather than a season button over nothing, for $shows', async ({ files }) => {
+    await renderWidget({ files });
+    expect(screen.getByText('No episodes yet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Season 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
+  });
+
   it('marks the tapped row red at once and opens the player on its link; a downloaded row plays the file', async () => {
     const tasks = [
       { id: 't1', status: DownloadTaskStatus.complete, filename: '42. S02E02 - Night Part One.MP4', savedDirectory: '/dl/' },

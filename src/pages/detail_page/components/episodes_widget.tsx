@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { FileLink } from '../../../models/detail_model';
 import { playedIndex, type FilterKind } from '../../../models/episode_catalogue';
 import type { TrailerController } from '../../../platform/trailer';
 import { onPlayerClosed } from '../../../services/player_events';
-import { byClass, sp } from '../../../utils/size';
+import { byClass, greyedTextStyle, sp } from '../../../utils/size';
 import { DownloadTaskStatus, type DownloadTaskSource } from '../../../models/download_task';
 import { episodeOfflineMap, playsOffline } from './episode_download_state';
 import { buildEpisodeItemView, episodeRowHeight } from './episode_item_view';
@@ -17,6 +17,8 @@ import { openEpisodePlayer, openOfflineEpisode } from './episode_player';
 
 /** After the player closes, the list scrolls back to the played row this much later. */
 export const scrollBackDelayMs = 1500;
+
+export const NO_EPISODES_TEXT = 'No episodes yet.';
 
 export interface EpisodesWidgetProps {
   fileLinks: readonly FileLink[];
@@ -105,6 +107,15 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
   const openKind = (kind: FilterKind) =>
     sheets.show(buildFilterListView(kind, (option) => list.chooseFilter(kind, option), { onDismiss: sheets.close, current: list.filter[kind] }));
 
+  // A title that is not a film yet offers no episode (a type spelled "MOVIE"): a season button would open nothing.
+  if (list.seasons.length === 0 && !list.reloading) {
+    return (
+      <View testID="episodes" style={[styles.box, styles.empty, { padding: sp(16) }]}>
+        <Text style={greyedTextStyle()}>{NO_EPISODES_TEXT}</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.box}>
       <View style={{ paddingHorizontal: sp(6), paddingVertical: sp(4) }}>
@@ -146,4 +157,5 @@ export function EpisodesWidget(props: EpisodesWidgetProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
 });

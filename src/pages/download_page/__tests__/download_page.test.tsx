@@ -115,18 +115,22 @@ describe('the downloads screen', () => {
   });
 
   it.each([
-    { name: 'unchecked keeps the file', tick: false },
-    { name: 'checked deletes the file too', tick: true },
-  ])('deleting a video with the box $name', async ({ tick }) => {
+    { name: 'unchecked keeps the file', tick: false, isPrivate: false, fileLeft: true },
+    { name: 'checked deletes the file too', tick: true, isPrivate: false, fileLeft: false },
+    { name: 'not offered in a folder only the app reaches, and the file goes', tick: false, isPrivate: true, fileLeft: false },
+  ])('deleting a video with the box $name', async ({ tick, isPrivate, fileLeft }) => {
     const { manager } = await showPage([{ status: complete, name: '4. Film.MP4' }]);
+    manager.isDownloadsFolderPrivate = isPrivate;
     manager.files.add('/d/4. Film.MP4');
     await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
-    if (tick) await fireEvent.press(screen.getByRole('checkbox', { name: 'Also delete in phone storage.' }));
+    const box = screen.queryByRole('checkbox', { name: 'Also delete in phone storage.' });
+    expect(box === null).toBe(isPrivate);
+    if (tick && box) await fireEvent.press(box);
     await fireEvent.press(screen.getByRole('button', { name: 'DELETE' }));
     await flush();
     expect(manager.tasks).toEqual([]);
-    expect(manager.files.has('/d/4. Film.MP4')).toBe(!tick);
+    expect(manager.files.has('/d/4. Film.MP4')).toBe(fileLeft);
     expect(screen.getByText('Downloaded\nvideo will appear here.')).toBeTruthy();
   });
 });

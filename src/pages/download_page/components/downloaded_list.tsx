@@ -43,6 +43,7 @@ export function DownloadedList({ controller, color, onOpen }: ListProps) {
       {deleting === undefined ? null : (
         <DeleteDownloadedDialog
           title={shownTitleOf(deleting)}
+          offersKeepingFile={controller.offersKeepingFile}
           onCancel={() => setDeleting(undefined)}
           onDelete={(deleteFile) => {
             setDeleting(undefined);

@@ -60,6 +60,24 @@ export async function removeFile(path: string): Promise<boolean> {
   }
 }
 
+/** The browsers' listing of a directory, which the DOM typings leave out. */
+type ListedDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle> };
+
+/** The files directly in a directory, with when each last changed; none when it is absent. */
+export async function listFiles(path: string): Promise<{ name: string; modifiedAt: number }[]> {
+  const parts = pathParts(path.replace(/\/+$/, ''));
+  const directory = parts === undefined ? undefined : await directoryOf(parts, false);
+  if (directory === undefined) return [];
+  const found: { name: string; modifiedAt: number }[] = [];
+  for await (const handle of (directory as ListedDirectory).values()) {
+    if (handle.kind !== 'file') continue;
+    // A file a transfer holds open may not be readable: it counts as changed just now.
+    const modifiedAt = await handle.getFile().then((file) => file.lastModified, () => Date.now());
+    found.push({ name: handle.name, modifiedAt });
+  }
+  return found;
+}
+
 /** A file of the private file system as the browser reads it: from disk, not memory. */
 export async function readFile(path: string): Promise<File | undefined> {
   return (await fileHandle(path, false))?.getFile();

@@ -2,7 +2,7 @@ import { DownloadTaskStatus, type DownloadTaskStatusCode } from '../../../models
 import type { DownloadManager, DownloadTaskInfo } from '../types';
 import { enqueuedTask } from '../enqueued_task';
 import { isStorageFull, StorageFullError } from '../storage_full';
-import { createDirectory, fileExists, fileHandle, readFile, removeFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
+import { createDirectory, fileExists, fileHandle, listFiles, readFile, removeFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
 import { CONTROL_CHANNEL_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 
 const publicInfo = ({ expectedLength: _length, written: _written, durable: _durable, ...info }: StoredTask): DownloadTaskInfo => info;
@@ -65,6 +65,8 @@ export function createWebDownloadManager(
   };
 
   return {
+    // The origin's private file system: only this site's pages see its files.
+    isDownloadsFolderPrivate: true,
     loadTasks: async () => {
       let tasks: StoredTask[];
       try {
@@ -119,6 +121,8 @@ export function createWebDownloadManager(
       if (started) announce({ step });
     },
     fileExists,
+    deleteFile: removeKeptFile,
+    listFiles,
     createDirectory,
     downloadsDirectory: async () =>
       typeof navigator !== 'undefined' && navigator.storage?.getDirectory !== undefined ? WEB_DOWNLOADS_DIRECTORY : undefined,
