@@ -33,7 +33,6 @@ it('lists a download under its own title, colon and all, and says "Deleted" once
   await row.getByRole('button', { name: 'Options' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const dialog = page.getByRole('alertdialog', { name: `Delete ${filmTitle}`, exact: true });
-  await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
   await dialog.getByRole('button', { name: 'DELETE' }).click();
   await page.getByRole('alert').getByText('Deleted', { exact: true }).waitFor();
   await page.getByText('Downloaded\nvideo will appear here.').waitFor();

@@ -77,9 +77,6 @@ const storedHash = (name: string): Promise<string | null> =>
     }
   })()`);
 
-const removeStoredFile = (name: string): Promise<void> =>
-  page.evaluate(`(async () => { await ${downloadsFolder}.removeEntry(${JSON.stringify(name)}); })()`);
-
 const storedNames = (): Promise<string[]> =>
   page.evaluate(`(async () => {
     const names = [];
@@ -129,37 +126,36 @@ it('downloads a film: the ring advances, a reload resumes it, and the file is th
   expect(await storedHash(fileName(postId))).toBe(serverHash);
 });
 
-it('deleting without the box keeps the file, so the same film again is "Video is already exist!"', async () => {
+it('deleting a download takes its file with it, so the same film downloads again', async () => {
   await chooseFromMenu(rowTitle, 'Delete');
   const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
+  // The browser's storage is the app's own: no box offers to leave the file behind.
+  expect(await dialog.getByRole('checkbox').count()).toBe(0);
   await dialog.getByRole('button', { name: 'DELETE' }).click();
   await toast('Deleted').waitFor();
   await page.getByText('Downloaded\nvideo will appear here.').waitFor();
-  expect(await storedHash(fileName(postId))).toBe(serverHash);
+  await eventually(() => storedHash(fileName(postId)), null);
 
+  server.mediaPacing.bytesPerSecond = 200_000;
   await goHome();
   await openFilm();
-  await startDownload('Video is already exist!');
+  await startDownload(`Started Download: ${filmTitle}`);
+  await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
+  await eventually(() => storedHash(fileName(postId)), serverHash);
 });
 
-/** Deletes the downloaded row with "Also delete in phone storage." ticked: the file goes too. */
-async function deleteWithTheBox(): Promise<void> {
+/** Deletes the downloaded row; its file goes too. */
+async function deleteDownloaded(): Promise<void> {
   await chooseFromMenu(rowTitle, 'Delete');
   const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
-  await dialog.getByRole('checkbox', { name: 'Also delete in phone storage.' }).click();
   await dialog.getByRole('button', { name: 'DELETE' }).click();
   await toast('Deleted').waitFor();
   await eventually(() => storedHash(fileName(postId)), null);
 }
 
-it('deleting with the box removes the file too', async () => {
-  // The kept file has no task; removing it by hand stands for the box of an earlier task.
-  await removeStoredFile(fileName(postId));
-  server.mediaPacing.bytesPerSecond = 200_000;
-  await startDownload(`Started Download: ${filmTitle}`);
-  await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
+it('deleting from the downloads screen removes the file', async () => {
   await page.getByRole('button', { name: 'Downloaded' }).click();
-  await deleteWithTheBox();
+  await deleteDownloaded();
 });
 
 it('a start with only finished downloads starts no download worker, and deleting one with the box still removes its file', async () => {
@@ -176,7 +172,7 @@ it('a start with only finished downloads starts no download worker, and deleting
     await goHome();
     await openDownloadsFromHome();
     await page.getByText('My Downloaded: 1').waitFor();
-    await deleteWithTheBox();
+    await deleteDownloaded();
   } finally {
     page.off('worker', record);
   }
@@ -203,7 +199,6 @@ it('a cut connection fails the download with its reason, and retry finishes the 
 
 it('pauses and resumes a download', async () => {
   await chooseFromMenu(rowTitle, 'Delete');
-  await page.getByRole('alertdialog').getByRole('checkbox').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
   await toast('Deleted').waitFor();
   server.mediaPacing.bytesPerSecond = 10_000;

@@ -138,7 +138,7 @@ describe('home, search, detail and my list', () => {
     // The help is a named dialog whose text is read out, not hidden inside its scrim's button.
     await page.getByRole('button', { name: '?', exact: true }).click();
     const help = page.getByRole('dialog', { name: 'Help' });
-    await help.getByText('Downloaded videos are saved in the Downloads folder.').waitFor();
+    await help.getByText(/^Downloaded videos are kept in this browser's storage for this site/).waitFor();
     await expect(focusIn(page, 'Help')).resolves.toBe(true);
     await untilStill(help);
     await page.screenshot({ path: path.join(artifacts, 'downloads_help.png') });
