@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { suiteServerAndBrowser } from './harness';
-import { afterFrames, reachHome } from './journeys';
+import { afterFrames, reachHome, typeIntoSearch } from './journeys';
 
 /*
  * House ads from the reference back end in their places, every format filled. Demo
@@ -72,7 +72,7 @@ describe('ads', () => {
     await page.getByTestId('search-banner-slot').getByTestId('ad-banner').getByText('Ad', { exact: true }).waitFor();
     await page.getByTestId('empty-state-native-ad').getByText('Ad', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/ads_search.png' });
-    await page.keyboard.type('velvet');
+    await typeIntoSearch(page, 'velvet');
     await page.getByTestId('search-results').getByTestId('list-native-ad').getByText('Ad', { exact: true }).waitFor();
     await page.context().close();
   });

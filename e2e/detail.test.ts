@@ -173,13 +173,18 @@ describe('the title detail screen', () => {
     // Hold the refresh back: the screen must not wait for it.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    const servedBeforeHold = detailRequests(server, 1002) - before;
     await page.route('**/api/v1/detail/1002', async (route) => {
       await held;
       await route.continue();
     });
+    // The page's own requests from here on: a failure shows them beside the back end's count.
+    const asked: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/api/v1/detail/1002') && asked.push(request.url())));
     await openFromRow(page, 'TV Series', ongoing);
     await expect(topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).count()).resolves.toBe(1);
-    expect(detailRequests(server, 1002)).toBe(before + 1);
+    const served = detailRequests(server, 1002) - before;
+    expect({ servedBeforeHold, served, asked }).toEqual({ servedBeforeHold: 1, served: 1, asked: expect.any(Array) });
     release();
     await waitForRequests(server, 1002, before + 2);
     await page.close();

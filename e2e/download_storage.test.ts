@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { reachHome, searchFor } from './journeys';
 import { repoRoot } from '../server/src/web_build';
 
 /*
@@ -31,9 +31,7 @@ async function newDevice(): Promise<{ context: BrowserContext; page: Page }> {
 /** Opens the film and picks ALPHA; the resolution sheet is left open. */
 async function openDownloadSheet(page: Page): Promise<void> {
   await reachHome(page, server.url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type('Dark River');
+  await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();

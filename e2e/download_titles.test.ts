@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type TestServer, withServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { reachHome, searchFor } from './journeys';
 
 /*
  * A download is listed under the title it was made with: the stored file name loses its
@@ -18,9 +18,7 @@ withServerAndBrowser(async (s, browser) => {
 it('lists a download under its own title, colon and all, and says "Deleted" once it is gone', async () => {
   server.mediaPacing.bytesPerSecond = 200_000;
   await reachHome(page, server.url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type('Dark River');
+  await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, pageNow, pastPageDelay, reachHome } from './journeys';
+import { eventually, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
 import { repoRoot } from '../server/src/web_build';
 
 /*
@@ -28,9 +28,7 @@ withServerAndBrowser(async (s, b) => {
 const toast = (text: string) => page.getByRole('alert').getByText(text, { exact: true });
 
 async function openFilm(): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type('Dark River');
+  await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 }

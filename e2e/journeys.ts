@@ -31,6 +31,26 @@ export async function passWelcome(page: Page, url: string, next: Locator): Promi
   }
 }
 
+/** The search screen's field. */
+export const searchField = (page: Page): Locator => page.getByPlaceholder('Type to search...');
+
+/**
+ * Types into the search field itself and checks that it holds the text: keys pressed on
+ * the page while the search screen is still arriving go to whatever has the focus (a
+ * space to the Search button just pressed opens a second search screen).
+ */
+export async function typeIntoSearch(page: Page, text: string): Promise<void> {
+  const field = searchField(page);
+  await field.pressSequentially(text);
+  await expect(field.inputValue()).resolves.toBe(text);
+}
+
+/** Opens search with the screen's Search button and types the query into its field. */
+export async function searchFor(page: Page, query: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await typeIntoSearch(page, query);
+}
+
 /** Waits until the site's service worker controls the page. */
 export async function untilControlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });

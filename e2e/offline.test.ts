@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServerOnOwnBuild, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome, untilControlled } from './journeys';
+import { reachHome, searchFor, untilControlled } from './journeys';
 import { storeStampHoursAgo } from './web_preferences';
 
 const detailScreen = (page: Page) => page.getByTestId('detail-screen').last();
@@ -62,9 +62,7 @@ describe('the web app with no network', () => {
     // Opening the title may have scrolled home: a scroll up brings its floating bar back.
     await homeRows(page).hover();
     await page.mouse.wheel(0, -2000);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByPlaceholder('Type to search...').waitFor();
-    await page.keyboard.type('Dark River');
+    await searchFor(page, 'Dark River');
     await page.getByRole('heading', { name: 'You are offline' }).waitFor();
     await page.screenshot({ path: path.join(os.tmpdir(), 'vorn-offline-search.png') });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome } from './journeys';
+import { reachHome, searchFor } from './journeys';
 import { backButton, chooseTrack, filmTitle, player, playerButton, playFilmPaused, seekBar, showControls, video, waitForVideo } from './player_steps';
 
 /*
@@ -54,9 +54,7 @@ async function openSheet(page: Page, button: string | RegExp, sheet: string): Pr
 
 async function playEpisode(page: Page, url: string, key: string): Promise<void> {
   await reachHome(page, url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type(wildEcho);
+  await searchFor(page, wildEcho);
   await page.getByTestId('search-results').getByText(wildEcho, { exact: true }).click();
   await page.getByTestId('detail-screen').last().getByTestId(`episode-${key}`).click();
   await waitForVideo(page, { after: 0.3 });
@@ -236,9 +234,7 @@ describe('the player controls', () => {
     const page = await browser.newPage();
     const detail = () => page.getByTestId('detail-screen').last();
     await reachHome(page, server.url);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByPlaceholder('Type to search...').waitFor();
-    await page.keyboard.type('Harbor City');
+    await searchFor(page, 'Harbor City');
     await page.getByTestId('search-results').getByText('Harbor City: Stories', { exact: true }).click();
     await detail().getByTestId('episodes').waitFor();
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { reachHome } from './journeys';
+import { reachHome, searchFor } from './journeys';
 
 /*
  * Watching a film: the demo film "Dark River: Part Two" is offered on PREMIUM (480p),
@@ -10,9 +10,7 @@ export const filmTitle = 'Dark River: Part Two';
 
 export async function openFilm(page: Page, url: string): Promise<void> {
   await reachHome(page, url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type('Dark River');
+  await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, suiteServerAndBrowser } from './harness';
-import { afterFrames, pageNow, pastPageDelay, reachHome } from './journeys';
+import { afterFrames, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
 
 /*
  * The rewarded house ad that stands before every download, on the demo film "Dark River:
@@ -18,9 +18,7 @@ const directLinks = () => requestsTo(env.server, '/api/v1/directlink').length;
 
 async function openFilm(page: Page): Promise<void> {
   await reachHome(page, env.server.url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type('Dark River');
+  await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText(film, { exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { MovieModel } from '../src/models/movie_model';
-import { eventually, expectFloatingBar, pageNow, pastPageDelay, reachHome } from './journeys';
+import { eventually, expectFloatingBar, pageNow, pastPageDelay, reachHome, typeIntoSearch } from './journeys';
 import { readWebPreference, writeWebPreference } from './web_preferences';
 
 /** A burst of toggles closer together than this is written once, this long after the last. */
@@ -119,7 +119,7 @@ describe('search and my list', () => {
     const page = await browser.newPage();
     await reachHome(page, server.url);
     await openSearch(page);
-    await page.keyboard.type('Qwzx Q');
+    await typeIntoSearch(page, 'Qwzx Q');
     await page.getByText('No result for "Qwzx Q"', { exact: true }).waitFor();
     await expect(page.getByTestId('no-result-icon').count()).resolves.toBe(1);
     await expect(page.getByText(/^Result:/).count()).resolves.toBe(0);
@@ -141,7 +141,7 @@ describe('search and my list', () => {
     const page = await browser.newPage({ width: 360, height: 767 });
     await reachHome(page, server.url);
     await openSearch(page);
-    await page.keyboard.type('Velvet');
+    await typeIntoSearch(page, 'Velvet');
     // The whole word's answer is shown (not an earlier letter's), with the field holding it.
     await page.getByText(`Result: ${expectedTitles(server, 'velvet').length}`, { exact: true }).waitFor();
     const field = page.getByPlaceholder('Type to search...');
@@ -178,7 +178,7 @@ describe('search and my list', () => {
     const page = await browser.newPage();
     await reachHome(page, server.url);
     await openSearch(page);
-    await page.keyboard.type(query);
+    await typeIntoSearch(page, query);
     await page.getByText(`No result for "${query}"`, { exact: true }).waitFor();
     await expect(page.getByTestId('no-result-icon').count()).resolves.toBe(1);
   });
@@ -193,7 +193,7 @@ describe('search and my list', () => {
 
     const [a, b, c] = expectedTitles(server, 'velvet');
     await openSearch(page);
-    await page.keyboard.type('Velvet');
+    await typeIntoSearch(page, 'Velvet');
     await page.getByText(/^Result: \d+$/).waitFor();
     for (const title of [a, b, c]) {
       await row(page, 'search-results', title).click();
@@ -242,7 +242,7 @@ describe('search and my list', () => {
     await reachHome(page, server.url);
     const [title] = expectedTitles(server, 'velvet');
     await openSearch(page);
-    await page.keyboard.type('Velvet');
+    await typeIntoSearch(page, 'Velvet');
     await row(page, 'search-results', title).click();
     await page.getByRole('button', { name: 'Add to list', exact: true }).waitFor();
     const toggledAt = await pageNow(page);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { searchFor } from './journeys';
 
 /*
  * The web app under the server's Content-Security-Policy: everything it does on a
@@ -98,8 +99,7 @@ it('runs a first visit under its security policy: policy, home, decoding worker,
   await page.getByRole('button', { name: 'Disagree' }).click();
   await page.getByRole('button', { name: "Let's Go" }).click();
   await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.keyboard.type('Dark River');
+  await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText('Dark River: Part Two', { exact: true }).click();
 
   // The trailer's frame loads its page from the video service's host.
