@@ -33,6 +33,11 @@ export function push(route: AppRoute): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(route.name, route.params)));
 }
 
+/** Whether `name` is the shown screen (also while it still loads). */
+export function isShown(name: RouteName): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === name;
+}
+
 /** Puts a screen in place of the top one, so back skips the one it replaced. */
 export function replace(route: AppRoute): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(route.name, route.params)));

@@ -8,7 +8,7 @@ import { localPathOf, postIdFromFileName, type DownloadTaskMap } from '../models
 import type { GenreTypeModel } from '../models/genre_type';
 import type { MovieModel } from '../models/movie_model';
 import { Utils } from '../utils/utils';
-import { pop, push, replace, resetTo, routeBelowShown, setShownParams } from './navigation';
+import { pop, isShown, push, replace, resetTo, routeBelowShown, setShownParams } from './navigation';
 import { parseAddress, stackFor } from './routes';
 import { takeStartAddress } from './start_address';
 
@@ -27,16 +27,21 @@ export function openDetail(movie: MovieModel, options: OpenDetailOptions = {}): 
   });
 }
 
+/** A screen without params: a second press while it is shown (or still loading) would stack a copy over it. */
+function openOnce(name: 'Search' | 'MyList' | 'Downloads' | 'Discover'): void {
+  if (!isShown(name)) push({ name });
+}
+
 export function openSearch(): void {
-  push({ name: 'Search' });
+  openOnce('Search');
 }
 
 export function openMyList(): void {
-  push({ name: 'MyList' });
+  openOnce('MyList');
 }
 
 export function openDownloads(): void {
-  push({ name: 'Downloads' });
+  openOnce('Downloads');
 }
 
 /** Plays a task's file from the device, also while it is still being written. */
@@ -45,7 +50,7 @@ export function openOfflinePlayer(task: DownloadTaskMap): void {
 }
 
 export function openDiscover(): void {
-  push({ name: 'Discover' });
+  openOnce('Discover');
 }
 
 /** A home tab's list, titled with its label; a genre's list when its link is given. */

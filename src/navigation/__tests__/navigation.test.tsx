@@ -7,6 +7,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { AppNavigator, type ScreenComponents } from '../app_navigator';
 import { MetricsScope } from '../metrics_scope';
 import { canPop, pop, push, pushAndRemoveAll, resetNavigation, resetTo } from '../navigation';
+import { openSearch } from '../openers';
 import { useWhenShown } from '../use_screen_events';
 
 const unmounted: string[] = [];
@@ -74,6 +75,17 @@ describe('the screen stack', () => {
     // Back on the only screen does nothing.
     await act(async () => pop());
     expect(visible('home: 0')).toBe(true);
+  });
+
+  it('opens a screen once when its button is pressed again while it is shown', async () => {
+    await renderStack();
+    await screen.findByText('first: 0');
+    await act(async () => openSearch());
+    await act(async () => openSearch());
+    await screen.findByText('search: 0');
+    await act(async () => pop());
+    await waitFor(() => expect(visible('first: 0')).toBe(true));
+    expect(canPop()).toBe(false);
   });
 
   it('takes a navigation asked for while the first screen is still mounting', async () => {
