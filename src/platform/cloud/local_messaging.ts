@@ -4,7 +4,8 @@ import type { CloudMessaging, PushMessage } from './types';
 /** The part of the browser's EventSource this adapter uses. */
 export interface EventStream {
   onopen: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
+  /** `lastEventId` is the id of the frame, when the stream gives its frames ids. */
+  onmessage: ((event: { data: unknown; lastEventId?: string | null }) => void) | null;
   onerror: (() => void) | null;
   close(): void;
 }
@@ -14,9 +15,17 @@ export type EventStreamConstructor = new (url: string) => EventStream;
 export interface LocalMessagingOptions {
   EventSource: EventStreamConstructor | undefined;
   reconnectMs: number;
-  streamUrl(topic: string, ticket: string): string;
+  /** `lastEventId` asks for the kept messages after that one. */
+  streamUrl(topic: string, ticket: string, lastEventId: string | undefined): string;
+  /** Where the last frame id of each topic is kept across starts, so that a reopened app gets what it missed; this run only without. */
+  positions?: StreamPositions;
   /** A one-time stream ticket; undefined when nobody is signed in. Throws when the cloud cannot be reached. */
   buyTicket(): Promise<string | undefined>;
+}
+
+export interface StreamPositions {
+  read(topic: string): Promise<string | undefined>;
+  write(topic: string, lastEventId: string): Promise<void>;
 }
 
 export interface LocalMessaging {
@@ -40,11 +49,35 @@ export function pushMessageFromFrame(text: unknown): PushMessage | null {
 
 type Stream = { source?: EventStream; timer?: ReturnType<typeof setTimeout>; delayMs: number };
 
+/** Frame ids are whole numbers that only grow. */
+const isAfter = (id: string, last: string | undefined) => last === undefined || Number(id) > Number(last);
+
 export function createLocalMessaging(options: LocalMessagingOptions): LocalMessaging {
   const { EventSource } = options;
   const topics = new Set<string>();
   const streams = new Map<string, Stream>();
   const listeners = new Set<(message: PushMessage) => void>();
+  // The last frame id seen on each topic in this run; the kept one is read at the first open.
+  const lastIds = new Map<string, string>();
+  const positions: StreamPositions = options.positions ?? { read: async () => undefined, write: async () => undefined };
+
+  const lastIdOf = async (topic: string): Promise<string | undefined> => {
+    if (!lastIds.has(topic)) {
+      const kept = await positions.read(topic).catch(() => undefined);
+      // A frame that arrived while the store was read is newer.
+      if (kept !== undefined && !lastIds.has(topic)) lastIds.set(topic, kept);
+    }
+    return lastIds.get(topic);
+  };
+
+  /** Whether the frame is new; a replayed one already seen is not shown again. */
+  const takeFrameId = (topic: string, id: string | null | undefined): boolean => {
+    if (id === null || id === undefined || !/^\d+$/.test(id)) return true;
+    if (!isAfter(id, lastIds.get(topic))) return false;
+    lastIds.set(topic, id);
+    positions.write(topic, id).catch(() => undefined);
+    return true;
+  };
   // Bumped whenever the streams are torn down, so that a connect still in flight gives up.
   let generation = 0;
 
@@ -59,7 +92,9 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
   async function open(topic: string, stream: Stream, started: number): Promise<void> {
     if (EventSource === undefined) return;
     let ticket: string | undefined;
+    let lastEventId: string | undefined;
     try {
+      lastEventId = await lastIdOf(topic);
       ticket = await options.buyTicket();
     } catch {
       if (started === generation) retry(topic, stream, started);
@@ -70,12 +105,13 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
       streams.delete(topic);
       return;
     }
-    const source = new EventSource(options.streamUrl(topic, ticket));
+    const source = new EventSource(options.streamUrl(topic, ticket, lastEventId));
     stream.source = source;
     source.onopen = () => {
       stream.delayMs = options.reconnectMs;
     };
     source.onmessage = (event) => {
+      if (!takeFrameId(topic, event.lastEventId)) return;
       const message = pushMessageFromFrame(event.data);
       if (message !== null) for (const listener of [...listeners]) listener(message);
     };
