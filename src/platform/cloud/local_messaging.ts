@@ -49,9 +49,6 @@ export function pushMessageFromFrame(text: unknown): PushMessage | null {
 
 type Stream = { source?: EventStream; timer?: ReturnType<typeof setTimeout>; delayMs: number };
 
-/** Frame ids are whole numbers that only grow. */
-const isAfter = (id: string, last: string | undefined) => last === undefined || Number(id) > Number(last);
-
 export function createLocalMessaging(options: LocalMessagingOptions): LocalMessaging {
   const { EventSource } = options;
   const topics = new Set<string>();
@@ -70,13 +67,14 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
     return lastIds.get(topic);
   };
 
-  /** Whether the frame is new; a replayed one already seen is not shown again. */
-  const takeFrameId = (topic: string, id: string | null | undefined): boolean => {
-    if (id === null || id === undefined || !/^\d+$/.test(id)) return true;
-    if (!isAfter(id, lastIds.get(topic))) return false;
+  /**
+   * Remembers the frame's id: the server sends only what follows it, so the newest id
+   * is the one to name, also when it is lower (the server's data was reset).
+   */
+  const remember = (topic: string, id: string | null | undefined): void => {
+    if (id === null || id === undefined || id === '' || lastIds.get(topic) === id) return;
     lastIds.set(topic, id);
     positions.write(topic, id).catch(() => undefined);
-    return true;
   };
   // Bumped whenever the streams are torn down, so that a connect still in flight gives up.
   let generation = 0;
@@ -111,7 +109,7 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
       stream.delayMs = options.reconnectMs;
     };
     source.onmessage = (event) => {
-      if (!takeFrameId(topic, event.lastEventId)) return;
+      remember(topic, event.lastEventId);
       const message = pushMessageFromFrame(event.data);
       if (message !== null) for (const listener of [...listeners]) listener(message);
     };
