@@ -164,7 +164,8 @@ export function parsePushArguments(
   return { kind: 'send', url: values.url ?? defaultServerUrl, key, topic: values.topic ?? pushTopic, message };
 }
 
-export type SendOutcome = { delivered: number; keptUntil?: string };
+/** `id` and `keptUntil` come from a server that keeps messages for apps not connected. */
+export type SendOutcome = { delivered: number; id?: string; keptUntil?: string };
 
 /** Posts the message; answers how many connected apps received it, and until when it is kept for the others. */
 export async function postPush(command: SendCommand): Promise<SendOutcome> {
@@ -179,8 +180,8 @@ export async function postPush(command: SendCommand): Promise<SendOutcome> {
   });
   const text = await response.text();
   if (response.status !== 200) throw new Error(`the server answered ${response.status}: ${text}`);
-  const { delivered, keptUntil } = JSON.parse(text) as { delivered: number; keptUntil?: unknown };
-  return { delivered, ...(typeof keptUntil === 'string' ? { keptUntil } : {}) };
+  const { delivered, id, keptUntil } = JSON.parse(text) as { delivered: number; id?: unknown; keptUntil?: unknown };
+  return { delivered, ...(typeof id === 'string' ? { id } : {}), ...(typeof keptUntil === 'string' ? { keptUntil } : {}) };
 }
 
 /** Posts the message; answers how many connected apps received it. */
