@@ -68,6 +68,7 @@ export class TopicHub {
   /** Refused with 429 once the session has bought its minute's tickets. */
   issueTicket(session: string, now = Date.now()): string {
     for (const [hash, ticket] of this.tickets) if (ticket.expires <= now) this.tickets.delete(hash);
+    for (const [buyer, times] of this.purchases) if (times[times.length - 1] <= now - minuteMs) this.purchases.delete(buyer);
     const recent = (this.purchases.get(session) ?? []).filter((at) => at > now - minuteMs);
     if (recent.length >= this.settings.ticketsPerMinute) {
       const waitSeconds = Math.max(1, Math.ceil((recent[0] + minuteMs - now) / 1000));
