@@ -43,22 +43,26 @@ it('shows a message sent while the app was closed once when it opens, and not ag
   const first = await browser.newPage({ width: 360, height: 767, permissions: ['notifications'] });
   // Closing the page closes the app; the context keeps its storage, as a phone does.
   const context = first.context();
-  await reachHome(first, server.url);
-  // The app has met the stream once, so the server knows where it left off.
-  await untilStreamCaughtUp(first);
-  await first.close();
+  try {
+    await reachHome(first, server.url);
+    // The app has met the stream once, so the server knows where it left off.
+    await untilStreamCaughtUp(first);
+    await first.close();
 
-  await eventually(async () => (await silent()).delivered, 0, 15_000);
-  const kept = await send(['--post-id', '1001', '--title', 'Kept film', '--body', 'Sent while closed']);
-  expect(kept).toEqual({ delivered: 0, id: expect.any(String), keptUntil: expect.any(String) });
+    await eventually(async () => (await silent()).delivered, 0, 15_000);
+    const kept = await send(['--post-id', '1001', '--title', 'Kept film', '--body', 'Sent while closed']);
+    expect(kept).toEqual({ delivered: 0, id: expect.any(String), keptUntil: expect.any(String) });
 
-  const reopened = await context.newPage();
-  await reachHome(reopened, server.url);
-  await eventually(() => shownTitles(reopened), ['Kept film'], 15_000);
+    const reopened = await context.newPage();
+    await reachHome(reopened, server.url);
+    await eventually(() => shownTitles(reopened), ['Kept film'], 15_000);
 
-  await reopened.reload();
-  await reachHome(reopened, server.url);
-  await untilStreamCaughtUp(reopened);
-  expect(await shownTitles(reopened)).toEqual(['Kept film']);
-  await context.close();
+    await reopened.reload();
+    await reachHome(reopened, server.url);
+    await untilStreamCaughtUp(reopened);
+    expect(await shownTitles(reopened)).toEqual(['Kept film']);
+  } finally {
+    // A page left open would be one more connected app for anything run after.
+    await context.close();
+  }
 });
