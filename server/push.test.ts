@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { parsePushArguments, PushUsageError, type TitleLookup } from './push';
+import { parsePushArguments, PushUsageError, sentReport, type TitleLookup } from './push';
 
 const catalogue: TitleLookup = (postId) =>
   postId === 1001
@@ -60,5 +60,12 @@ describe('push command', () => {
   it('takes an empty DATA_DIR for unset, as the server does', () => {
     const help = parsePushArguments(['--help'], { env: { DATA_DIR: '' } });
     expect(help).toMatchObject({ text: expect.stringContaining(path.join(__dirname, 'data', 'cloud_admin_key')) });
+  });
+
+  it('says how many apps got the message now and until when it waits for the others', () => {
+    expect(sentReport({ delivered: 0, id: '7', keptUntil: '2026-03-02T12:00:00.000Z' }, 'vornlite')).toBe(
+      'Sent to 0 connected app(s) on topic "vornlite". Kept until 2026-03-02T12:00:00.000Z for apps that connect later.\n',
+    );
+    expect(sentReport({ delivered: 2 }, 'vornlite')).toBe('Sent to 2 connected app(s) on topic "vornlite".\n');
   });
 });

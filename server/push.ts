@@ -46,7 +46,9 @@ const options = {
 
 function helpText(dataDir: string, env: Settings): string {
   const key = readAdminKey(dataDir, env);
-  return `Sends a push message to every app connected to the reference server.
+  return `Sends a push message to every app connected to the reference server. The
+server keeps it for a day (the newest 100 a topic), so an app that connects later,
+reopened or back online, gets it then.
 
 Usage: npm run push -- [flags]
 
@@ -161,8 +163,11 @@ export function parsePushArguments(
   return { kind: 'send', url: values.url ?? defaultServerUrl, key, topic: values.topic ?? pushTopic, message };
 }
 
-/** Posts the message; answers how many connected apps received it. */
-export async function sendPush(command: SendCommand): Promise<number> {
+/** `id` and `keptUntil` come from a server that keeps messages for apps not connected. */
+export type SendOutcome = { delivered: number; id?: string; keptUntil?: string };
+
+/** Posts the message; answers how many connected apps received it, and until when it is kept for the others. */
+export async function postPush(command: SendCommand): Promise<SendOutcome> {
   const address = new URL('/cloud/messaging/send', command.url);
   const response = await fetch(address, {
     method: 'POST',
@@ -174,7 +179,18 @@ export async function sendPush(command: SendCommand): Promise<number> {
   });
   const text = await response.text();
   if (response.status !== 200) throw new Error(`the server answered ${response.status}: ${text}`);
-  return (JSON.parse(text) as { delivered: number }).delivered;
+  const { delivered, id, keptUntil } = JSON.parse(text) as { delivered: number; id?: unknown; keptUntil?: unknown };
+  return { delivered, ...(typeof id === 'string' ? { id } : {}), ...(typeof keptUntil === 'string' ? { keptUntil } : {}) };
+}
+
+/** Posts the message; answers how many connected apps received it. */
+export const sendPush = async (command: SendCommand): Promise<number> => (await postPush(command)).delivered;
+
+/** What the command prints after a send. */
+export function sentReport(outcome: SendOutcome, topic: string): string {
+  const now = `Sent to ${outcome.delivered} connected app(s) on topic "${topic}".`;
+  // An older server keeps nothing and says no time.
+  return outcome.keptUntil === undefined ? `${now}\n` : `${now} Kept until ${outcome.keptUntil} for apps that connect later.\n`;
 }
 
 /** The demo catalogue's list form of a title, when the data directory holds it. */
@@ -199,8 +215,7 @@ async function main(argv: string[]): Promise<number> {
       process.stdout.write(command.text);
       return 0;
     }
-    const delivered = await sendPush(command);
-    process.stdout.write(`Sent to ${delivered} connected app(s) on topic "${command.topic}".\n`);
+    process.stdout.write(sentReport(await postPush(command), command.topic));
     return 0;
   } catch (error) {
     process.stderr.write(`push: ${(error as Error).message}\n`);

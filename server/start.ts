@@ -5,6 +5,7 @@
  *   HOST      address to listen on (127.0.0.1); 0.0.0.0 lets phones on the network in
  *   DATA_DIR  where the database lives (server/data/)
  *   LOG_REQUESTS=1  log every request
+ *   SESSION_IDLE_DAYS  days a sign-in lasts unused (30)
  *   npm start -- --titles 20000 --seed 7   a larger or different demo catalogue
  */
 import fs from 'node:fs';
@@ -26,6 +27,17 @@ function flag(name: string): number | undefined {
   return value;
 }
 
+function sessionIdleMs(): number | undefined {
+  const setting = process.env.SESSION_IDLE_DAYS;
+  if (setting === undefined || setting === '') return undefined;
+  const days = Number(setting);
+  if (!Number.isFinite(days) || days <= 0) {
+    console.error(`SESSION_IDLE_DAYS must be a number of days above 0, not "${setting}"`);
+    process.exit(2);
+  }
+  return days * 24 * 60 * 60 * 1000;
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -40,6 +52,7 @@ async function main(): Promise<void> {
     titles: flag('titles'),
     logRequests: process.env.LOG_REQUESTS === '1',
     recordRequests: false,
+    sessionIdleMs: sessionIdleMs(),
   });
   if (!(await ensureWebBuild({ log: console.log }))) {
     if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import fastifyFormbody from '@fastify/formbody';
 import { adRoutes, type AdFormat } from './ads/routes';
 import { attemptGate, defaultAttemptLimit, type AttemptLimit } from './attempt_limit';
-import { cloudPlugin } from './cloud';
+import { cloudPlugin, type MessagingSettings } from './cloud';
 import { AccountStore } from './catalogue/accounts';
 import { Catalogue, catalogueLayout, seedCatalogue } from './catalogue/catalogue';
 import { catalogueRoutes } from './catalogue/routes';
@@ -18,6 +18,7 @@ import { showcaseCount } from './seed/titles';
 import { subtitleRoutes } from './subtitles/routes';
 import { webFallback } from './web';
 import { repoRoot, webBuildDir } from './web_build';
+import { defaultSessionIdleMs } from './session_idle';
 
 export type RecordedRequest = {
   method: string;
@@ -64,6 +65,10 @@ export type ServerOptions = {
   adFormats?: readonly AdFormat[];
   /** The rewarded house ad's countdown in seconds (5 by default). */
   adRewardSeconds?: number;
+  /** How long a catalogue token or cloud session lasts unused (30 days by default). */
+  sessionIdleMs?: number;
+  /** The cloud's push settings (tickets, keep-alive, kept messages, streams a session). */
+  messaging?: Partial<MessagingSettings>;
 };
 
 export type Timeouts = {
@@ -153,7 +158,9 @@ async function buildOver(db: Database, options: ServerOptions): Promise<BuiltSer
 
   await app.register(fastifyFormbody, { bodyLimit });
   const attempts = await attemptGate(app, options.attemptLimit ?? defaultAttemptLimit);
-  await app.register(catalogueRoutes, { prefix: '/api/v1', catalogue, accounts: new AccountStore(db), attempts, now });
+  const sessionIdleMs = options.sessionIdleMs ?? defaultSessionIdleMs;
+  const accounts = new AccountStore(db, { tokenIdleMs: sessionIdleMs });
+  await app.register(catalogueRoutes, { prefix: '/api/v1', catalogue, accounts, attempts, now });
   await app.register(subtitleRoutes, { prefix: '/subs', catalogue });
   const mediaPacing: MediaPacing = {};
   await app.register(mediaRoutes, {
@@ -162,7 +169,7 @@ async function buildOver(db: Database, options: ServerOptions): Promise<BuiltSer
     videoDir: options.videoDir ?? path.join(repoRoot, 'server', 'media', 'video'),
     pacing: mediaPacing,
   });
-  await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir, attempts });
+  await app.register(cloudPlugin, { prefix: '/cloud', db, dataDir: options.dataDir, attempts, sessionIdleMs, messaging: options.messaging });
   await app.register(adRoutes, { prefix: '/ads', formats: options.adFormats, rewardSeconds: options.adRewardSeconds });
 
   // Looked up per request: a rebuilt web app is served without a restart.

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { startServer, type Running } from './test_server';
+import { jsonHeaders, startServer, tokenFor, type Running } from './test_server';
 
 /** A form post from a chosen loopback address, as from another client. */
 function post(url: string, fields: Record<string, string>, localAddress = '127.0.0.1', json = false) {
@@ -46,4 +46,31 @@ it('gives each client a budget of attempts shared by every sign-in route; correc
   // Another client, and the rest of the server, are served as before.
   expect((await login('right', '127.0.0.2')).status).toBe(200);
   expect((await fetch(`${server.url}/media/img/poster/1001.svg`)).status).toBe(200);
+});
+
+describe('the production budget', () => {
+  let production: Running;
+  beforeAll(async () => {
+    production = await startServer();
+  });
+  afterAll(() => production.stop());
+
+  it('allows 20 failed attempts a minute and counts them only on the sign-in routes', async () => {
+    const token = await tokenFor(production.url);
+    const fail = () => post(`${production.url}/api/v1/login`, { login: 'Nobody1', password: 'wrong' });
+    // The account above used one attempt.
+    const statuses = [];
+    for (let i = 0; i < 20; i += 1) statuses.push((await fail()).status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(19);
+    expect(statuses.slice(19)).toEqual([429]);
+
+    // Other routes neither count nor carry the limiter's headers.
+    const others = [
+      await fetch(`${production.url}/api/v1/movies`, { headers: jsonHeaders(token) }),
+      await fetch(`${production.url}/media/img/poster/1001.svg`),
+      await fetch(`${production.url}/cloud/auth/session`),
+    ];
+    expect(others.map((response) => response.status)).toEqual([200, 200, 401]);
+    for (const response of others) expect([...response.headers.keys()].filter((name) => name.startsWith('x-ratelimit'))).toEqual([]);
+  });
 });

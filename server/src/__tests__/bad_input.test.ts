@@ -13,6 +13,11 @@ afterAll(() => server.stop());
 type Case = { name: string; method?: string; path: string; json?: boolean; headers?: Record<string, string>; body?: string; status: number };
 const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const big = JSON.stringify({ query: 'x'.repeat(1024 * 1024 + 10), type: 'all' });
+const mebibyte = 1024 * 1024;
+/** A search body of exactly `size` bytes (its query far too long to be taken). */
+const searchOf = (size: number) => JSON.stringify({ query: 'x'.repeat(size - JSON.stringify({ query: '', type: 'all' }).length), type: 'all' });
+/** A login form of exactly `size` bytes. */
+const loginFormOf = (size: number) => `login=a&password=${'x'.repeat(size - 'login=a&password='.length)}`;
 
 const cases: Case[] = [
   { name: 'malformed JSON', method: 'POST', path: '/api/v1/search', json: true, body: '{"query": "dark"', status: 400 },
@@ -22,6 +27,10 @@ const cases: Case[] = [
   { name: 'missing type', method: 'POST', path: '/api/v1/search', json: true, body: '{"query": "dark"}', status: 400 },
   { name: 'unknown search type', method: 'POST', path: '/api/v1/search', json: true, body: '{"query": "a", "type": "x"}', status: 400 },
   { name: 'body over 1 MiB', method: 'POST', path: '/api/v1/search', json: true, body: big, status: 413 },
+  { name: 'JSON body of exactly 1 MiB, read', method: 'POST', path: '/api/v1/search', json: true, body: searchOf(mebibyte), status: 400 },
+  { name: 'JSON body one byte over 1 MiB', method: 'POST', path: '/api/v1/search', json: true, body: searchOf(mebibyte + 1), status: 413 },
+  { name: 'form body of exactly 1 MiB, read', method: 'POST', path: '/api/v1/login', headers: formHeaders, body: loginFormOf(mebibyte), status: 400 },
+  { name: 'form body one byte over 1 MiB', method: 'POST', path: '/api/v1/login', headers: formHeaders, body: loginFormOf(mebibyte + 1), status: 413 },
   { name: 'text instead of JSON', method: 'POST', path: '/api/v1/search', json: true, headers: { 'Content-Type': 'text/plain' }, body: 'dark', status: 400 },
   { name: 'link_ids not an array', method: 'POST', path: '/api/v1/directlink', json: true, body: '{"link_ids": "1001-film-0"}', status: 400 },
   { name: 'link_ids empty', method: 'POST', path: '/api/v1/directlink', json: true, body: '{"link_ids": []}', status: 400 },

@@ -99,6 +99,21 @@ describe('security headers', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  // Each directive whole: an empty one would mean 'none' and blank the app.
+  it.each([
+    { directive: 'style-src', sources: "'self' 'unsafe-inline'" },
+    { directive: 'img-src', sources: "'self' blob:" },
+    { directive: 'media-src', sources: "'self' blob:" },
+    { directive: 'font-src', sources: "'self'" },
+    { directive: 'worker-src', sources: "'self'" },
+    { directive: 'frame-src', sources: 'https://www.youtube.com https://www.youtube-nocookie.com' },
+    { directive: 'base-uri', sources: "'self'" },
+    { directive: 'form-action', sources: "'none'" },
+  ])('policy $directive: $sources', ({ directive, sources }) => {
+    const directives = contentSecurityPolicy({}).split('; ');
+    expect(directives).toContain(`${directive} ${sources}`);
+  });
+
   it('lets the app reach the service origins the build was given, and no others', () => {
     const policy = contentSecurityPolicy({
       EXPO_PUBLIC_API_BASE_URL: 'https://api.vornlite.app/api/v1/',

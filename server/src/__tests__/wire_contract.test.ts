@@ -272,3 +272,51 @@ describe('subtitle service', () => {
     expect((await fetch(`${server.url}/subs/get-subtitle/1001-film-xx`)).status).toBe(404);
   });
 });
+
+describe('catalogue tokens', () => {
+  it('gives one of two registrations of a name at once the account and the other 409', async () => {
+    const answers = await Promise.all([register(server.url, 'Twin-Name1', 'secret-two'), register(server.url, 'twin-name1', 'secret-three')]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+  });
+
+  it('ends a token at logout and leaves the account\'s other tokens working', async () => {
+    await register(server.url, 'Leaver1', 'secret-one');
+    const tokenOf = async () => ((await (await login(server.url, 'Leaver1', 'secret-one')).json()) as { token: string }).token;
+    const [leaving, staying] = [await tokenOf(), await tokenOf()];
+    const logout = (with_: string) => fetch(`${server.url}/api/v1/logout`, { method: 'POST', headers: { Authorization: `Bearer ${with_}` } });
+    const first = await logout(leaving);
+    expect([first.status, await first.json()]).toEqual([200, { status: 'logged out' }]);
+    expect((await logout(leaving)).status).toBe(401);
+    expect((await get('/api/v1/movies', jsonHeaders(leaving))).res.status).toBe(401);
+    expect((await get('/api/v1/movies', jsonHeaders(staying))).res.status).toBe(200);
+  });
+});
+
+describe('idle tokens', () => {
+  let idleServer: Running;
+  beforeAll(async () => {
+    idleServer = await startServer({ sessionIdleMs: 10 * 60_000 });
+  });
+  afterAll(() => idleServer.stop());
+
+  it('ends a catalogue token and a cloud session unused for longer than the idle time', async () => {
+    const catalogue = await tokenFor(idleServer.url);
+    const cloudAnswer = await fetch(`${idleServer.url}/cloud/auth/sign-up`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'idle@vornlite.app', password: 'password-1' }),
+    });
+    const cloudToken = ((await cloudAnswer.json()) as { token: string }).token;
+    const movies = () => fetch(`${idleServer.url}/api/v1/movies`, { headers: jsonHeaders(catalogue) });
+    const session = () => fetch(`${idleServer.url}/cloud/auth/session`, { headers: { Authorization: `Bearer ${cloudToken}` } });
+    const idleFor = (minutes: number) => {
+      const at = Date.now() - minutes * 60_000;
+      idleServer.db.prepare('UPDATE api_tokens SET last_used_at = ?').run(at);
+      idleServer.db.prepare('UPDATE cloud_sessions SET last_used_at = ?').run(at);
+    };
+    idleFor(9);
+    expect([(await movies()).status, (await session()).status]).toEqual([200, 200]);
+    idleFor(11);
+    expect([(await movies()).status, (await session()).status]).toEqual([401, 401]);
+  });
+});

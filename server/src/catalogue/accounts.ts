@@ -1,12 +1,21 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword, hashToken, newToken, passwordMatches } from '../secrets';
+import { IdleSessions } from '../session_idle';
 import { sqliteCode } from '../sqlite_code';
 
 // Compared against when the user name is unknown, so both failures take as long.
 const dummyHash = hashPassword(newToken());
 
+/** Catalogue accounts and their tokens, which end after `tokenIdleMs` unused or at a logout. */
 export class AccountStore {
-  constructor(private readonly db: Database) {}
+  private readonly tokens: IdleSessions;
+
+  constructor(
+    private readonly db: Database,
+    { tokenIdleMs }: { tokenIdleMs: number },
+  ) {
+    this.tokens = new IdleSessions(db, 'api_tokens', tokenIdleMs);
+  }
 
   /** False when the user name is taken (in any letter case). */
   async register(username: string, email: string, password: string): Promise<boolean> {
@@ -30,14 +39,20 @@ export class AccountStore {
     const ok = await passwordMatches(password, account?.password_hash ?? (await dummyHash));
     if (account === undefined || !ok) return undefined;
     const token = newToken();
+    const now = Date.now();
     this.db
-      .prepare('INSERT INTO api_tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), account.id, Date.now());
+      .prepare('INSERT INTO api_tokens (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(hashToken(token), account.id, now, now);
     return token;
   }
 
-  isValidToken(token: string): boolean {
+  /** Whether the token stands; it counts as used now. */
+  isValidToken(token: string, now = Date.now()): boolean {
     if (token === '') return false;
-    return this.db.prepare('SELECT 1 FROM api_tokens WHERE token_hash = ?').get(hashToken(token)) !== undefined;
+    return this.tokens.use(hashToken(token), now);
+  }
+
+  logout(token: string): void {
+    this.tokens.end(hashToken(token));
   }
 }

@@ -98,6 +98,12 @@ export const catalogueRoutes: FastifyPluginAsync<CatalogueOptions> = async (app:
     },
   );
 
+  // The token of the request (checked by the hook above) stops working.
+  app.post('/logout', async (request) => {
+    accounts.logout(bearerToken(request) as string);
+    return { status: 'logged out' };
+  });
+
   app.post<{ Body: { link_ids: string[] } }>('/directlink', { schema: directLinkSchema }, async (request) => {
     const origin = requestOrigin(request);
     const answer: Record<string, string> = {};

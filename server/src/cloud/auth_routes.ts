@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Database } from 'better-sqlite3';
 import { credentialProblem, isDocumentData } from 'vorn-lite-contract';
-import { createAccount, endSession, signIn } from './accounts';
+import type { CloudAccounts } from './accounts';
 import type { AttemptGate } from '../attempt_limit';
 import { hashToken } from '../secrets';
 import { CloudHttpError } from './errors';
@@ -19,12 +18,12 @@ function credentialsOf(body: unknown, purpose: 'sign-in' | 'create'): { email: s
 
 export function registerAuthRoutes(
   app: FastifyInstance,
-  { db, hub, attempts }: { db: Database; hub: TopicHub; attempts?: AttemptGate },
+  { accounts, hub, attempts }: { accounts: CloudAccounts; hub: TopicHub; attempts?: AttemptGate },
 ): void {
   app.post('/auth/sign-in', { bodyLimit }, async (request) => {
     const { email, password } = credentialsOf(request.body, 'sign-in');
     await attempts?.enter(request);
-    const session = await signIn(db, email, password);
+    const session = await accounts.signIn(email, password);
     await attempts?.succeeded(request);
     return session;
   });
@@ -32,15 +31,15 @@ export function registerAuthRoutes(
   app.post('/auth/sign-up', { bodyLimit }, async (request) => {
     const { email, password } = credentialsOf(request.body, 'create');
     await attempts?.enter(request);
-    return createAccount(db, email, password);
+    return accounts.create(email, password);
   });
 
-  app.get('/auth/session', async (request) => requireUser(db, request));
+  app.get('/auth/session', async (request) => requireUser(accounts, request));
 
   app.post('/auth/sign-out', { bodyLimit }, async (request, reply) => {
-    requireUser(db, request);
+    requireUser(accounts, request);
     const token = bearerTokenOf(request) as string;
-    endSession(db, token);
+    accounts.endSession(token);
     hub.endSession(hashToken(token));
     return reply.code(204).send();
   });

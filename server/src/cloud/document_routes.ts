@@ -5,13 +5,14 @@ import { relocate, requestOrigin } from '../origin';
 import { checkDocumentPath, documentLimits, mergeClientDocument, readDocumentText, setClientDocument } from './documents';
 import { CloudHttpError } from './errors';
 import { requireUser } from './session';
+import type { CloudAccounts } from './accounts';
 
 type DocumentRequest = FastifyRequest<{ Params: { collection: string; id: string } }>;
 
-export function registerDocumentRoutes(app: FastifyInstance, db: Database): void {
+export function registerDocumentRoutes(app: FastifyInstance, { db, accounts }: { db: Database; accounts: CloudAccounts }): void {
   // Order of refusals: no session (401), a malformed path (400), the access rule (403).
   const authorize = (request: DocumentRequest, access: DocumentAccess) => {
-    const user = requireUser(db, request);
+    const user = requireUser(accounts, request);
     const { collection, id } = request.params;
     checkDocumentPath(collection, id);
     if (!canAccessDocument(user.uid, collection, id, access)) {

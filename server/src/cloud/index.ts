@@ -1,15 +1,16 @@
 import path from 'node:path';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { ensureAccountTables } from './accounts';
+import { CloudAccounts } from './accounts';
 import { loadOrCreateAdminKey } from './admin_key';
 import { registerAuthRoutes } from './auth_routes';
 import { registerDocumentRoutes } from './document_routes';
 import { ensureDocumentsTable } from './documents';
 import type { AttemptGate } from '../attempt_limit';
 import { LimitError, logServerError } from '../errors';
+import { defaultSessionIdleMs } from '../session_idle';
 import { CloudHttpError, sendCloudError } from './errors';
-import { TopicHub } from './messaging';
+import { TopicHub, type MessagingSettings } from './messaging';
 import { registerMessagingRoutes } from './messaging_routes';
 
 export interface CloudPluginOptions {
@@ -20,6 +21,10 @@ export interface CloudPluginOptions {
   adminKey?: string;
   /** Counts sign-in and sign-up attempts per client; without it they are not limited. */
   attempts?: AttemptGate;
+  /** How long a session lasts unused (30 days by default). */
+  sessionIdleMs?: number;
+  /** Ticket, keep-alive, kept-message and stream limits; defaults in `defaultMessagingSettings`. */
+  messaging?: Partial<MessagingSettings>;
 }
 
 const folderOf = (db: Database) => (db.memory || db.name === '' ? undefined : path.dirname(db.name));
@@ -34,9 +39,9 @@ const clientErrorCode = (status: number) =>
 export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, options) => {
   const { db } = options;
   ensureDocumentsTable(db);
-  ensureAccountTables(db);
+  const accounts = new CloudAccounts(db, { sessionIdleMs: options.sessionIdleMs ?? defaultSessionIdleMs });
   const adminKey = options.adminKey ?? loadOrCreateAdminKey(options.dataDir ?? folderOf(db));
-  const hub = new TopicHub();
+  const hub = new TopicHub(db, options.messaging);
   // Open streams would keep the server from closing.
   app.addHook('preClose', async () => hub.closeAll());
 
@@ -54,11 +59,11 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     return sendCloudError(reply, 500, 'internal', 'Internal error');
   });
 
-  registerAuthRoutes(app, { db, hub, attempts: options.attempts });
-  registerDocumentRoutes(app, db);
-  registerMessagingRoutes(app, { db, hub, adminKey });
+  registerAuthRoutes(app, { accounts, hub, attempts: options.attempts });
+  registerDocumentRoutes(app, { db, accounts });
+  registerMessagingRoutes(app, { accounts, hub, adminKey });
 };
 
 export { writeSeedDocument } from './documents';
 export { adminKeyPath, readAdminKey } from './admin_key';
-export { TopicHub } from './messaging';
+export { TopicHub, defaultMessagingSettings, type MessagingSettings } from './messaging';

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Database } from 'better-sqlite3';
 import { isDocumentData, readPushMessage, type PushMessage } from 'vorn-lite-contract';
 import { hashToken } from '../secrets';
-import { sessionUserOfHash } from './accounts';
+import type { CloudAccounts } from './accounts';
 import { adminKeyMatches } from './admin_key';
 import { CloudHttpError } from './errors';
 import { requestOrigin } from '../origin';
@@ -32,14 +31,24 @@ export function readSendRequest(body: unknown): { topic: string; message: PushMe
   return { topic, message: push };
 }
 
-type StreamRequest = FastifyRequest<{ Querystring: { topic?: unknown; ticket?: unknown } }>;
+type StreamRequest = FastifyRequest<{ Querystring: { topic?: unknown; ticket?: unknown; lastEventId?: unknown } }>;
+
+/**
+ * The id of the last message the client saw: the Last-Event-ID header a browser sends
+ * when it reconnects by itself, or `lastEventId` in the address for a client that opens
+ * a fresh stream (with a fresh ticket) after a drop or a restart.
+ */
+function lastEventIdOf(request: StreamRequest): number | undefined {
+  const given = request.headers['last-event-id'] ?? request.query.lastEventId;
+  return typeof given === 'string' && /^\d{1,15}$/.test(given) ? Number(given) : undefined;
+}
 
 export function registerMessagingRoutes(
   app: FastifyInstance,
-  { db, hub, adminKey }: { db: Database; hub: TopicHub; adminKey: string },
+  { accounts, hub, adminKey }: { accounts: CloudAccounts; hub: TopicHub; adminKey: string },
 ): void {
   app.post('/messaging/ticket', async (request) => {
-    requireUser(db, request);
+    requireUser(accounts, request);
     return { ticket: hub.issueTicket(hashToken(bearerTokenOf(request) as string)) };
   });
 
@@ -49,7 +58,7 @@ export function registerMessagingRoutes(
     const session =
       token !== undefined ? hashToken(token) : typeof ticket === 'string' ? hub.redeemTicket(ticket) : undefined;
     // A ticket is only as good as the session it was bought with.
-    if (session === undefined || sessionUserOfHash(db, session) === undefined) {
+    if (session === undefined || accounts.userOfHash(session) === undefined) {
       throw new CloudHttpError(401, 'unauthenticated', 'Sign in first');
     }
     const topic = topicOf(request.query.topic);
@@ -61,7 +70,7 @@ export function registerMessagingRoutes(
       'X-Accel-Buffering': 'no',
     });
     reply.raw.write(': connected\n\n');
-    hub.attach(topic, reply.raw, requestOrigin(request), session);
+    hub.attach(topic, reply.raw, requestOrigin(request), session, lastEventIdOf(request));
   });
 
   app.post('/messaging/send', { bodyLimit: 64 * 1024 }, async (request) => {
@@ -70,6 +79,8 @@ export function registerMessagingRoutes(
       throw new CloudHttpError(401, 'unauthenticated', 'The operator key is missing or wrong');
     }
     const { topic, message } = readSendRequest(request.body);
-    return { delivered: hub.publish(topic, message) };
+    const { delivered, id, keptUntil } = hub.publish(topic, message);
+    // Apps not connected now get it when they connect again, until it expires.
+    return { delivered, id: String(id), keptUntil: new Date(keptUntil).toISOString() };
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Database } from 'better-sqlite3';
 import type { CloudUser } from 'vorn-lite-contract';
-import { sessionUser } from './accounts';
+import type { CloudAccounts } from './accounts';
 import { CloudHttpError } from './errors';
 
 /** The session token of "Authorization: Bearer <token>", if the request has one. */
@@ -10,9 +9,9 @@ export function bearerTokenOf(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function requireUser(db: Database, request: FastifyRequest): CloudUser {
+export function requireUser(accounts: CloudAccounts, request: FastifyRequest): CloudUser {
   const token = bearerTokenOf(request);
-  const user = token === undefined ? undefined : sessionUser(db, token);
+  const user = token === undefined ? undefined : accounts.userOf(token);
   if (!user) throw new CloudHttpError(401, 'unauthenticated', 'Sign in first');
   return user;
 }

@@ -6,6 +6,7 @@ it.each([
   { name: 'no header', header: undefined },
   { name: 'another unit', header: 'items=0-5' },
   { name: 'several ranges', header: 'bytes=0-5,10-20' },
+  { name: 'a unit that only ends in "bytes"', header: 'xbytes=0-5' },
 ])('$name: the whole file', ({ header }) => {
   expect(parseRange(header, 1000)).toBeUndefined();
 });
@@ -18,6 +19,9 @@ it('reads a unit in any letter case and clamps a suffix longer than the file', (
 it.each([
   { name: 'a suffix on an empty file', header: 'bytes=-5', size: 0 },
   { name: 'the first byte of an empty file', header: 'bytes=0-0', size: 0 },
+  { name: 'a letter before the start', header: 'bytes=x5-10', size: 1000 },
+  { name: 'a doubled dash', header: 'bytes=--5', size: 1000 },
+  { name: 'neither start nor end', header: 'bytes=-', size: 1000 },
 ])('$name: refused', ({ header, size }) => {
   expect(parseRange(header, size)).toBe('unsatisfiable');
 });

@@ -9,6 +9,9 @@ import { CloudAuthError, CloudDocumentError, type Cloud, type CloudUser, type Do
 /** Preferences key of the signed-in session, so that a reload stays signed in. */
 export const localSessionKey = 'local_cloud_session';
 
+/** Preferences key of the last push frame id of a topic, so that a reopened app gets what it missed. */
+export const pushPositionKey = (topic: string): string => `local_cloud_push_position_${topic}`;
+
 export interface LocalSession extends CloudUser {
   token: string;
 }
@@ -105,11 +108,16 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const messaging: LocalMessaging = createLocalMessaging({
     EventSource: EventSourceImpl,
     reconnectMs: options.reconnectMs ?? 1000,
-    streamUrl: (topic, ticket) =>
+    streamUrl: (topic, ticket, lastEventId) =>
       new URL(
-        `messaging/stream?topic=${encodeURIComponent(topic)}&ticket=${encodeURIComponent(ticket)}`,
+        `messaging/stream?topic=${encodeURIComponent(topic)}&ticket=${encodeURIComponent(ticket)}` +
+          (lastEventId === undefined ? '' : `&lastEventId=${encodeURIComponent(lastEventId)}`),
         baseUrl(),
       ).toString(),
+    positions: {
+      read: (topic) => preferences().getString(pushPositionKey(topic)),
+      write: (topic, lastEventId) => preferences().setString(pushPositionKey(topic), lastEventId),
+    },
     buyTicket: async () => {
       await load();
       const current = session;

@@ -5,7 +5,8 @@ import type { CloudMessaging, PushMessage } from './types';
 /** The part of the browser's EventSource this adapter uses. */
 export interface EventStream {
   onopen: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
+  /** `lastEventId` is the id of the frame, when the stream gives its frames ids. */
+  onmessage: ((event: { data: unknown; lastEventId?: string | null }) => void) | null;
   onerror: (() => void) | null;
   close(): void;
 }
@@ -15,9 +16,17 @@ export type EventStreamConstructor = new (url: string) => EventStream;
 export interface LocalMessagingOptions {
   EventSource: EventStreamConstructor | undefined;
   reconnectMs: number;
-  streamUrl(topic: string, ticket: string): string;
+  /** `lastEventId` asks for the kept messages after that one. */
+  streamUrl(topic: string, ticket: string, lastEventId: string | undefined): string;
+  /** Where the last frame id of each topic is kept across starts, so that a reopened app gets what it missed; this run only without. */
+  positions?: StreamPositions;
   /** A one-time stream ticket; undefined when nobody is signed in. Throws when the cloud cannot be reached. */
   buyTicket(): Promise<string | undefined>;
+}
+
+export interface StreamPositions {
+  read(topic: string): Promise<string | undefined>;
+  write(topic: string, lastEventId: string): Promise<void>;
 }
 
 export interface LocalMessaging {
@@ -46,6 +55,28 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
   const topics = new Set<string>();
   const streams = new Map<string, Stream>();
   const listeners = createListeners<[PushMessage]>();
+  // The last frame id seen on each topic in this run; the kept one is read at the first open.
+  const lastIds = new Map<string, string>();
+  const positions: StreamPositions = options.positions ?? { read: async () => undefined, write: async () => undefined };
+
+  const lastIdOf = async (topic: string): Promise<string | undefined> => {
+    if (!lastIds.has(topic)) {
+      const kept = await positions.read(topic).catch(() => undefined);
+      // A frame that arrived while the store was read is newer.
+      if (kept !== undefined && !lastIds.has(topic)) lastIds.set(topic, kept);
+    }
+    return lastIds.get(topic);
+  };
+
+  /**
+   * Remembers the frame's id: the server sends only what follows it, so the newest id
+   * is the one to name, also when it is lower (the server's data was reset).
+   */
+  const remember = (topic: string, id: string | null | undefined): void => {
+    if (id === null || id === undefined || id === '' || lastIds.get(topic) === id) return;
+    lastIds.set(topic, id);
+    positions.write(topic, id).catch(() => undefined);
+  };
   // Bumped whenever the streams are torn down, so that a connect still in flight gives up.
   let generation = 0;
 
@@ -60,7 +91,9 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
   async function open(topic: string, stream: Stream, started: number): Promise<void> {
     if (EventSource === undefined) return;
     let ticket: string | undefined;
+    let lastEventId: string | undefined;
     try {
+      lastEventId = await lastIdOf(topic);
       ticket = await options.buyTicket();
     } catch {
       if (started === generation) retry(topic, stream, started);
@@ -71,12 +104,13 @@ export function createLocalMessaging(options: LocalMessagingOptions): LocalMessa
       streams.delete(topic);
       return;
     }
-    const source = new EventSource(options.streamUrl(topic, ticket));
+    const source = new EventSource(options.streamUrl(topic, ticket, lastEventId));
     stream.source = source;
     source.onopen = () => {
       stream.delayMs = options.reconnectMs;
     };
     source.onmessage = (event) => {
+      remember(topic, event.lastEventId);
       const message = pushMessageFromFrame(event.data);
       if (message !== null) listeners.emit(message);
     };

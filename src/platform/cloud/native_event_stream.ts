@@ -38,7 +38,7 @@ export function nativeEventStream(idleMs: number = streamIdleMs): EventStreamCon
       });
       this.source.addEventListener('message', (event) => {
         this.heard();
-        this.onmessage?.({ data: event.data });
+        this.onmessage?.({ data: event.data, lastEventId: event.lastEventId });
       });
       this.source.addEventListener(keepAliveEvent, () => this.heard());
       this.source.addEventListener('error', () => this.lost());

@@ -152,3 +152,101 @@ describe('documents', () => {
     expect(Object.keys(stored)).toEqual(['kept', 'first']);
   });
 });
+
+describe('session guards', () => {
+  it('reads the bearer token only from a header that is exactly "Bearer <token>"', async () => {
+    const { token } = await signUp(cloud, 'ann@vornlite.app');
+    const cases = [
+      { authorization: `Bearer ${token}`, status: 200 },
+      { authorization: `xBearer ${token}`, status: 401 },
+      { authorization: `Bearer ${token} junk`, status: 401 },
+    ];
+    for (const { authorization, status } of cases) {
+      expect({ authorization, status: (await cloud.call('auth/session', { headers: { authorization } })).status }).toEqual({ authorization, status });
+    }
+  });
+
+  it('gives one of two sign-ups of the same address at once the account, the other "in use"', async () => {
+    const attempt = () => cloud.call('auth/sign-up', { method: 'POST', body: { email: 'twin@vornlite.app', password: 'password-1' } });
+    const answers = await Promise.all([attempt(), attempt()]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(answers.find((answer) => answer.status === 409)?.body).toEqual(errorBody('email-already-in-use'));
+    expect(cloud.db.prepare("SELECT COUNT(*) AS n FROM cloud_accounts WHERE email = 'twin@vornlite.app'").get()).toEqual({ n: 1 });
+  });
+
+  it('ends a session left unused for longer than the idle time, and keeps one in use', async () => {
+    await cloud.close();
+    cloud = await startCloud({ adminKey: 'test-admin-key', sessionIdleMs: 10 * 60_000 });
+    const idle = await signUp(cloud, 'idle@vornlite.app');
+    const busy = await signUp(cloud, 'busy@vornlite.app');
+    const lastUse = (minutesAgo: number) => Date.now() - minutesAgo * 60_000;
+    const setLastUse = (at: number) => cloud.db.prepare('UPDATE cloud_sessions SET last_used_at = ?').run(at);
+    const session = (token: string) => cloud.call('auth/session', { token });
+
+    // Used 9 minutes ago: it stands, and counts as used now.
+    setLastUse(lastUse(9));
+    expect((await session(idle.token)).status).toBe(200);
+    expect((await session(busy.token)).status).toBe(200);
+    const used = cloud.db.prepare('SELECT last_used_at AS at FROM cloud_sessions').all() as { at: number }[];
+    expect(used.every(({ at }) => at > lastUse(1))).toBe(true);
+
+    cloud.db.prepare('UPDATE cloud_sessions SET last_used_at = ? WHERE uid = ?').run(lastUse(11), idle.uid);
+    expect(await session(idle.token)).toEqual({ status: 401, body: errorBody('unauthenticated') });
+    expect((await cloud.call('messaging/ticket', { method: 'POST', token: idle.token })).status).toBe(401);
+    expect((await session(busy.token)).status).toBe(200);
+    // The ended session is gone from the store, not only refused.
+    expect(cloud.db.prepare('SELECT uid FROM cloud_sessions').all()).toEqual([{ uid: busy.uid }]);
+  });
+
+  it('gives sessions kept before expiry existed a fresh start rather than ending them', async () => {
+    const { dataDir } = cloud;
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    cloud.db.exec('ALTER TABLE cloud_sessions DROP COLUMN last_used_at');
+    await cloud.close();
+    cloud = await startCloud({ adminKey: 'test-admin-key', dataDir, sessionIdleMs: 60_000 });
+    expect((await cloud.call('auth/session', { token: ann.token })).status).toBe(200);
+  });
+});
+
+describe('limits at their edges', () => {
+  const bytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
+  /** A JSON object with the given fields, padded to exactly `size` bytes. */
+  const padded = (fields: Record<string, unknown>, size: number) => {
+    const bare = bytes({ ...fields, pad: '' });
+    return JSON.stringify({ ...fields, pad: 'x'.repeat(size - bare) });
+  };
+  const nested = (levels: number): unknown => (levels === 0 ? 1 : { a: nested(levels - 1) });
+  const message = (data: string) => ({ topic: 'vornlite', data: { data } });
+  // The stored push message is {"data":{"data":"..."}}: 20 bytes around the text.
+  const payload = (size: number) => 'x'.repeat(size - bytes({ data: { data: '' } }));
+
+  it.each([
+    { name: 'a sign-in body of 16 KiB', route: 'auth/sign-in', size: 16 * 1024, status: 404 },
+    { name: 'a sign-in body one byte over', route: 'auth/sign-in', size: 16 * 1024 + 1, status: 413 },
+    { name: 'a sign-up body one byte over', route: 'auth/sign-up', size: 16 * 1024 + 1, status: 413 },
+  ])('$name: $status', async ({ route, size, status }) => {
+    const body = padded({ email: 'nobody@vornlite.app', password: 'password-1' }, size);
+    expect(Buffer.byteLength(body)).toBe(size);
+    expect((await cloud.call(route, { method: 'POST', body })).status).toBe(status);
+  });
+
+  it.each([
+    { name: 'a push payload of 4096 bytes', body: { message: message(payload(4096)) }, status: 200 },
+    { name: 'a push payload one byte over', body: { message: message(payload(4097)) }, status: 413 },
+    { name: 'a send body of 64 KiB', body: JSON.parse(padded({ message: message('{}') }, 64 * 1024)), status: 200 },
+    { name: 'a send body one byte over', body: JSON.parse(padded({ message: message('{}') }, 64 * 1024 + 1)), status: 413 },
+  ])('$name: $status', async ({ body, status }) => {
+    const response = await cloud.call('messaging/send', { method: 'POST', headers: { 'x-admin-key': 'test-admin-key' }, body });
+    expect(response.status).toBe(status);
+  });
+
+  it.each([
+    { name: 'a document of 1 MiB', body: padded({}, 1024 * 1024), status: 204 },
+    { name: 'a document one byte over', body: padded({}, 1024 * 1024 + 1), status: 413 },
+    { name: 'a document nested 20 deep', body: JSON.stringify(nested(20)), status: 204 },
+    { name: 'a document nested 21 deep', body: JSON.stringify(nested(21)), status: 400 },
+  ])('$name: $status', async ({ body, status }) => {
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    expect((await cloud.call(`documents/users_lite/${ann.uid}`, { method: 'PUT', token: ann.token, body })).status).toBe(status);
+  });
+});

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { cloudPlugin } from '..';
+import { cloudPlugin, type CloudPluginOptions } from '..';
 
 export interface CloudCall {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH';
@@ -23,11 +23,14 @@ export interface CloudFixture {
 }
 
 /** The cloud plugin alone on a bare loopback server with a fresh data directory. */
-export async function startCloud(options: { adminKey?: string; dataDir?: string } = {}): Promise<CloudFixture> {
+export async function startCloud(
+  options: { dataDir?: string } & Pick<CloudPluginOptions, 'adminKey' | 'messaging' | 'sessionIdleMs'> = {},
+): Promise<CloudFixture> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-cloud-'));
   const db = new BetterSqlite3(path.join(dataDir, 'cloud.sqlite'));
   const app = Fastify();
-  await app.register(cloudPlugin, { prefix: '/cloud', db, adminKey: options.adminKey });
+  const { adminKey, messaging, sessionIdleMs } = options;
+  await app.register(cloudPlugin, { prefix: '/cloud', db, adminKey, messaging, sessionIdleMs });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/cloud/`;

@@ -1,23 +1,42 @@
 import fs from 'node:fs';
+import { TopicHub } from '../messaging';
 import { parsePushArguments, sendPush, type PushCommand, type SendCommand } from '../../../push';
 import { adminKeyPath } from '../admin_key';
+import { streamKeepAliveEvent } from 'vorn-lite-contract';
 import { signUp, startCloud, type CloudFixture } from './cloud_fixture';
 
-/** A Server-Sent Events reader over fetch: yields each frame's data line. */
+type Frame = { id?: string; event?: string; data?: string };
+
+const frameOf = (text: string): Frame => {
+  const frame: Frame = {};
+  for (const line of text.split('\n')) {
+    const [field, ...rest] = line.split(':');
+    const value = rest.join(':').replace(/^ /, '');
+    if (field === 'id' || field === 'event' || field === 'data') frame[field] = value;
+  }
+  return frame;
+};
+
+const isPosition = (frame: Frame) => frame.data !== undefined && 'position' in (JSON.parse(frame.data) as object);
+
+/**
+ * A Server-Sent Events reader over fetch. `next` yields the data of the next push
+ * message; `nextFrame` any frame. Opening waits for the stream's position frame, which
+ * follows the replay: once it is here the client is registered.
+ */
 async function openStream(url: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
   const response = await fetch(url, { headers, signal: controller.signal });
   const reader = response.body?.getReader();
   const decoder = new TextDecoder();
   let buffered = '';
-  const next = async (): Promise<string> => {
+  const nextFrame = async (): Promise<Frame> => {
     for (;;) {
       const frameEnd = buffered.indexOf('\n\n');
       if (frameEnd >= 0) {
-        const frame = buffered.slice(0, frameEnd);
+        const text = buffered.slice(0, frameEnd);
         buffered = buffered.slice(frameEnd + 2);
-        const data = frame.split('\n').find((line) => line.startsWith('data: '));
-        if (data !== undefined) return data.slice('data: '.length);
+        if (!text.startsWith(':')) return frameOf(text);
         continue;
       }
       const chunk = await reader?.read();
@@ -25,15 +44,33 @@ async function openStream(url: string, headers: Record<string, string> = {}) {
       buffered += decoder.decode(chunk.value, { stream: true });
     }
   };
-  // The server's first frame is a comment; once it is here the client is registered.
+  const replayed: Frame[] = [];
+  let position: string | undefined;
   if (response.status === 200) {
-    while (!buffered.includes(': connected\n\n')) {
-      const chunk = await reader?.read();
-      if (!chunk || chunk.done) break;
-      buffered += decoder.decode(chunk.value, { stream: true });
+    for (;;) {
+      const frame = await nextFrame();
+      if (isPosition(frame)) {
+        position = frame.id;
+        break;
+      }
+      replayed.push(frame);
     }
   }
-  return { status: response.status, type: response.headers.get('content-type'), next, close: () => controller.abort() };
+  const next = async (): Promise<string> => {
+    for (;;) {
+      const frame = await nextFrame();
+      if (frame.event === undefined && frame.data !== undefined && !isPosition(frame)) return frame.data;
+    }
+  };
+  return {
+    status: response.status,
+    type: response.type === 'error' ? null : response.headers.get('content-type'),
+    replayed,
+    position,
+    next,
+    nextFrame,
+    close: () => controller.abort(),
+  };
 }
 
 const sendCommand = (command: PushCommand): SendCommand => {
@@ -94,13 +131,14 @@ describe('push messages', () => {
     const ticket = (body as { ticket: string }).ticket;
     const used = await openStream(`${cloud.baseUrl}messaging/stream?topic=vornlite&ticket=${ticket}`);
     used.close();
-    const streams = [
+    const streams: { name: string; url: string; token?: string; status: number }[] = [
       { name: 'no session', url: 'messaging/stream?topic=vornlite', status: 401 },
+      { name: 'made-up bearer token', url: 'messaging/stream?topic=vornlite', token: 'a'.repeat(43), status: 401 },
       { name: 'ticket used twice', url: `messaging/stream?topic=vornlite&ticket=${ticket}`, status: 401 },
       { name: 'unknown ticket', url: 'messaging/stream?topic=vornlite&ticket=abc', status: 401 },
     ];
-    for (const { name, url, status } of streams) {
-      const response = await cloud.call(url);
+    for (const { name, url, token, status } of streams) {
+      const response = await cloud.call(url, { token });
       expect({ name, ...response }).toEqual({ name, status, body: { error: 'unauthenticated', message: expect.any(String) } });
     }
     expect((await cloud.call('messaging/stream?topic=bad topic', { token: ann.token })).status).toBe(400);
@@ -145,7 +183,7 @@ describe('push messages', () => {
       headers: { 'x-admin-key': 'test-admin-key' },
       body: { message: { topic: 'vornlite', data: { data: '{}' } } },
     });
-    expect(sent.body).toEqual({ delivered: 2 });
+    expect(sent.body).toEqual({ delivered: 2, id: expect.stringMatching(/^\d+$/), keptUntil: expect.any(String) });
     for (const s of [kept, afterwards]) expect(JSON.parse(await s.next())).toEqual({ data: { data: '{}' } });
     for (const s of [kept, afterwards]) s.close();
   });
@@ -185,5 +223,139 @@ describe('operator key', () => {
     } finally {
       if (previous !== undefined) process.env.CLOUD_ADMIN_KEY = previous;
     }
+  });
+});
+
+const admin = { 'x-admin-key': 'test-admin-key' };
+const sendTo = (topic: string, data: string) =>
+  cloud.call('messaging/send', { method: 'POST', headers: admin, body: { message: { topic, data: { data }, notification: { title: data } } } });
+const dataOf = (frame: { data?: string }) => (JSON.parse(frame.data ?? '{}') as { data: { data: string } }).data.data;
+
+/** Waits until a message sent now reaches the given number of apps (a closed stream leaves the server a moment later). */
+async function untilDelivered(topic: string, wanted: number): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (((await sendTo(topic, 'probe')).body as { delivered: number }).delivered === wanted) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`never delivered to ${wanted}`);
+}
+
+/** Reads a stream's messages until it ends. */
+async function drained(stream: { next(): Promise<string> }): Promise<never> {
+  for (;;) await stream.next();
+}
+
+const startPlainCloud = async () => {
+  cloud = await startCloud({ adminKey: 'test-admin-key' });
+};
+
+describe('stream guards', () => {
+  beforeEach(startPlainCloud);
+
+  it('refuses a ticket from the moment it expires', () => {
+    const hub = new TopicHub(cloud.db, { ticketMs: 1000 });
+    const early = hub.issueTicket('session', 0);
+    const late = hub.issueTicket('session', 0);
+    expect([hub.redeemTicket(early, 999), hub.redeemTicket(late, 1000)]).toEqual(['session', undefined]);
+  });
+
+  it("ends both of a session's streams at sign-out after a third of its streams closed", async () => {
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    const bearer = { authorization: `Bearer ${ann.token}` };
+    const open = () => openStream(`${cloud.baseUrl}messaging/stream?topic=vornlite`, bearer);
+    const [gone, first, second] = [await open(), await open(), await open()];
+    gone.close();
+    await untilDelivered('vornlite', 2);
+    expect((await cloud.call('auth/sign-out', { method: 'POST', token: ann.token })).status).toBe(204);
+    await expect(drained(first)).rejects.toThrow('stream ended');
+    await expect(drained(second)).rejects.toThrow('stream ended');
+  });
+
+  it('sends the keep-alive event to an idle client', async () => {
+    await cloud.close();
+    cloud = await startCloud({ adminKey: 'test-admin-key', messaging: { keepAliveMs: 30 } });
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    const stream = await openStream(`${cloud.baseUrl}messaging/stream?topic=vornlite`, { authorization: `Bearer ${ann.token}` });
+    expect(await stream.nextFrame()).toEqual({ event: streamKeepAliveEvent, data: '' });
+    stream.close();
+  });
+
+  it('lets a session hold three streams, the newest ending the oldest, and buy twenty tickets a minute', async () => {
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    const bob = await signUp(cloud, 'bob@vornlite.app');
+    const bearer = { authorization: `Bearer ${ann.token}` };
+    const streams = [];
+    for (let i = 0; i < 4; i += 1) streams.push(await openStream(`${cloud.baseUrl}messaging/stream?topic=t${i}`, bearer));
+    await expect(streams[0].next()).rejects.toThrow('stream ended');
+    const delivered = [];
+    for (let i = 0; i < 4; i += 1) delivered.push(((await sendTo(`t${i}`, `to ${i}`)).body as { delivered: number }).delivered);
+    expect(delivered).toEqual([0, 1, 1, 1]);
+    for (const stream of streams) stream.close();
+    const buy = (token: string) => cloud.call('messaging/ticket', { method: 'POST', token });
+    for (let i = 0; i < 20; i += 1) expect((await buy(ann.token)).status).toBe(200);
+    const refused = await buy(ann.token);
+    expect(refused).toEqual({ status: 429, body: { error: 'too-many-requests', message: expect.any(String) } });
+    // Another session buys its own.
+    expect((await buy(bob.token)).status).toBe(200);
+  });
+
+  it('counts a minute of tickets per session and lets them again once it has passed', () => {
+    const hub = new TopicHub(cloud.db, { ticketsPerMinute: 2 });
+    hub.issueTicket('s', 0);
+    hub.issueTicket('s', 30_000);
+    expect(() => hub.issueTicket('s', 59_999)).toThrow(expect.objectContaining({ statusCode: 429, retryAfterSeconds: 1 }));
+    expect(() => hub.issueTicket('s', 60_000)).not.toThrow();
+  });
+});
+
+describe('kept messages', () => {
+  beforeEach(startPlainCloud);
+
+  it('hands an app that reconnects the messages it missed, once, and a new app only what comes after it', async () => {
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    const bearer = { authorization: `Bearer ${ann.token}` };
+    const stream = (query = '', headers: Record<string, string> = {}) =>
+      openStream(`${cloud.baseUrl}messaging/stream?topic=vornlite${query}`, { ...bearer, ...headers });
+    await sendTo('vornlite', 'before the app');
+    const first = await stream();
+    expect(first.replayed).toEqual([]);
+    const position = first.position as string;
+    first.close();
+
+    await sendTo('vornlite', 'missed 1');
+    await sendTo('other', 'another topic');
+    await sendTo('vornlite', 'missed 2');
+    const back = await stream(`&lastEventId=${position}`);
+    expect(back.replayed.map(dataOf)).toEqual(['missed 1', 'missed 2']);
+    const last = back.replayed[1].id as string;
+    expect(back.position).toBe(String(Number(position) + 3));
+    back.close();
+
+    // The browser's own reconnect names the last id in a header.
+    expect((await stream('', { 'last-event-id': last })).replayed).toEqual([]);
+    expect((await stream(`&lastEventId=${back.position as string}`)).replayed).toEqual([]);
+    // An id this server never gave (its data was reset): everything kept.
+    expect((await stream('&lastEventId=999999')).replayed.map(dataOf)).toEqual(['before the app', 'missed 1', 'missed 2']);
+  });
+
+  it('keeps a topic\'s newest hundred for a day, across a restart', async () => {
+    const now = Date.now();
+    const hub = new TopicHub(cloud.db);
+    for (let i = 0; i < 101; i += 1) hub.publish('vornlite', { data: { data: `m${i}` } }, now);
+    const { dataDir } = cloud;
+    await cloud.close();
+    cloud = await startCloud({ adminKey: 'test-admin-key', dataDir });
+    const restarted = new TopicHub(cloud.db);
+    const kept = (at: number) => {
+      const frames: string[] = [];
+      const response = { write: (frame: string) => frames.push(frame), on: () => response, end: () => undefined };
+      restarted.attach('vornlite', response as never, 'http://x', 's', 0, at);
+      restarted.endSession('s');
+      return frames.filter((frame) => frame.includes('"data":{')).map((frame) => /"data":"(m\d+)"/.exec(frame)?.[1]);
+    };
+    const day = 24 * 60 * 60 * 1000;
+    const all = kept(now + day - 1);
+    expect([all.length, all[0], all[99]]).toEqual([100, 'm1', 'm100']);
+    expect(kept(now + day)).toEqual([]);
   });
 });

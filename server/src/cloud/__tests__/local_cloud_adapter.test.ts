@@ -193,4 +193,47 @@ describe('the local cloud adapter on the reference server', () => {
     await until(async () => (await send('after sign-out')) === 0, 'the stream to close');
     expect(received).toHaveLength(1);
   });
+
+  it.each([
+    { client: 'a browser', stream: browserStream, topic: 'resume-browser' },
+    { client: 'React Native', stream: nativeEventStream(), topic: 'resume-native' },
+  ])('gets the messages sent while it was closed when it opens again, each once, in $client', async ({ stream, topic }) => {
+    const send = async (data: string) => {
+      const response = await fetch(`${origin}/cloud/messaging/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
+        body: JSON.stringify({ message: { topic, data: { data }, notification: { title: data } } }),
+      });
+      return ((await response.json()) as { delivered: number }).delivered;
+    };
+    const open = async (preferences?: Device) => {
+      const opened = device(preferences, undefined, stream);
+      const received: string[] = [];
+      opened.cloud.messaging.onMessage((message) => received.push(message.data.data));
+      await opened.cloud.messaging.subscribeToTopic(topic);
+      return { ...opened, received };
+    };
+
+    const first = await open();
+    await first.cloud.auth.createUserWithEmailAndPassword(newAddress(), 'Password12345');
+    let probes = 0;
+    await until(async () => (await send(`probe ${(probes += 1)}`)) === 1, 'the stream');
+    await until(() => first.received.length > 0, 'the probe');
+    first.cloud.dispose();
+    await send('while closed 1');
+    await send('while closed 2');
+
+    const reopened = await open(first.preferences);
+    await until(() => reopened.received.length >= 2, 'the kept messages');
+    expect(reopened.received).toEqual(['while closed 1', 'while closed 2']);
+    reopened.cloud.dispose();
+
+    const again = await open(first.preferences);
+    let after = 0;
+    await until(async () => (await send(`after ${(after += 1)}`)) === 1, 'the third stream');
+    await until(() => again.received.includes(`after ${after}`), 'the live message');
+    expect(again.received.filter((data) => !data.startsWith('after '))).toEqual([]);
+    expect(new Set(again.received).size).toBe(again.received.length);
+    again.cloud.dispose();
+  });
 });

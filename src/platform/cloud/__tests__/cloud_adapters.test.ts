@@ -1,6 +1,6 @@
 import { createDeferredCloud } from '../deferred_cloud';
 import { cloudErrorCode, signInErrorCode } from '../firebase_errors';
-import { pushMessageFromFrame } from '../local_messaging';
+import { createLocalMessaging, pushMessageFromFrame, type EventStream } from '../local_messaging';
 import { createMemoryCloud } from '../memory';
 import type { CloudUser } from '../types';
 
@@ -71,8 +71,51 @@ describe('push message frames', () => {
     { name: 'a notification title that is not text', frame: JSON.stringify({ data, notification: { title: 1 } }), message: null },
     { name: 'an array', frame: '[]', message: null },
     { name: 'not JSON', frame: 'keep-alive', message: null },
+    { name: 'the stream position', frame: '{"position":"7"}', message: null },
   ];
   it.each(cases)('$name', ({ frame, message }) => {
     expect(pushMessageFromFrame(frame)).toEqual(message);
+  });
+});
+
+describe('push stream resume', () => {
+  it('opens after the last frame it saw, kept at the first open, of this run after a drop', async () => {
+    const made: FakeStream[] = [];
+    class FakeStream implements EventStream {
+      onopen: EventStream['onopen'] = null;
+      onmessage: EventStream['onmessage'] = null;
+      onerror: EventStream['onerror'] = null;
+      constructor(readonly url: string) {
+        made.push(this);
+      }
+      close(): void {}
+    }
+    const kept: string[] = [];
+    const messaging = createLocalMessaging({
+      EventSource: FakeStream,
+      reconnectMs: 1,
+      streamUrl: (topic, ticket, lastEventId) => `${topic} ${ticket} ${lastEventId ?? '-'}`,
+      buyTicket: async () => 'ticket',
+      positions: { read: async () => '3', write: async (_topic, id) => void kept.push(id) },
+    });
+    const shown: string[] = [];
+    messaging.api.onMessage((message) => shown.push(message.data.data));
+    const until = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+    };
+    await messaging.api.subscribeToTopic('vornlite');
+    await until(() => made.length === 1);
+    const frame = (data: string) => JSON.stringify({ data: { data } });
+    made[0].onmessage?.({ data: frame('new'), lastEventId: '4' });
+    made[0].onmessage?.({ data: '{"position":"4"}', lastEventId: '4' });
+    made[0].onerror?.();
+    await until(() => made.length === 2);
+    // The server's data reset: the lower id is the one to name from now on.
+    made[1].onmessage?.({ data: frame('after a reset'), lastEventId: '1' });
+    made[1].onerror?.();
+    await until(() => made.length === 3);
+    expect(made.map((stream) => stream.url)).toEqual(['vornlite ticket 3', 'vornlite ticket 4', 'vornlite ticket 1']);
+    expect([shown, kept]).toEqual([['new', 'after a reset'], ['4', '1']]);
+    messaging.dispose();
   });
 });
