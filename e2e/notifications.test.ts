@@ -35,24 +35,21 @@ const recordStreamFrames = `(() => {
   window.EventSource.prototype = Native.prototype;
 })()`;
 
+// A stream's first frame is the server's position on the topic; the others are messages.
+const messagesReceived = (page: Page): Promise<number> =>
+  page.evaluate<number>(`window.streamFrames.filter((frame) => !frame.includes('"position"')).length`);
 const framesReceived = (page: Page): Promise<number> => page.evaluate<number>('window.streamFrames.length');
 
 /**
- * Sends until this page's stream has received the message. The server's count of apps
- * reached may still hold a stream that is going (a closed tab's, or one the page is
- * opening again), so that count alone does not say the page heard it.
+ * Sends once this page's stream knows its place on the topic (its first frame): from
+ * then on a message is delivered at once, or kept and replayed when the stream opens
+ * again. Waits for the page's stream to receive it.
  */
 async function push(page: Page, flags: string[]): Promise<void> {
-  const command = pushCommand(flags);
-  const before = await framesReceived(page);
-  await until(
-    async () => {
-      await eventually(async () => (await sendPush(command)) > 0, true, 15_000);
-      return until(() => framesReceived(page), (received) => received > before, 5000).then(() => true, () => false);
-    },
-    (received) => received,
-    20_000,
-  );
+  await until(() => framesReceived(page), (received) => received > 0, 20_000);
+  const before = await messagesReceived(page);
+  await sendPush(pushCommand(flags));
+  await until(() => messagesReceived(page), (received) => received > before, 20_000);
 }
 
 type Shown = { title: string; body: string; tag: string };
