@@ -294,12 +294,14 @@ describe('CheckingPage', () => {
     await act(async () => {
       while (toasts.messages.length === 0) await new Promise((done) => setTimeout(done, 10));
     });
+    // The page asks whether the back end answers after the toast; its answer lands here.
+    await screen.findByRole('button', { name: 'Try again' });
     expect(reset).not.toHaveBeenCalled();
     expect(screen.getByText('Getting Ready...')).toBeTruthy();
     expect(screen.queryByText(offlineMessage)).toBeNull();
 
     await existingAccount('Fern4', 'Pw0123456789abcdefgh');
-    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await act(async () => {
       while (reset.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 10));

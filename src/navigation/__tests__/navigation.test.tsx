@@ -30,10 +30,13 @@ const counter = (name: string) =>
 const visible = (text: string) => screen.queryByText(text) !== null;
 const mounted = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
 
+// The cards slide on animation frames; on fake timers those run only while a test waits.
 beforeEach(() => {
+  jest.useFakeTimers();
   unmounted.length = 0;
   resetNavigation();
 });
+afterEach(() => jest.useRealTimers());
 
 const renderStack = (first: () => ReactElement = counter('first')) =>
   render(

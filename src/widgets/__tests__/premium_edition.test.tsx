@@ -17,6 +17,8 @@ let links: ReturnType<typeof createMemoryLinkLauncher>;
 let push: jest.SpyInstance;
 
 beforeEach(() => {
+  // The slider's fades and dots run on timers; fake ones keep their frames inside the test.
+  jest.useFakeTimers();
   cloudSlot.set(createMemoryCloud({ signedIn: { uid: 'u1', email: 'u1@test' } }));
   links = createMemoryLinkLauncher();
   linkLauncherSlot.set(links);
@@ -25,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   push.mockRestore();
   delete process.env.EXPO_PUBLIC_PREMIUM;
+  jest.useRealTimers();
 });
 
 describe.each([

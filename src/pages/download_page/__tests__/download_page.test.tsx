@@ -11,7 +11,13 @@ import { DownloadPage } from '../download_page';
 const { complete, running, paused, failed, canceled, enqueued, undefined: unknown } = DownloadTaskStatus;
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-afterEach(resetControllers);
+// The downloading rows fade on animation frames; fake timers keep those inside the test.
+// The flush above waits on setImmediate, which stays real.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => {
+  resetControllers();
+  jest.useRealTimers();
+});
 
 async function showPage(tasks: { status: number; progress?: number; name: string; title?: string }[]) {
   const ports = createMemoryPorts();

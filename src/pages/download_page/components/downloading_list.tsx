@@ -27,7 +27,10 @@ export function DownloadingList({ controller, color, onOpen }: ListProps) {
   const tasks = controller.downloadingList;
   const [fade] = useState(() => new Animated.Value(controller.expanded ? 1 : 0));
   useEffect(() => {
-    Animated.timing(fade, { toValue: controller.expanded ? 1 : 0, duration: 100, useNativeDriver: false }).start();
+    const fading = Animated.timing(fade, { toValue: controller.expanded ? 1 : 0, duration: 100, useNativeDriver: false });
+    fading.start();
+    // Its frames would otherwise keep coming after the list is gone.
+    return () => fading.stop();
   }, [controller.expanded, fade]);
   if (tasks.length === 0) return null;
   return (
