@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, type TestBrowser } from './harness';
-import { eventually, reachHome, untilControlled } from './journeys';
+import { eventually, reachHome, searchFor, untilControlled } from './journeys';
 import { startRestartableServer, type RestartableServer } from './restartable_server';
 import { storeStampHoursAgo } from './web_preferences';
 
@@ -10,7 +10,7 @@ import { storeStampHoursAgo } from './web_preferences';
  * Demo film: "Dark River: Part Two" (its first cue, 0.5 s to 2 s, holds the title).
  */
 const filmTitle = 'Dark River: Part Two';
-const rowTitle = 'Dark River Part Two';
+const rowTitle = filmTitle;
 /** What each start must show, content or the offline state, within this. */
 const shownWithinMs = 10_000;
 
@@ -55,9 +55,7 @@ async function playWithSubtitles(): Promise<void> {
 it('keeps a title, a downloaded film and a saved list while the back end runs', async () => {
   await reachHome(page, server.url);
   await untilControlled(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type('Dark River');
+  await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   postId = /\/title\/(\d+)/.exec(page.url())?.[1] ?? '';
@@ -98,9 +96,7 @@ describe('with the server stopped and the browser online', () => {
     await server.start();
     // Nobody touches the app: it asks the back end again by itself and reads the token.
     await eventually(() => server.requests().some((request) => request.url.startsWith('/cloud/documents/users_lite/')), true, 20_000);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByPlaceholder('Type to search...').waitFor();
-    await page.keyboard.type('Dark River');
+    await searchFor(page, 'Dark River');
     await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).waitFor();
   });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildLock, repoRoot } from '../server/src/web_build';
 import { launchBrowser, readDocument, requestsTo, startTestServer, suiteServerAndBrowser, type TestBrowser, type TestServer } from './harness';
-import { eventually, reachHome } from './journeys';
+import { eventually, reachHome, searchFor } from './journeys';
 
 /*
  * Home rows with nothing to show, a further page of a type list that fails, and toasts
@@ -150,9 +150,7 @@ describe('toasts', () => {
       await route.continue();
     });
     await reachHome(page, env.server.url);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByPlaceholder('Type to search...').waitFor();
-    await page.keyboard.type('Dark River');
+    await searchFor(page, 'Dark River');
     await page.getByTestId('search-results').getByText(film, { exact: true }).click();
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Download', exact: true }).click();

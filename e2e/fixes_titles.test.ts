@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
 import { repoRoot } from '../server/src/web_build';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome } from './journeys';
+import { eventually, reachHome, searchFor } from './journeys';
 
 /*
  * Titles of the demo catalogue as a user meets them: a finished three-season series by
@@ -100,9 +100,7 @@ describe("a download deleted from the app's own storage", () => {
 
   async function openFilm(): Promise<void> {
     await reachHome(page, server.url);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByPlaceholder('Type to search...').waitFor();
-    await page.keyboard.type('Dark River');
+    await searchFor(page, 'Dark River');
     await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome, until } from './journeys';
+import { eventually, reachHome, searchFor, until } from './journeys';
 
 /*
  * Watching a series on the demo catalogue: "Harbor City: Stories" (3 seasons of 10
@@ -17,9 +17,7 @@ const row = (page: Page, key: string) => topScreen(page).getByTestId(`episode-${
 
 async function openSeries(page: Page, url: string, title: string, query: string): Promise<void> {
   await reachHome(page, url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Type to search...').waitFor();
-  await page.keyboard.type(query);
+  await searchFor(page, query);
   await page.getByTestId('search-results').getByText(title, { exact: true }).click();
   await topScreen(page).getByTestId('episodes').waitFor();
 }
