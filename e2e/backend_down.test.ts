@@ -49,7 +49,7 @@ async function playWithSubtitles(): Promise<void> {
       video.currentTime = 1;
     }
   });
-  await player.getByText(` ${filmTitle} `, { exact: true }).waitFor();
+  await player.getByTestId('caption-text').and(page.getByText(` ${filmTitle} `, { exact: true })).waitFor();
 }
 
 it('keeps a title, a downloaded film and a saved list while the back end runs', async () => {

@@ -288,7 +288,7 @@ it('opens the downloaded film\'s detail screen and plays it with the back end st
       video.currentTime = 1;
     }
   });
-  await player.getByText(` ${filmTitle} `, { exact: true }).waitFor();
+  await player.getByTestId('caption-text').and(page.getByText(` ${filmTitle} `, { exact: true })).waitFor();
   expect(requestsTo(server, '/subs/').length).toBe(subtitleRequests);
 
   // Back through the downloads screen to the title's detail screen.
