@@ -74,6 +74,16 @@ module.exports = {
       ...node,
       displayName: 'e2e',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      // The benchmarks' smoke runs (Lighthouse, a 4x-throttled start, a download beside
+      // curl) load every core: they run on their own after the journeys, not beside them.
+      testPathIgnorePatterns: ['/node_modules/', 'bench_smoke\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/jest.timeout.js'],
+    },
+    {
+      ...node,
+      displayName: 'bench-smoke',
+      testMatch: ['<rootDir>/e2e/**/*bench_smoke.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/e2e/jest.timeout.js'],
     },
