@@ -30,8 +30,9 @@ async function chooseDownload(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
 }
 
+/** Once the title's button reads that its download is under way or done, it opens Downloads. */
 async function openDownloads(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^(Download|Downloading\.\.\.|Downloaded)$/ }).click();
+  await page.getByRole('button', { name: /^(Downloading\.\.\.|Downloaded)$/ }).click();
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
 }
 
