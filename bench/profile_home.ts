@@ -116,6 +116,8 @@ async function main(): Promise<void> {
     const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
     if (out) fs.writeFileSync(out, JSON.stringify({ ...profile, navigationStartUs: (origin ?? 0) * 1e6 }));
     const marks = await page.evaluate(() => (window as unknown as { startMarks: Record<string, number> }).startMarks);
+    const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((entry) => `${entry.name} ${entry.startTime.toFixed(0)} ms`));
+    console.log(`paints: ${paints.join(', ')}`);
     console.log(`rows drawn at ${marks.rows?.toFixed(0)} ms, first poster <img> at ${marks.posterImg?.toFixed(0)} ms`);
     console.log(`three posters at ${shown.ms.toFixed(0)} ms: ${shown.elements} elements, ${shown.images} images`);
     for (const request of requests.filter((item) => item.atMs <= shown.ms)) {
