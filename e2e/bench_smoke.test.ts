@@ -39,6 +39,14 @@ describe('browser benchmarks', () => {
     expect(output).toMatch(/bare app, new device +\d+/);
   }, 300_000);
 
+  it('profiles a returning user\'s home start: counts, marks and the main thread\'s busy time', () => {
+    const output = execFileSync('npx', ['tsx', path.join(__dirname, '../bench/profile_home.ts')], { encoding: 'utf8', timeout: 200_000 });
+    expect(output).toMatch(/rows drawn at \d+ ms, first poster <img> at \d+ ms/);
+    expect(output).toMatch(/three posters at \d+ ms: \d+ elements, \d+ images/);
+    expect(output).toMatch(/Image +\/media\/img\/poster\//);
+    expect(output).toMatch(/\d+ ms +[1-9]\d* ms busy/);
+  }, 240_000);
+
   it('runs the open-title benchmark at tiny sizes', async () => {
     const figures = await runOpenTitleBench([2, 5], 2);
     expect(figures.map((f) => f.cached)).toEqual([2, 5]);
