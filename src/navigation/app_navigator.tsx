@@ -6,7 +6,7 @@ import { guardHistory } from './history_guard';
 import { linking, stateOf } from './linking';
 import { useMetrics } from './metrics_scope';
 import { navigationRef, onNavigatorReady } from './navigation';
-import type { RouteName, RouteParams } from './routes';
+import { documentTitleOf, type AppRoute, type RouteName, type RouteParams } from './routes';
 import { screenTable, type ScreenComponent, type ScreenComponents } from './screens';
 
 export type { ScreenComponents } from './screens';
@@ -59,7 +59,10 @@ export function AppNavigator({
       linking={linking}
       initialState={startState}
       onReady={onNavigatorReady}
-      documentTitle={{ formatter: () => title }}
+      documentTitle={{
+        formatter: (options, route) =>
+          route ? documentTitleOf({ name: route.name, params: route.params } as AppRoute, options?.title) : title,
+      }}
     >
       <Stack.Navigator screenOptions={screenOptions}>
         {routeNames.map((name) => (

@@ -3,7 +3,7 @@ import { config } from '../config';
 import type { MovieModel } from '../models/movie_model';
 import { Services } from '../services/services';
 import { isAdult } from '../utils/adult_filter';
-import { byClass, h, isMobile, r, sp, w, width } from '../utils/size';
+import { byClass, contentWidth, h, isMobile, r, sp, w } from '../utils/size';
 import { CachedImage } from './cached_image';
 import { imageKeys } from './cached_image_key';
 import { openDetail } from '../navigation/openers';
@@ -34,7 +34,7 @@ export function SearchItemView({ movie }: { movie: MovieModel }) {
         borderRadius={r(2)}
       />
       <View style={{ width: isMobile() ? w(12) : w(6) }} />
-      <View style={{ width: width() - w(140) }}>
+      <View style={{ width: contentWidth() - w(140) }}>
         <Text
           numberOfLines={2}
           style={{ color, fontWeight: '500', fontSize: sp(byClass(16, 12, 9)) }}

@@ -26,6 +26,7 @@ import { PlayedEpisodeController } from '../../controllers/played_episode_contro
 import { isMovieType } from '../../models/movie_model';
 import { reportPlayerClosed } from '../../services/player_events';
 import { showPlayerFile } from '../../navigation/openers';
+import { useScreenTitle } from '../../navigation/screen_title';
 
 export interface PlayerPageProps {
   /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
@@ -56,6 +57,13 @@ function useScreenController(create: () => PlayerController): PlayerController {
     };
   }, [controller]);
   return useController(controller);
+}
+
+/** "S01E05 · Harbor City: Stories" for an episode, the title's name for a film. */
+function playedName(link: FileLink, type: string, detail: DetailModel | undefined): string | undefined {
+  const title = detail?.postTitle;
+  if (!title) return undefined;
+  return isMovieType(type) || link.seasonCode === '' ? title : `${link.key.substring(0, 6).toUpperCase()} · ${title}`;
 }
 
 /** Position keeping and the offers, for a title known by its post id. */
@@ -126,6 +134,7 @@ function PlayerSession({
     made.keepSubtitleLanguage(keptLanguage);
     return made;
   });
+  useScreenTitle(playedName(link, type, detail));
   const [sheet, setSheet] = useState<'none' | 'subtitles' | 'style'>('none');
   const insets = useSafeAreaInsets();
   const [screenHeight, setScreenHeight] = useState(0);
