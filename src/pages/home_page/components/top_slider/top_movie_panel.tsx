@@ -39,7 +39,7 @@ const toggle = (player: TrailerController) => (player.isPlaying ? player.pause()
 
 /** The operator's top movie: its preview playing silently, or its picture. */
 /** A wide window shows the panel at a laptop's measure, leaving room for the rows below it. */
-const panelWidth = (): number => (isDesktop() ? Math.min(width(), (height() * 0.32 * 16) / 9) : width());
+const panelWidth = (): number => (isDesktop() ? Math.min(width(), (height() * 0.28 * 16) / 9) : width());
 /** A design length scaled to the panel: the scaled text size wherever the panel spans the window. */
 const ps = (v: number): number => (v * panelWidth()) / DESIGN_WIDTH;
 
