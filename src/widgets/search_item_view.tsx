@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { LinkPressable } from './link_pressable';
 import { config } from '../config';
 import type { MovieModel } from '../models/movie_model';
 import { Services } from '../services/services';
@@ -21,7 +22,8 @@ export function SearchItemView({ movie }: { movie: MovieModel }) {
   const posterWidth = byClass(w(86), sp(72), sp(56));
   const color = textColorByTheme();
   return (
-    <Pressable
+    <LinkPressable
+      to={{ name: 'Detail', params: { postId: movie.postId } }}
       accessibilityRole="button"
       onPress={() => openSearchResult(movie)}
       style={{ flexDirection: 'row', paddingVertical: h(2) }}
@@ -46,6 +48,6 @@ export function SearchItemView({ movie }: { movie: MovieModel }) {
           {movie.released}
         </Text>
       </View>
-    </Pressable>
+    </LinkPressable>
   );
 }
