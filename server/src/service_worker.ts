@@ -25,7 +25,7 @@ export async function generateServiceWorker(dir: string): Promise<ServiceWorkerR
   const importsAppScript = fs.existsSync(path.join(dir, appWorkerScript));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,wasm,txt}'],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,wasm,txt}'],
     globIgnores: [serviceWorkerFile, appWorkerScript, '**/*.br', '**/*.gz', '**/*.map'],
     swDest: path.join(dir, serviceWorkerFile),
     // Bundles carry a content hash in their names already.
