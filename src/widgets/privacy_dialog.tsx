@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Services } from '../services/services';
-import { primaryColor } from '../utils/dark_light';
+import { primaryTextBackground } from '../utils/dark_light';
 import { contentWidth as columnWidth, height, r, sp } from '../utils/size';
 import { PolicyHtmlView } from './privacy_dialog_html';
 import { DialogFrame } from './dialog_frame';
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.12)' },
-  raised: { width: 120, backgroundColor: primaryColor, elevation: 2 },
+  raised: { width: 120, backgroundColor: primaryTextBackground, elevation: 2 },
   disagree: { color: 'rgba(0, 0, 0, 0.7)', fontSize: 18 },
   agree: { color: '#FFFFFF', fontSize: 18 },
 });

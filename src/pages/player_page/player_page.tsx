@@ -169,6 +169,7 @@ function PlayerSession({
       )}
       {/* Beside the controls, not around them: a tap on a control never reaches it. */}
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Show or hide the controls"
         style={StyleSheet.absoluteFill}
         onPress={() => controller.hideController()}
