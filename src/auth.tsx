@@ -9,7 +9,7 @@ import { CloudAuthError, getCloud, type CloudAuth, type CloudUser } from './plat
 import { bearerToken } from './services/bearer_token';
 import { getAppShell } from './platform/app_shell';
 import { Services } from './services/services';
-import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
+import { darkLight, primaryColor, primaryTextBackground, textColorByTheme } from './utils/dark_light';
 import { generateIdentity, signInEmail, type RandomBytes } from './services/identity';
 import { fillSecureRandom } from './platform/random';
 import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
@@ -248,6 +248,6 @@ const styles = StyleSheet.create({
   appBar: { alignItems: 'center', justifyContent: 'center' },
   bodyBox: { justifyContent: 'center' },
   body: { alignItems: 'center' },
-  letsGo: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  letsGo: { backgroundColor: primaryTextBackground, alignItems: 'center', justifyContent: 'center', elevation: 2 },
   overlay: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,8 @@ export const DESIGN_HEIGHT = 767;
 
 export const TABLET_MIN_WIDTH = 850;
 export const DESKTOP_MIN_WIDTH = 1100;
+/** The smallest a control is drawn in either direction, so a finger or pointer finds it. */
+export const MIN_TOUCH_TARGET = 44;
 
 export interface WindowSize {
   width: number;
@@ -103,5 +105,6 @@ export const normalLabelStyle = (): TextStyle => ({
 
 export const greyedTextStyle = (): TextStyle => ({
   fontSize: smallLabelSize(),
-  color: textColorByTheme(0.54),
+  // Faded, but still 4.5:1 on the light background.
+  color: textColorByTheme(0.56),
 });

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { isAdult } from '../utils/adult_filter';
 import { byClass, h, isDesktop, isMobile, latoFamily, r, sp, statusLabelSize, w } from '../utils/size';
 import { CachedImage } from './cached_image';
@@ -17,6 +17,11 @@ export interface PosterWidgetProps {
   isAdult: string;
   /** Shown on the first screen: requested first. */
   isFirstScreen?: boolean;
+  /**
+   * The title, when the poster is a link or button: its one name. The badges then only
+   * show: a name that held them would no longer be the title a user asks for.
+   */
+  name?: string;
 }
 
 export const defaultPosterWidth = (): number => byClass(w(124), w(78), w(56));
@@ -36,8 +41,11 @@ export function PosterWidget(props: PosterWidgetProps) {
         borderRadius={r(4)}
         isFirstScreen={props.isFirstScreen}
       />
-      {isAdult(props) ? <AdultBadge /> : null}
-      {props.status !== '' ? <StatusColumn status={props.status} runningEpisode={props.runningEpisode} /> : null}
+      {props.name !== undefined ? <Text style={styles.unseen}>{props.name}</Text> : null}
+      <View aria-hidden={props.name !== undefined} pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {isAdult(props) ? <AdultBadge /> : null}
+        {props.status !== '' ? <StatusColumn status={props.status} runningEpisode={props.runningEpisode} /> : null}
+      </View>
     </View>
   );
 }
@@ -73,3 +81,8 @@ export function StatusColumn({ status, runningEpisode }: { status: string; runni
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Read out, never drawn: one pixel, clipped, transparent.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

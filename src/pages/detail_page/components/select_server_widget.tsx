@@ -4,7 +4,7 @@ import type { FileLink } from '../../../models/detail_model';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
 import { openPlayer as openPlayerScreen } from '../../../navigation/openers';
 import { sameText } from '../../../utils/same_text';
-import { byClass, h, latoFamily, sp, w } from '../../../utils/size';
+import { byClass, h, latoFamily, MIN_TOUCH_TARGET, sp, w } from '../../../utils/size';
 
 /** The only resolutions the picker offers, in this order. */
 export const resolutions = ['1080p', '720p', '480p'] as const;
@@ -37,7 +37,7 @@ export function buildBottomView(title: string, items: readonly string[], onTap: 
           key={`${item}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={item.toUpperCase()}
-          style={[styles.row, { height: h(22) }]}
+          style={[styles.row, { height: Math.max(h(22), MIN_TOUCH_TARGET) }]}
           onPress={() => onTap(index)}
         >
           <Text style={[styles.item, { fontSize }]}>{item.toUpperCase()}</Text>

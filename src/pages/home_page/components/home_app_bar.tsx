@@ -8,7 +8,8 @@ import { openDownloads, openMyList, openSearch } from '../../../navigation/opene
 
 const bannerLogo = require('../../../../assets/icons/vornlite_banner.png') as number;
 
-export const toolbarHeight = (): number => sp(byClass(42, 24, 12));
+/** Room for the logo and the icon buttons (the icon and 6 px around it), never less. */
+export const toolbarHeight = (): number => Math.max(sp(byClass(42, 24, 12)), normalIconSize() + 12);
 export const tabBandHeight = (): number => sp(byClass(42, 16, 10));
 export const appBarHeight = (): number => toolbarHeight() + tabBandHeight();
 

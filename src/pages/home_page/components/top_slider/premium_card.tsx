@@ -34,7 +34,8 @@ export function PremiumCard({ onClose }: { onClose(): void }) {
             paddingHorizontal: sp(12),
             paddingVertical: sp(byClass(8, 8, 4)),
             borderRadius: r(6),
-            backgroundColor: '#E53935',
+            // The card's red, darkened just enough to carry white text at 4.5:1.
+            backgroundColor: '#DC3733',
             boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.35)',
           }}
         >
