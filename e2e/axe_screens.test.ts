@@ -34,9 +34,16 @@ describe('axe on every screen', () => {
   it.each(sizes)('finds nothing critical or serious at $width x $height', async (size) => {
     const page = await browser.newPage(size);
     const found: Record<string, string[]> = {};
+    const levelOne: Record<string, string[]> = {};
     const check = async (screen: string) => {
       const violations = await seriousViolations(page);
       if (violations.length > 0) found[screen] = violations;
+      // The shown screen's own title, once; covered screens are inert. A sheet adds its own.
+      if (!screen.endsWith('sheet')) {
+        levelOne[screen] = await page
+          .locator('h1')
+          .evaluateAll((all) => all.filter((h) => !h.closest('[inert], [aria-hidden="true"]')).map((h) => h.textContent ?? ''));
+      }
     };
     const open = async (address: string, ready: ReturnType<Page['locator']>) => {
       await page.goto(`${server.url}${address}`);
@@ -91,6 +98,7 @@ describe('axe on every screen', () => {
     await check('type list');
 
     expect(found).toEqual({});
+    expect(Object.entries(levelOne).filter(([, texts]) => texts.length !== 1)).toEqual([]);
     await page.context().close();
   });
 });

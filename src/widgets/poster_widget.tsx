@@ -4,6 +4,7 @@ import { byClass, h, isDesktop, isMobile, latoFamily, r, sp, statusLabelSize, w 
 import { CachedImage } from './cached_image';
 import { imageKeys } from './cached_image_key';
 import { StatusWidget } from './status_widget';
+import { unseenStyle } from './unseen_text';
 
 export const ADULT_BADGE_RED = '#F44336';
 
@@ -41,7 +42,7 @@ export function PosterWidget(props: PosterWidgetProps) {
         borderRadius={r(4)}
         isFirstScreen={props.isFirstScreen}
       />
-      {props.name !== undefined ? <Text style={styles.unseen}>{props.name}</Text> : null}
+      {props.name !== undefined ? <Text style={unseenStyle}>{props.name}</Text> : null}
       <View aria-hidden={props.name !== undefined} pointerEvents="none" style={StyleSheet.absoluteFill}>
         {isAdult(props) ? <AdultBadge /> : null}
         {props.status !== '' ? <StatusColumn status={props.status} runningEpisode={props.runningEpisode} /> : null}
@@ -81,8 +82,3 @@ export function StatusColumn({ status, runningEpisode }: { status: string; runni
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Read out, never drawn: one pixel, clipped, transparent.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});

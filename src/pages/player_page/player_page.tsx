@@ -27,6 +27,7 @@ import { isMovieType } from '../../models/movie_model';
 import { reportPlayerClosed } from '../../services/player_events';
 import { showPlayerFile } from '../../navigation/openers';
 import { useScreenTitle } from '../../navigation/screen_title';
+import { UnseenHeading } from '../../widgets/unseen_text';
 
 export interface PlayerPageProps {
   /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
@@ -134,7 +135,8 @@ function PlayerSession({
     made.keepSubtitleLanguage(keptLanguage);
     return made;
   });
-  useScreenTitle(playedName(link, type, detail));
+  const playedTitle = playedName(link, type, detail);
+  useScreenTitle(playedTitle);
   const [sheet, setSheet] = useState<'none' | 'subtitles' | 'style'>('none');
   const insets = useSafeAreaInsets();
   const [screenHeight, setScreenHeight] = useState(0);
@@ -160,6 +162,7 @@ function PlayerSession({
       style={styles.screen}
       onLayout={({ nativeEvent }) => setScreenHeight(nativeEvent.layout.height)}
     >
+      <UnseenHeading text={playedTitle ?? 'Player'} />
       {player === undefined ? null : (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {buildVideoChild(player, controller.ratioMode)}
