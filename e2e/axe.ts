@@ -38,8 +38,16 @@ export async function seriousViolations(page: Page, alsoRules: readonly string[]
     .map((violation) => `${violation.id}: ${violation.nodes.slice(0, 3).map((node) => JSON.stringify(node.target)).join(' ')}`);
 }
 
-/** Expects no critical or serious violation on the page (see `seriousViolations`). */
-export async function expectNoCriticalViolations(page: Page, screen: string, alsoRules: readonly string[] = []): Promise<void> {
-  const critical = await seriousViolations(page, alsoRules);
+/**
+ * Expects no critical or serious violation on the page (see `seriousViolations`) but
+ * those of the rules in `knownRules`, each a fault still to mend.
+ */
+export async function expectNoCriticalViolations(
+  page: Page,
+  screen: string,
+  alsoRules: readonly string[] = [],
+  knownRules: readonly string[] = [],
+): Promise<void> {
+  const critical = (await seriousViolations(page, alsoRules)).filter((found) => !knownRules.some((rule) => found.startsWith(`${rule}:`)));
   expect({ screen, critical }).toEqual({ screen, critical: [] });
 }

@@ -51,11 +51,11 @@ export function GridViewPostWidget({ posts, currentPostId, trailerController }: 
           <LinkPressable
             to={{ name: 'Detail', params: { postId: post.postId } }}
             accessibilityRole="button"
+            accessibilityLabel={post.postTitle}
             style={{ marginHorizontal: sidePadding, marginBottom: sp(4) }}
             onPress={() => open(post)}
           >
             <PosterWidget
-              name={post.postTitle}
               thumbnail={post.thumbnail}
               postId={post.postId}
               status={post.status}

@@ -40,11 +40,11 @@ export function HorizontalListViewWidget({ data, isFirstScreen = false }: { data
           <LinkPressable
             to={{ name: 'Detail', params: { postId: item.postId } }}
             accessibilityRole="button"
+            accessibilityLabel={item.postTitle}
             style={{ marginLeft: gap }}
             onPress={() => openDetail(item)}
           >
             <PosterWidget
-              name={item.postTitle}
               thumbnail={item.thumbnail}
               postId={item.postId}
               status={item.status}

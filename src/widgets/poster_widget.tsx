@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { isAdult } from '../utils/adult_filter';
 import { byClass, h, isDesktop, isMobile, latoFamily, r, sp, statusLabelSize, w } from '../utils/size';
 import { CachedImage } from './cached_image';
 import { imageKeys } from './cached_image_key';
 import { StatusWidget } from './status_widget';
-import { unseenStyle } from './unseen_text';
 
 export const ADULT_BADGE_RED = '#F44336';
 
@@ -18,11 +17,6 @@ export interface PosterWidgetProps {
   isAdult: string;
   /** Shown on the first screen: requested first. */
   isFirstScreen?: boolean;
-  /**
-   * The title, when the poster is a link or button: its one name. The badges then only
-   * show: a name that held them would no longer be the title a user asks for.
-   */
-  name?: string;
 }
 
 export const defaultPosterWidth = (): number => byClass(w(124), w(78), w(56));
@@ -42,11 +36,8 @@ export function PosterWidget(props: PosterWidgetProps) {
         borderRadius={r(4)}
         isFirstScreen={props.isFirstScreen}
       />
-      {props.name !== undefined ? <Text style={unseenStyle}>{props.name}</Text> : null}
-      <View aria-hidden={props.name !== undefined} pointerEvents="none" style={StyleSheet.absoluteFill}>
-        {isAdult(props) ? <AdultBadge /> : null}
-        {props.status !== '' ? <StatusColumn status={props.status} runningEpisode={props.runningEpisode} /> : null}
-      </View>
+      {isAdult(props) ? <AdultBadge /> : null}
+      {props.status !== '' ? <StatusColumn status={props.status} runningEpisode={props.runningEpisode} /> : null}
     </View>
   );
 }

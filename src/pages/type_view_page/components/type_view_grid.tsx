@@ -53,10 +53,10 @@ export function TypeViewGrid({ items, scrollPosition }: { items: readonly MovieM
           <LinkPressable
             to={{ name: 'Detail', params: { postId: item.postId } }}
             accessibilityRole="button"
+            accessibilityLabel={item.postTitle}
             onPress={() => openDetail(item, { fromRelated: false })}
           >
             <PosterWidget
-              name={item.postTitle}
               thumbnail={item.thumbnail}
               postId={item.postId}
               status={item.status}
