@@ -14,12 +14,11 @@ export function GenreEntry({ genre, onPress }: { genre: GenreTypeModel; onPress(
     <LinkPressable
       to={{ name: 'TypeView', params: { label: genre.name, genreLink: genre.link } }}
       accessibilityRole="button"
+      accessibilityLabel={genre.name}
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: sp(12), paddingVertical: sp(4) }}
     >
-      {/* The badge repeats the name's first letters: the entry is named by the name alone. */}
       <View
-        aria-hidden
         style={{
           height: sp(byClass(62, 40, 28)),
           width: sp(byClass(110, 65, 48)),
