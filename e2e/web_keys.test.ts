@@ -157,7 +157,7 @@ describe('home, search, detail and my list', () => {
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Year' }).waitFor();
     await page.getByRole('menu', { name: 'List' }).waitFor();
-    await expectNoCriticalViolations(page, 'discover menu', ['aria-dialog-name', 'aria-allowed-attr']);
+    await expectNoCriticalViolations(page, 'discover menu', ['aria-dialog-name', 'aria-allowed-attr'], ['label-content-name-mismatch']);
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   });

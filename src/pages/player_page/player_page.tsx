@@ -171,8 +171,9 @@ function PlayerSession({
         </View>
       )}
       {/* Beside the controls, not around them: a tap on a control never reaches it. */}
+      {/* A named group, not a button: Space and Enter stay the player's keys. */}
       <Pressable
-        accessibilityRole="button"
+        role="group"
         accessibilityLabel="Show or hide the controls"
         style={StyleSheet.absoluteFill}
         onPress={() => controller.hideController()}
