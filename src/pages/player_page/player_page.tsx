@@ -162,7 +162,7 @@ function PlayerSession({
       style={styles.screen}
       onLayout={({ nativeEvent }) => setScreenHeight(nativeEvent.layout.height)}
     >
-      <UnseenHeading text={playedTitle ?? 'Player'} />
+      <UnseenHeading text={playedTitle ? `Playing ${playedTitle}` : 'Player'} />
       {player === undefined ? null : (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {buildVideoChild(player, controller.ratioMode)}
