@@ -12,7 +12,7 @@ import { config } from './config';
 import { bearerToken } from './services/bearer_token';
 import { getAppShell } from './platform/app_shell';
 import { Services } from './services/services';
-import { darkLight, primaryColor, textColorByTheme } from './utils/dark_light';
+import { darkLight, primaryColor, primaryTextBackground, textColorByTheme } from './utils/dark_light';
 import { generateIdentity, signInEmail, type RandomBytes } from './services/identity';
 import { fillSecureRandom } from './platform/random';
 import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
@@ -282,6 +282,6 @@ const styles = StyleSheet.create({
   bodyBox: { justifyContent: 'center' },
   body: { alignItems: 'center' },
   unmeasured: { opacity: 0 },
-  letsGo: { backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  letsGo: { backgroundColor: primaryTextBackground, alignItems: 'center', justifyContent: 'center', elevation: 2 },
   overlay: { alignItems: 'center', justifyContent: 'center' },
 });

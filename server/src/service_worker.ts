@@ -25,7 +25,7 @@ export async function generateServiceWorker(dir: string, options: { leaveOut?: s
   const importsAppScript = fs.existsSync(path.join(dir, appWorkerScript));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,wasm,txt}'],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,wasm,txt}'],
     // `leaveOut`: files this build never loads (a chunk behind a setting it was built without).
     globIgnores: [serviceWorkerFile, appWorkerScript, '**/*.br', '**/*.gz', '**/*.map', ...(options.leaveOut ?? [])],
     swDest: path.join(dir, serviceWorkerFile),

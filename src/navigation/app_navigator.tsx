@@ -5,8 +5,9 @@ import { MyPageRoute, pageTransitionSpec, upwardTransitionOptions } from '../uti
 import { guardHistory } from './history_guard';
 import { linking, stateOf } from './linking';
 import { useMetrics } from './metrics_scope';
+import { ScreenFrame } from './screen_frame';
 import { navigationRef, onNavigatorReady } from './navigation';
-import type { RouteName, RouteParams } from './routes';
+import { documentTitleOf, type AppRoute, type RouteName, type RouteParams } from './routes';
 import { screenTable, type ScreenComponent, type ScreenComponents } from './screens';
 
 export type { ScreenComponents } from './screens';
@@ -23,6 +24,16 @@ function withMetrics<P extends object>(Screen: ComponentType<P>): ComponentType<
   };
 }
 
+function framed<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return function FramedScreen(props: P) {
+    return (
+      <ScreenFrame>
+        <Screen {...props} />
+      </ScreenFrame>
+    );
+  };
+}
+
 const routeNames = Object.keys(screenTable) as RouteName[];
 
 type DrawnScreens = { [N in RouteName]: ScreenComponent<N> };
@@ -30,7 +41,7 @@ type DrawnScreens = { [N in RouteName]: ScreenComponent<N> };
 function drawnScreens(overrides: Partial<ScreenComponents>): DrawnScreens {
   const drawn = (name: RouteName) => {
     const component = (overrides[name] ?? screenTable[name].component) as ComponentType<object>;
-    return screenTable[name].measured ? withMetrics(component) : component;
+    return framed(screenTable[name].measured ? withMetrics(component) : component);
   };
   return Object.fromEntries(routeNames.map((name) => [name, drawn(name)])) as unknown as DrawnScreens;
 }
@@ -59,7 +70,10 @@ export function AppNavigator({
       linking={linking}
       initialState={startState}
       onReady={onNavigatorReady}
-      documentTitle={{ formatter: () => title }}
+      documentTitle={{
+        formatter: (options, route) =>
+          route ? documentTitleOf({ name: route.name, params: route.params } as AppRoute, options?.title) : title,
+      }}
     >
       <Stack.Navigator screenOptions={screenOptions}>
         {routeNames.map((name) => (

@@ -170,3 +170,23 @@ export function stackFor(route: AppRoute): AppRoute[] {
       return [home, route];
   }
 }
+
+export const APP_NAME = 'Vorn Lite';
+
+const fixedTitles: Partial<Record<RouteName, string>> = {
+  EpisodeList: 'Episodes',
+  Search: 'Search',
+  MyList: 'My List',
+  Downloads: 'Downloads',
+  Discover: 'Discover',
+};
+
+/**
+ * The browser's title of a screen: its own name before the app's ("Search – Vorn Lite").
+ * `shown` is the name a screen learns once it has its record (a title's, an episode's).
+ */
+export function documentTitleOf(route: AppRoute | undefined, shown?: string): string {
+  if (!route) return APP_NAME;
+  const name = route.name === 'TypeView' ? route.params.label : shown || fixedTitles[route.name];
+  return name ? `${name} – ${APP_NAME}` : APP_NAME;
+}

@@ -56,6 +56,8 @@ export const redSwatch = {
 } as const;
 
 export const primaryColor = redSwatch[500];
+/** The primary red darkened just enough to carry white text at 4.5:1. */
+export const primaryTextBackground = '#D93C30';
 
 /** Both bars in the background colour, light icons on the dark look. */
 export function systemBarsStyle(): SystemBarsStyle {

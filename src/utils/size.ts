@@ -11,6 +11,8 @@ export const DESIGN_HEIGHT = 767;
 
 export const TABLET_MIN_WIDTH = 850;
 export const DESKTOP_MIN_WIDTH = 1100;
+/** The smallest a control is drawn in either direction, so a finger or pointer finds it. */
+export const MIN_TOUCH_TARGET = 44;
 
 export interface WindowSize {
   width: number;
@@ -28,15 +30,32 @@ export const isMobile = (): boolean => width() < TABLET_MIN_WIDTH;
 export const isTablet = (): boolean => width() >= TABLET_MIN_WIDTH && width() < DESKTOP_MIN_WIDTH;
 export const isDesktop = (): boolean => width() >= DESKTOP_MIN_WIDTH;
 
+/*
+ * Phones and tablets scale the design canvas with the window. A wider window (a
+ * desktop browser) stops growing at this width: it gets more room and more columns,
+ * not a phone drawn three times larger.
+ */
+export const DESKTOP_SCALE_WIDTH = 800;
+/** The widest a column of reading content (a title's body, results, sheets) grows. */
+export const CONTENT_MAX_WIDTH = 760;
+
+/** The width the design canvas is scaled to. */
+export const scaleWidth = (): number => (isDesktop() ? DESKTOP_SCALE_WIDTH : width());
+/** The height the design canvas is scaled to: a wide window keeps the canvas's proportions. */
+const scaleHeight = (): number =>
+  isDesktop() ? Math.min(height(), (DESKTOP_SCALE_WIDTH * DESIGN_HEIGHT) / DESIGN_WIDTH) : height();
+/** The width of a column of reading content: the window's, up to a comfortable measure on a wide one. */
+export const contentWidth = (): number => (isDesktop() ? Math.min(width(), CONTENT_MAX_WIDTH) : width());
+
 /** Scaled width. */
-export const w = (v: number): number => (v * width()) / DESIGN_WIDTH;
+export const w = (v: number): number => (v * scaleWidth()) / DESIGN_WIDTH;
 /** Scaled height. */
-export const h = (v: number): number => (v * height()) / DESIGN_HEIGHT;
+export const h = (v: number): number => (v * scaleHeight()) / DESIGN_HEIGHT;
 /** Scaled text size: follows the width only, never the smaller ratio. */
-export const sp = (v: number): number => (v * width()) / DESIGN_WIDTH;
+export const sp = (v: number): number => (v * scaleWidth()) / DESIGN_WIDTH;
 /** Scaled radius. */
 export const r = (v: number): number =>
-  v * Math.min(width() / DESIGN_WIDTH, height() / DESIGN_HEIGHT);
+  v * Math.min(scaleWidth() / DESIGN_WIDTH, scaleHeight() / DESIGN_HEIGHT);
 
 /** Picks the design value for the current device class. */
 export const byClass = <T>(mobile: T, tablet: T, desktop: T): T =>
@@ -86,5 +105,6 @@ export const normalLabelStyle = (): TextStyle => ({
 
 export const greyedTextStyle = (): TextStyle => ({
   fontSize: smallLabelSize(),
-  color: textColorByTheme(0.54),
+  // Faded, but still 4.5:1 on the light background.
+  color: textColorByTheme(0.56),
 });

@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 import type { SlotAd } from '../platform/ads';
 import { darkLight } from '../utils/dark_light';
-import { bannerAdSize, nativeAdSlotSize, sp, width } from '../utils/size';
+import { bannerAdSize, nativeAdSlotSize, contentWidth, sp } from '../utils/size';
 import { AdSlotView } from './ad_slot_view';
 
 /** A native ad in its slot (`buildNativeAd`); nothing once the ad was dropped. */
 export function NativeAdSlot({ ad, testID, fullWidth = false }: { ad: SlotAd | undefined; testID: string; fullWidth?: boolean }) {
   if (ad === undefined) return null;
   // The downloads screen gives it the whole width at every window size.
-  const size = fullWidth ? { width: width(), height: sp(302) } : nativeAdSlotSize();
+  const size = fullWidth ? { width: contentWidth(), height: sp(302) } : nativeAdSlotSize();
   return (
     <View testID={testID} style={{ width: size.width, height: size.height, alignSelf: 'center' }}>
       <AdSlotView ad={ad} />

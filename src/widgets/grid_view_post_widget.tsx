@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { LinkPressable } from './link_pressable';
+import { ScrollView, View } from 'react-native';
 import type { Post } from '../models/detail_model';
 import type { MovieModel } from '../models/movie_model';
 import { byClass, isMobile, sp, width } from '../utils/size';
@@ -47,7 +48,8 @@ export function GridViewPostWidget({ posts, currentPostId, trailerController }: 
           key={`${post.postId}-${index}`}
           style={{ width: `${100 / columns}%`, height: cellHeight, alignItems: 'center' }}
         >
-          <Pressable
+          <LinkPressable
+            to={{ name: 'Detail', params: { postId: post.postId } }}
             accessibilityRole="button"
             accessibilityLabel={post.postTitle}
             style={{ marginHorizontal: sidePadding, marginBottom: sp(4) }}
@@ -62,7 +64,7 @@ export function GridViewPostWidget({ posts, currentPostId, trailerController }: 
               height={posterHeight}
               width={posterWidth}
             />
-          </Pressable>
+          </LinkPressable>
         </View>
       ))}
     </ScrollView>

@@ -1,4 +1,5 @@
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { LinkPressable } from './link_pressable';
+import { FlatList, Text, View } from 'react-native';
 import type { DataListModel } from '../models/home_data_model';
 import type { MovieModel } from '../models/movie_model';
 import { byClass, isMobile, normalLabelStyle, sp, width } from '../utils/size';
@@ -20,7 +21,7 @@ export function HorizontalListViewWidget({ data, isFirstScreen = false }: { data
   const firstScreenPosters = isFirstScreen ? postersInView(gap) : 0;
   return (
     <View role="group" aria-label={data.label}>
-      <Text role="heading" style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
+      <Text role="heading" aria-level={2} style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
         {data.label}
       </Text>
       <FlatList
@@ -36,7 +37,8 @@ export function HorizontalListViewWidget({ data, isFirstScreen = false }: { data
         windowSize={3}
         bounces
         renderItem={({ item, index }: { item: MovieModel; index: number }) => (
-          <Pressable
+          <LinkPressable
+            to={{ name: 'Detail', params: { postId: item.postId } }}
             accessibilityRole="button"
             accessibilityLabel={item.postTitle}
             style={{ marginLeft: gap }}
@@ -51,7 +53,7 @@ export function HorizontalListViewWidget({ data, isFirstScreen = false }: { data
               height={height}
               isFirstScreen={index < firstScreenPosters}
             />
-          </Pressable>
+          </LinkPressable>
         )}
       />
     </View>

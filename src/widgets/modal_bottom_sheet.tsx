@@ -4,6 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useNativeDriver } from './use_native_driver';
 import { useEscape, useFocusTrap } from './keys/use_keys';
 import { useScreenFocused } from './keys/use_screen_focused';
+import { contentWidth, width } from '../utils/size';
 
 const slideMs = 250;
 
@@ -58,13 +59,19 @@ export function ModalBottomSheet({ onDismiss, children, style, accessibilityLabe
         aria-modal
         accessibilityLabel={accessibilityLabel}
         role="dialog"
-        style={[styles.sheet, style, { transform: [{ translateY }] }]}
+        style={[styles.sheet, sheetColumn(), style, { transform: [{ translateY }] }]}
       >
         {children}
       </Animated.View>
     </View>
   );
 }
+
+/** On a wide window the sheet is a centred column, not a strip across the screen. */
+const sheetColumn = (): ViewStyle => {
+  const side = (width() - contentWidth()) / 2;
+  return side > 0 ? { left: side, right: side } : {};
+};
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },

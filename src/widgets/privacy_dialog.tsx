@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Services } from '../services/services';
-import { primaryColor } from '../utils/dark_light';
-import { height, r, sp, width } from '../utils/size';
+import { primaryTextBackground } from '../utils/dark_light';
+import { contentWidth as columnWidth, height, r, sp } from '../utils/size';
 import { PolicyHtmlView } from './privacy_dialog_html';
 import { DialogFrame } from './dialog_frame';
 
@@ -22,7 +22,7 @@ export function PrivacyDialogWidget({ visible, privacyText, onClose }: PrivacyDi
   const outerVertical = height() / 15;
   const actionsHeight = sp(18) * 2 + 24;
   // The content asks for 1/1.1 of the window and gets what the dialog's insets leave.
-  const contentWidth = Math.min(width() / 1.1, width() - 2 * inset - 2 * padding);
+  const contentWidth = Math.min(columnWidth() / 1.1, columnWidth() - 2 * inset - 2 * padding);
   const contentHeight = Math.min(height() / 1.1, height() - 2 * outerVertical - actionsHeight);
   return (
     <DialogFrame
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.12)' },
-  raised: { width: 120, backgroundColor: primaryColor, elevation: 2 },
+  raised: { width: 120, backgroundColor: primaryTextBackground, elevation: 2 },
   disagree: { color: 'rgba(0, 0, 0, 0.7)', fontSize: 18 },
   agree: { color: '#FFFFFF', fontSize: 18 },
 });

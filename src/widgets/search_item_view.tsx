@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { LinkPressable } from './link_pressable';
 import { config } from '../config';
 import type { MovieModel } from '../models/movie_model';
 import { Services } from '../services/services';
 import { isAdult } from '../utils/adult_filter';
-import { byClass, h, isMobile, r, sp, w, width } from '../utils/size';
+import { byClass, contentWidth, h, isMobile, r, sp, w } from '../utils/size';
 import { CachedImage } from './cached_image';
 import { imageKeys } from './cached_image_key';
 import { openDetail } from '../navigation/openers';
@@ -24,7 +25,8 @@ export function SearchItemView({ movie }: { movie: MovieModel }) {
   const posterWidth = byClass(w(86), sp(72), sp(56));
   const color = textColorByTheme();
   return (
-    <Pressable
+    <LinkPressable
+      to={{ name: 'Detail', params: { postId: movie.postId } }}
       accessibilityRole="button"
       onPress={() => openSearchResult(movie)}
       style={{ flexDirection: 'row', paddingVertical: h(2) }}
@@ -37,7 +39,7 @@ export function SearchItemView({ movie }: { movie: MovieModel }) {
         borderRadius={r(2)}
       />
       <View style={{ width: isMobile() ? w(12) : w(6) }} />
-      <View style={{ width: width() - w(140) }}>
+      <View style={{ width: contentWidth() - w(140) }}>
         <Text
           numberOfLines={2}
           style={{ color, fontWeight: '500', fontSize: sp(byClass(16, 12, 9)) }}
@@ -49,6 +51,6 @@ export function SearchItemView({ movie }: { movie: MovieModel }) {
           {movie.released}
         </Text>
       </View>
-    </Pressable>
+    </LinkPressable>
   );
 }

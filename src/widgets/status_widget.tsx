@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 import { isDesktop, latoFamily, r, sp } from '../utils/size';
 
 export const ONGOING_PURPLE = '#9C27B0';
-export const OTHER_STATUS_GREEN = '#4CAF50';
+/** Green, darkened just enough to carry the badge's white text at 4.5:1. */
+export const OTHER_STATUS_GREEN = '#3A853D';
 
 /** Only "Ongoing" exactly is drawn purple; every other status is green. */
 export function statusColor(status: string): string {

@@ -12,6 +12,7 @@ import { DetailBanner } from './components/detail_banner';
 import { DetailBody } from './components/detail_body';
 import { DetailLoadError } from './components/detail_load_error';
 import { openSearch } from '../../navigation/openers';
+import { useScreenTitle } from '../../navigation/screen_title';
 import { sharedDownloadController } from '../../controllers/download_controller';
 import { useController } from '../../platform/registry';
 import { SheetHostView } from './components/sheet_host';
@@ -38,6 +39,7 @@ export function DetailPage({ postId, movie, fromRelated = false }: DetailPagePro
   const downloads = useController(sharedDownloads);
   useEffect(() => void sharedDownloads.loadTask(), [sharedDownloads]);
 
+  useScreenTitle(shownMovie?.postTitle);
   const search = () => {
     trailerController?.pause();
     openSearch();

@@ -5,7 +5,7 @@ import { sharedDownloadController, type DownloadTask } from '../../controllers/d
 import { SearchController } from '../../controllers/search_controller';
 import { putController, useController } from '../../platform/registry';
 import { darkLight, isDark } from '../../utils/dark_light';
-import { h, latoFamily, normalLabelSize, normalLabelStyle, sp } from '../../utils/size';
+import { h, latoFamily, MIN_TOUCH_TARGET, normalLabelSize, normalLabelStyle, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
 import { BackButton } from '../../widgets/back_button';
 import { openOfflinePlayer } from '../../navigation/openers';
@@ -76,7 +76,12 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
           <Text role="heading" style={[styles.title, { fontSize: sp(18), color }]}>
             Downloads
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="?" onPress={() => setIsHelpOpen(true)} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="?"
+            onPress={() => setIsHelpOpen(true)}
+            style={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' }}
+          >
             <Text style={normalLabelStyle()}>?</Text>
           </Pressable>
         </Animated.View>

@@ -5,7 +5,7 @@ import { MyListController } from '../../controllers/my_list_controller';
 import { SearchController } from '../../controllers/search_controller';
 import { putController, useController } from '../../platform/registry';
 import { darkLight } from '../../utils/dark_light';
-import { byClass, h, sp, w } from '../../utils/size';
+import { byClass, contentWidth, h, sp, w } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { ListAddIcon } from '../../widgets/icons/search_icons';
@@ -54,7 +54,7 @@ export function MyListPage() {
             style={styles.page}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            contentContainerStyle={{ paddingHorizontal: w(8), paddingTop: barHeight + h(3), paddingBottom: h(3) }}
+            contentContainerStyle={{ paddingHorizontal: w(8), paddingTop: barHeight + h(3), paddingBottom: h(3), width: contentWidth(), alignSelf: 'center' }}
           >
             <NativeAdSlot ad={search.listNativeAd} testID="list-native-ad" />
             {movies.map((movie, index) => (

@@ -46,6 +46,8 @@ import { useScreenTaps } from './components/use_screen_taps';
 import { SeekMark } from './components/seek_mark';
 import { ScreenTapArea } from './components/screen_tap_area';
 import { shortSkipMs } from './components/tap_gestures';
+import { useScreenTitle } from '../../navigation/screen_title';
+import { UnseenHeading } from '../../widgets/unseen_text';
 
 export interface PlayerPageProps {
   /** The title played; positions and the next episode need it. 0 when unknown (the downloads screen). */
@@ -76,6 +78,13 @@ function useScreenController(create: () => PlayerController): PlayerController {
     };
   }, [controller]);
   return useController(controller);
+}
+
+/** "S01E05 · Harbor City: Stories" for an episode, the title's name for a film. */
+function playedName(link: FileLink, type: string, detail: DetailModel | undefined): string | undefined {
+  const title = detail?.postTitle;
+  if (!title) return undefined;
+  return isMovieType(type) || link.seasonCode === '' ? title : `${link.key.substring(0, 6).toUpperCase()} · ${title}`;
 }
 
 /** Position keeping and the offers, for a title known by its post id. */
@@ -146,6 +155,8 @@ function PlayerSession({
     made.keepSubtitleLanguage(keptLanguage);
     return made;
   });
+  const playedTitle = playedName(link, type, detail);
+  useScreenTitle(playedTitle);
   const [sheet, setSheet] = useState<'none' | 'subtitles' | 'style' | 'speed' | 'shortcuts'>('none');
   const insets = useSafeAreaInsets();
   const [screenHeight, setScreenHeight] = useState(0);
@@ -209,6 +220,7 @@ function PlayerSession({
         setScreenWidth(nativeEvent.layout.width);
       }}
     >
+      <UnseenHeading text={playedTitle ? `Playing ${playedTitle}` : 'Player'} />
       {player === undefined ? null : (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {buildVideoChild(player, controller.ratioMode)}

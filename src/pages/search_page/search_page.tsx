@@ -10,6 +10,7 @@ import { useScreenFocused } from '../../widgets/keys/use_screen_focused';
 import { ResultCountLine, SearchBody } from './components/search_body';
 import { SearchFieldBar } from './components/search_field_bar';
 import { SearchBannerBar } from '../../widgets/ad_slots';
+import { UnseenHeading } from '../../widgets/unseen_text';
 
 /** Search as you type. The shared controller keeps the field and the results between visits. */
 export function SearchPage() {
@@ -19,6 +20,7 @@ export function SearchPage() {
   useEscape(pop, useScreenFocused());
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: darkLight() }}>
+      <UnseenHeading text="Search" />
       {/*
         A tap outside the field takes its focus away, which hides the keyboard. Through the
         responder system, not a press: the field and the rows claim their own taps there,

@@ -8,7 +8,7 @@ import { putController, useController } from '../../../platform/registry';
 import type { TrailerController } from '../../../platform/trailer';
 import { isAdult } from '../../../utils/adult_filter';
 import { textColorByTheme } from '../../../utils/dark_light';
-import { h, height, isDesktop, sp, TABLET_MIN_WIDTH, width } from '../../../utils/size';
+import { contentWidth, h, height, isDesktop, sp, TABLET_MIN_WIDTH, width } from '../../../utils/size';
 import { AdultBadge } from './adult_badge';
 import { download, play, type DetailActions } from './detail_actions';
 import { DetailButtons } from './detail_buttons_area';
@@ -75,7 +75,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
-      <ScrollView ref={scroll} testID="detail-body" nestedScrollEnabled>
+      <ScrollView ref={scroll} testID="detail-body" nestedScrollEnabled contentContainerStyle={{ width: contentWidth(), alignSelf: 'center' }}>
         {header}
         <View style={{ height: h(wide ? 2 : 5) }} />
         <DetailButtons
@@ -94,7 +94,7 @@ export function DetailBody({ detail, trailerController, movie, downloadControlle
             <View style={{ height: sp(wide ? 6 : 14) }} />
           ) : (
             <View style={{ paddingVertical: sp(6) }}>
-              <ExpandableStory story={detail.story} fontSize={textSize} boxWidth={width() - sp(16)} />
+              <ExpandableStory story={detail.story} fontSize={textSize} boxWidth={contentWidth() - sp(16)} />
             </View>
           )}
           <View testID="info-lines" style={{ alignItems: 'flex-start', gap: sp(2) }}>

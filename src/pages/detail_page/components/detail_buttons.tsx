@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { sp, TABLET_MIN_WIDTH, w, width } from '../../../utils/size';
+import { byClass, contentWidth, sp, TABLET_MIN_WIDTH, w, width } from '../../../utils/size';
 import type { DownloadTaskMap } from '../../../models/download_task';
 import { buttonStatus, type DownloadIcon as DownloadIconName } from './download_state';
 import { DoneIcon, PauseIcon, PlayIcon } from '../../../widgets/icons/detail_icons';
@@ -25,18 +25,22 @@ export interface BuildButtonProps {
  */
 export const contentScale = (buttonWidth: number): number => Math.min(1, buttonWidth / sp(180));
 
+/** Design sizes of a button: a wide window's stay at a laptop's measure. */
+const buttonSizes = () => byClass({ height: 46, icon: 32, text: 18 }, { height: 46, icon: 32, text: 18 }, { height: 24, icon: 16, text: 9 });
+
 /** A flat grey button with an icon and a label (a play arrow unless told). */
 export function BuildButton({ label, onPress, child, icon = PlayIcon, widthSize }: BuildButtonProps) {
   const Icon = icon;
-  const buttonWidth = widthSize ?? width() - w(6);
+  const buttonWidth = widthSize ?? contentWidth() - w(6);
   const scale = contentScale(buttonWidth);
+  const sizes = buttonSizes();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => ({
-        height: sp(46),
+        height: sp(sizes.height),
         width: buttonWidth,
         alignSelf: 'center',
         justifyContent: 'center',
@@ -46,8 +50,8 @@ export function BuildButton({ label, onPress, child, icon = PlayIcon, widthSize 
     >
       {child ?? (
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-          <Icon size={sp(32) * scale} color={WHITE} />
-          <Text numberOfLines={1} style={{ color: WHITE, fontSize: sp(18) * scale }}>
+          <Icon size={sp(sizes.icon) * scale} color={WHITE} />
+          <Text numberOfLines={1} style={{ color: WHITE, fontSize: sp(sizes.text) * scale }}>
             {label}
           </Text>
         </View>
@@ -82,8 +86,8 @@ export function DownloadStatusView({ task, scale = 1 }: { task: DownloadTaskMap;
         paddingHorizontal: sp(6),
       }}
     >
-      {Icon ? <Icon size={sp(32) * scale} color={WHITE} /> : null}
-      <Text numberOfLines={1} style={{ color: WHITE, fontSize: sp(18) * scale }}>
+      {Icon ? <Icon size={sp(buttonSizes().icon) * scale} color={WHITE} /> : null}
+      <Text numberOfLines={1} style={{ color: WHITE, fontSize: sp(buttonSizes().text) * scale }}>
         {view.label}
       </Text>
     </View>

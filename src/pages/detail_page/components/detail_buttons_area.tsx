@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import type { DetailModel } from '../../../models/detail_model';
 import type { TrailerController } from '../../../platform/trailer';
-import { h, width } from '../../../utils/size';
+import { contentWidth, h } from '../../../utils/size';
 import { BUTTON_GREY, buildButton, contentScale, DownloadStatusView } from './detail_buttons';
 import { DoneIcon, PlusIcon } from '../../../widgets/icons/detail_icons';
 import { DownloadIcon } from '../../../widgets/icons/home_icons';
@@ -32,7 +32,7 @@ export function DetailButtons(props: DetailButtonsProps) {
     downloadTask === undefined ? undefined : <DownloadStatusView task={downloadTask} scale={contentScale(buttonWidth)} />;
 
   if (!wide) {
-    const half = width() / 2;
+    const half = contentWidth() / 2;
     return (
       <View>
         {buildButton('Play', props.onPlay)}
@@ -46,7 +46,7 @@ export function DetailButtons(props: DetailButtonsProps) {
   }
 
   const trailerWidth = (trailerHeight * 16) / 9;
-  const buttonWidth = Math.max(0, width() - trailerWidth) * 0.9;
+  const buttonWidth = Math.max(0, contentWidth() - trailerWidth) * 0.9;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       {trailerController ? (

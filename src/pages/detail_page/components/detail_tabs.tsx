@@ -37,7 +37,8 @@ export function DetailTabs({ tabs, selected, onSelect, height, children }: Detai
               <Text
                 style={{
                   color,
-                  opacity: isSelected ? 1 : 0.54,
+                  // Faded, but still 4.5:1 on the light background.
+                  opacity: isSelected ? 1 : 0.56,
                   fontFamily: latoFamily(600),
                   fontSize: normalLabelSize(),
                 }}

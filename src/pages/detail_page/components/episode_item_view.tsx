@@ -55,7 +55,6 @@ export function buildEpisodeItemView({ link, index, postId, banner, played, task
     <View style={[styles.row, { height: episodeRowHeight(), backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${key}, ${second}, ${third}`}
         accessibilityState={{ selected: played }}
         testID={`episode-${link.key.toLowerCase()}`}
         style={[styles.main, { gap: sp(byClass(8, 4, 3)), paddingHorizontal: sp(byClass(6, 3, 2)) }]}

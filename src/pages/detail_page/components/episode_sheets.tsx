@@ -8,7 +8,7 @@ import {
   type EpisodeFilter,
   type FilterKind,
 } from '../../../models/episode_catalogue';
-import { byClass, height, normalLabelSize, sp } from '../../../utils/size';
+import { byClass, height, MIN_TOUCH_TARGET, normalLabelSize, sp } from '../../../utils/size';
 import { CurrentMark } from '../../../widgets/current_mark';
 import { sameText } from '../../../utils/same_text';
 
@@ -62,7 +62,8 @@ export function buildFilterButton(label: string, value: string, onPress: () => v
       style={[styles.row, { paddingVertical: sp(byClass(8, 4, 3)), paddingHorizontal: sp(byClass(16, 8, 5)) }]}
       onPress={onPress}
     >
-      <Text style={[styles.label, { fontSize: normalLabelSize() * 0.85 }]}>{label}</Text>
+      {/* The trailing space keeps the row's text, read on, the same as its name. */}
+      <Text style={[styles.label, { fontSize: normalLabelSize() * 0.85 }]}>{`${label} `}</Text>
       <Text style={[styles.text, { fontSize: normalLabelSize() }]}>{value.toUpperCase()}</Text>
     </Pressable>
   );
@@ -120,7 +121,7 @@ export function buildFilterListView(kind: FilterKind, onChoose: (option: string)
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#424242', borderTopLeftRadius: 2, borderTopRightRadius: 2 },
-  row: { width: '100%', alignItems: 'flex-start' },
+  row: { width: '100%', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'flex-start' },
   marked: { flexDirection: 'row', alignItems: 'center' },
   text: { color: '#FFFFFF' },
   label: { color: 'rgba(255, 255, 255, 0.7)' },

@@ -5,7 +5,7 @@ import type { FileLink } from '../../../models/detail_model';
 import { ModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
 import { openPlayer as openPlayerScreen } from '../../../navigation/openers';
 import { sameText } from '../../../utils/same_text';
-import { byClass, h, latoFamily, sp, w } from '../../../utils/size';
+import { byClass, h, latoFamily, MIN_TOUCH_TARGET, sp, w } from '../../../utils/size';
 import { CurrentMark } from '../../../widgets/current_mark';
 
 /** The server and resolution last played of each film in this session, marked when the picker opens again. */
@@ -43,7 +43,7 @@ export function buildBottomView(title: string, items: readonly string[], onTap: 
           accessibilityRole="button"
           accessibilityLabel={item.toUpperCase()}
           {...currentChoiceProps(current !== '' && sameText(item, current))}
-          style={[styles.row, { height: h(22) }]}
+          style={[styles.row, { height: Math.max(h(22), MIN_TOUCH_TARGET) }]}
           onPress={() => onTap(index)}
         >
           <CurrentMark isCurrent={current !== '' && sameText(item, current)} size={fontSize} />

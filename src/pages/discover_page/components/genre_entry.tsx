@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { LinkPressable } from '../../../widgets/link_pressable';
 import { badgeText } from '../../../controllers/genre_controller';
 import type { GenreTypeModel } from '../../../models/genre_type';
 import { isDark } from '../../../utils/dark_light';
@@ -10,7 +11,8 @@ export const BADGE_GREY = '#424242';
 export function GenreEntry({ genre, onPress }: { genre: GenreTypeModel; onPress(): void }) {
   const mobile = isMobile();
   return (
-    <Pressable
+    <LinkPressable
+      to={{ name: 'TypeView', params: { label: genre.name, genreLink: genre.link } }}
       accessibilityRole="button"
       accessibilityLabel={genre.name}
       onPress={onPress}
@@ -42,6 +44,6 @@ export function GenreEntry({ genre, onPress }: { genre: GenreTypeModel; onPress(
       >
         {genre.name}
       </Text>
-    </Pressable>
+    </LinkPressable>
   );
 }

@@ -23,7 +23,7 @@ export function DownloadPoster({ filename, width, height, radius }: { filename: 
   return (
     <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
       {source === undefined ? null : (
-        <Image source={source} style={{ width, height }} contentFit="cover" accessible={false} />
+        <Image source={source} style={{ width, height }} contentFit="cover" accessible={false} accessibilityLabel="" />
       )}
     </View>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DownloadTask } from '../../../controllers/download_controller';
 import { shownTitleOf } from '../../../models/download_task';
-import { h, latoFamily, sp, w, width } from '../../../utils/size';
+import { contentWidth, h, latoFamily, sp, w } from '../../../utils/size';
 import { OptionsMenu, type MenuEntry } from './options_menu';
 
 interface DownloadRowProps {
@@ -24,7 +24,7 @@ export function DownloadRow({ task, testID, color, onOpen, poster, details, entr
       <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.press} onPress={() => onOpen(task)}>
         {poster}
         <View style={{ paddingHorizontal: w(8), paddingVertical: h(2), flex: 1 }}>
-          <Text numberOfLines={3} style={[styles.title, { fontSize: sp(15), color, width: width() - w(170) }]}>
+          <Text numberOfLines={3} style={[styles.title, { fontSize: sp(15), color, width: contentWidth() - w(170) }]}>
             {title}
           </Text>
           {details}

@@ -21,7 +21,7 @@ export function DownloadedList({ controller, color, onOpen }: ListProps) {
   if (videos.length === 0) return null;
   return (
     <View style={{ width: '100%' }}>
-      <Text role="heading" style={[styles.bold, { fontSize: sp(16), color, paddingHorizontal: w(8), paddingVertical: h(16) }]}>
+      <Text role="heading" aria-level={2} style={[styles.bold, { fontSize: sp(16), color, paddingHorizontal: w(8), paddingVertical: h(16) }]}>
         {`My Downloaded: ${videos.length}`}
       </Text>
       <View style={{ paddingHorizontal: w(5) }}>

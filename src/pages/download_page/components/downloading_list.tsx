@@ -36,7 +36,7 @@ export function DownloadingList({ controller, color, onOpen }: ListProps) {
   return (
     <View style={{ width: '100%' }}>
       <View style={[styles.header, { paddingHorizontal: w(8), paddingVertical: h(6) }]}>
-        <Text role="heading" style={[styles.bold, { fontSize: sp(16), color }]}>
+        <Text role="heading" aria-level={2} style={[styles.bold, { fontSize: sp(16), color }]}>
           {`Downloading Task:  ${tasks.length}`}
         </Text>
         <Pressable accessibilityRole="button" onPress={() => controller.expandCollapse()}>

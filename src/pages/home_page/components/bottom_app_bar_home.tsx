@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
+import { LinkPressable } from '../../../widgets/link_pressable';
 import { byClass, h, isMobile, normalLabelStyle, sp } from '../../../utils/size';
 import { openDiscover, openTypeView } from '../../../navigation/openers';
 
@@ -22,13 +23,14 @@ export function BottomAppBarHome() {
 function buildButton(label: string) {
   const onPress = () => (label === DISCOVER_LABEL ? openDiscover() : openTypeView(label));
   return (
-    <Pressable
+    <LinkPressable
       key={label}
+      to={label === DISCOVER_LABEL ? { name: 'Discover' } : { name: 'TypeView', params: { label } }}
       accessibilityRole="button"
       onPress={onPress}
       style={{ marginRight: sp(isMobile() ? 24 : 14) }}
     >
       <Text style={normalLabelStyle()}>{label}</Text>
-    </Pressable>
+    </LinkPressable>
   );
 }

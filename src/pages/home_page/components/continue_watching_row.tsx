@@ -29,7 +29,7 @@ export function ContinueWatchingRow() {
   const barHeight = sp(byClass(3, 2, 1.5));
   return (
     <View role="group" aria-label={CONTINUE_WATCHING}>
-      <Text role="heading" style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
+      <Text role="heading" aria-level={2} style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
         {CONTINUE_WATCHING}
       </Text>
       <FlatList

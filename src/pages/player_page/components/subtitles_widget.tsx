@@ -5,7 +5,7 @@ import { PlayerController } from '../../../controllers/player_controller';
 import { useController } from '../../../platform/registry';
 import { getCountry } from '../../../utils/language_table';
 import { darkLight, textColorByTheme } from '../../../utils/dark_light';
-import { isMobile, latoFamily, sp } from '../../../utils/size';
+import { isMobile, latoFamily, MIN_TOUCH_TARGET, sp } from '../../../utils/size';
 import { CheckIcon } from '../../../widgets/icons/player_icons';
 
 interface SubtitlesWidgetProps {
@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
   },
   disableBox: { height: 32, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  disable: { paddingHorizontal: 8, height: 32, justifyContent: 'center' },
+  disable: { paddingHorizontal: 8, minWidth: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, justifyContent: 'center' },
   disableText: { color: '#F44336', fontSize: 16 },
   divider: { height: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: MIN_TOUCH_TARGET },
   gap: { width: 6 },
 });

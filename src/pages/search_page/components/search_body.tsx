@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { SearchController } from '../../../controllers/search_controller';
 import { primaryColor, textColorByTheme } from '../../../utils/dark_light';
-import { byClass, h, latoFamily, normalLabelSize, sp, w } from '../../../utils/size';
+import { byClass, contentWidth, h, latoFamily, normalLabelSize, sp, w } from '../../../utils/size';
 import { RetryMessage } from '../../../widgets/retry_message';
 import { EmptyStateView } from '../../../widgets/empty_state_view';
 import { SearchIcon } from '../../../widgets/icons/home_icons';
@@ -58,7 +58,7 @@ export function SearchBody({ controller }: { controller: SearchController }) {
     <ScrollView
       testID="search-results"
       style={{ flex: 1 }}
-      contentContainerStyle={{ paddingHorizontal: w(12), paddingVertical: h(4) }}
+      contentContainerStyle={{ paddingHorizontal: w(12), paddingVertical: h(4), width: contentWidth(), alignSelf: 'center' }}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { FlatList, Pressable, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ScrollPosition } from '../../../controllers/scroll_position';
 import type { MovieModel } from '../../../models/movie_model';
 import { openDetail } from '../../../navigation/openers';
+import { LinkPressable } from '../../../widgets/link_pressable';
 import { byClass, h, sp, w, width } from '../../../utils/size';
 import { PosterWidget } from '../../../widgets/poster_widget';
 
@@ -49,7 +50,8 @@ export function TypeViewGrid({ items, scrollPosition }: { items: readonly MovieM
       ListFooterComponent={<View style={{ height: h(20) }} />}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellHeight, alignItems: 'center' }}>
-          <Pressable
+          <LinkPressable
+            to={{ name: 'Detail', params: { postId: item.postId } }}
             accessibilityRole="button"
             accessibilityLabel={item.postTitle}
             onPress={() => openDetail(item, { fromRelated: false })}
@@ -63,7 +65,7 @@ export function TypeViewGrid({ items, scrollPosition }: { items: readonly MovieM
               width={cellWidth - w(6)}
               height={cellWidth + h(20)}
             />
-          </Pressable>
+          </LinkPressable>
         </View>
       )}
     />

@@ -12,7 +12,8 @@ export const FIRST_PAGE = 0;
 
 /** The carousel's settings for the current window. */
 export const options = () => ({
-  height: height() / byClass(2.6, 2.8, 2.4),
+  // A wide window leaves room above the fold for the row under the slider.
+  height: height() / byClass(2.6, 2.8, 2.9),
   viewportFraction: byClass(0.6, 0.3, 0.2),
   initialPage: FIRST_PAGE,
   enableInfiniteScroll: true,

@@ -4,7 +4,7 @@ import { firstScreenImage } from '../../../../widgets/first_screen_image';
 import { config } from '../../../../config';
 import { Services } from '../../../../services/services';
 import { darkLight, isDark } from '../../../../utils/dark_light';
-import { isMobile, latoFamily, normalIconSize, normalLabelStyle, r, sp } from '../../../../utils/size';
+import { byClass, latoFamily, normalIconSize, normalLabelStyle, r, sp } from '../../../../utils/size';
 import { GradientFill } from '../../../../widgets/gradient_fill';
 import { CloseRoundedIcon } from './slider_icons';
 
@@ -20,7 +20,7 @@ export function PremiumCard({ onClose }: { onClose(): void }) {
   return (
     <View
       testID="premium-card"
-      style={{ margin: sp(12), height: sp(isMobile() ? 120 : 70), borderRadius: r(6), overflow: 'hidden' }}
+      style={{ margin: sp(byClass(12, 12, 6)), height: sp(byClass(120, 70, 40)), borderRadius: r(6), overflow: 'hidden' }}
     >
       <Image source={background} contentFit="cover" contentPosition="top" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" {...firstScreenImage} />
       <View style={{ flex: 1, paddingHorizontal: sp(12), paddingVertical: sp(6), justifyContent: 'space-evenly' }}>
@@ -32,20 +32,21 @@ export function PremiumCard({ onClose }: { onClose(): void }) {
           style={{
             alignSelf: 'flex-start',
             paddingHorizontal: sp(12),
-            paddingVertical: sp(8),
+            paddingVertical: sp(byClass(8, 8, 4)),
             borderRadius: r(6),
-            backgroundColor: '#E53935',
+            // The card's red, darkened just enough to carry white text at 4.5:1.
+            backgroundColor: '#DC3733',
             boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.35)',
           }}
         >
-          <Text style={{ color: '#FFFFFF', fontSize: sp(14), fontFamily: latoFamily(700) }}>{PREMIUM_BUTTON}</Text>
+          <Text style={{ color: '#FFFFFF', fontSize: sp(byClass(14, 14, 8)), fontFamily: latoFamily(700) }}>{PREMIUM_BUTTON}</Text>
         </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={CLOSE_PREMIUM_LABEL}
         onPress={onClose}
-        style={[styles.close, { top: sp(4), right: sp(4), width: sp(40), height: sp(40), borderRadius: r(6), backgroundColor: darkLight() }]}
+        style={[styles.close, { top: sp(4), right: sp(4), width: sp(byClass(40, 40, 20)), height: sp(byClass(40, 40, 20)), borderRadius: r(6), backgroundColor: darkLight() }]}
       >
         <CloseRoundedIcon size={normalIconSize()} color={iconColor} />
       </Pressable>

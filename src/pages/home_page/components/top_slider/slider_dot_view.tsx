@@ -45,6 +45,7 @@ export function SliderDots({ count, currentIndex }: { count: number; currentInde
   return (
     <View
       testID="slider-dots"
+      role="img"
       accessibilityLabel={`Title ${currentIndex + 1} of ${count}`}
       style={{
         flexDirection: 'row',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MovieModel } from '../../../../models/movie_model';
 import type { TrailerController } from '../../../../platform/trailer';
 import { darkLight, isDark } from '../../../../utils/dark_light';
-import { latoFamily, r, sp, width } from '../../../../utils/size';
+import { DESIGN_WIDTH, height, isDesktop, latoFamily, r, width } from '../../../../utils/size';
 import { GradientFill } from '../../../../widgets/gradient_fill';
 import { openDetail } from '../../../../navigation/openers';
 import { CloseRoundedIcon, PlayPauseIcon, SpeakerIcon } from './slider_icons';
@@ -38,6 +38,11 @@ function usePlayerState(player: TrailerController | undefined) {
 const toggle = (player: TrailerController) => (player.isPlaying ? player.pause() : player.play());
 
 /** The operator's top movie: its preview playing silently, or its picture. */
+/** A wide window shows the panel at a laptop's measure, leaving room for the rows below it. */
+const panelWidth = (): number => (isDesktop() ? Math.min(width(), (height() * 0.28 * 16) / 9) : width());
+/** A design length scaled to the panel: the scaled text size wherever the panel spans the window. */
+const ps = (v: number): number => (v * panelWidth()) / DESIGN_WIDTH;
+
 export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopMoviePanelProps) {
   const { isPlaying, isMuted } = usePlayerState(player);
   const panelRef = useRef<View>(null);
@@ -77,13 +82,13 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
     );
 
   const image = topMovie.webBannerImage !== '' ? topMovie.webBannerImage : topMovie.banner;
-  const screenWidth = width();
+  const screenWidth = panelWidth();
   return (
-    <View ref={panelRef} testID="top-movie-panel" style={{ marginVertical: sp(12) }}>
+    <View ref={panelRef} testID="top-movie-panel" style={{ marginVertical: ps(12), ...(isDesktop() ? { width: screenWidth, alignSelf: 'center' } : null) }}>
       {/* Vertical swipes still scroll home on the web; two fingers are the panel's. */}
       <PinchArea enabled={player !== undefined} onPinchStart={onPinchStart}>
         <View style={{ aspectRatio: 16 / 9, borderRadius: r(9), overflow: 'hidden', backgroundColor: '#000000' }}>
-          <View style={{ position: 'absolute', top: -sp(OVERSCAN), bottom: -sp(OVERSCAN), left: -sp(OVERSCAN), right: -sp(OVERSCAN) }}>
+          <View style={{ position: 'absolute', top: -ps(OVERSCAN), bottom: -ps(OVERSCAN), left: -ps(OVERSCAN), right: -ps(OVERSCAN) }}>
             {player ? (
               <TopPlayer image={image} postId={topMovie.postId} player={player} />
             ) : (
@@ -99,7 +104,7 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
           />
           <View
             pointerEvents="box-none"
-            style={[styles.band, { height: sp(90), paddingLeft: sp(12), paddingRight: sp(14), paddingVertical: sp(4) }]}
+            style={[styles.band, { height: ps(90), paddingLeft: ps(12), paddingRight: ps(14), paddingVertical: ps(4) }]}
           >
             <GradientFill id="topMovieShade" color={darkLight()} from="bottom" />
             <View pointerEvents="none">
@@ -108,7 +113,7 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
               ) : (
                 <Text
                   numberOfLines={2}
-                  style={{ width: screenWidth / 1.55, fontFamily: latoFamily(900), fontSize: sp(20), color: iconColor }}
+                  style={{ width: screenWidth / 1.55, fontFamily: latoFamily(900), fontSize: ps(20), color: iconColor }}
                 >
                   {topMovie.postTitle}
                 </Text>
@@ -122,15 +127,15 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
                   accessibilityLabel={isMuted ? 'Sound on' : 'Sound off'}
                   onPress={() => (player.isMuted ? player.unmute() : player.mute())}
                 >
-                  <SpeakerIcon size={sp(24)} color={iconColor} muted={isMuted} />
+                  <SpeakerIcon size={ps(24)} color={iconColor} muted={isMuted} />
                 </Pressable>
-                <View style={{ width: sp(16) }} />
+                <View style={{ width: ps(16) }} />
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={isPlaying ? 'Pause preview' : 'Play preview'}
                   onPress={() => toggle(player)}
                 >
-                  <PlayPauseIcon size={sp(24)} color={iconColor} playing={isPlaying} />
+                  <PlayPauseIcon size={ps(24)} color={iconColor} playing={isPlaying} />
                 </Pressable>
               </>
             ) : null}
@@ -141,9 +146,9 @@ export function TopMoviePanel({ topMovie, isScreenOnTop, player, onClose }: TopM
         accessibilityRole="button"
         accessibilityLabel={CLOSE_PANEL_LABEL}
         onPress={onClose}
-        style={[styles.close, { top: sp(6), right: sp(12), width: sp(40), height: sp(40), borderRadius: r(6), backgroundColor: darkLight() }]}
+        style={[styles.close, { top: ps(6), right: ps(12), width: ps(40), height: ps(40), borderRadius: r(6), backgroundColor: darkLight() }]}
       >
-        <CloseRoundedIcon size={sp(24)} color={iconColor} />
+        <CloseRoundedIcon size={ps(24)} color={iconColor} />
       </Pressable>
     </View>
   );

@@ -78,6 +78,7 @@ export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoa
       {items.length > 0 ? (
         <Text
           role="heading"
+          aria-level={2}
           style={[normalLabelStyle(), { marginHorizontal: sp(mobile ? 12 : 6), marginVertical: mobile ? sp(5) : 0 }]}
         >
           {popularRow.label}
