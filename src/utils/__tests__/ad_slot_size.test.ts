@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { bannerAdSize, nativeAdSlotSize } from '../size';
+import { bannerAdSize, DESKTOP_SCALE_WIDTH, nativeAdSlotSize } from '../size';
 
 function setWindow(width: number): void {
   const metrics = { width, height: 900, scale: 1, fontScale: 1 };
@@ -7,7 +7,7 @@ function setWindow(width: number): void {
 }
 
 describe('ad slot sizes by width class', () => {
-  // Design values before scaling by width / 360.
+  // Design values before scaling by width / 360; a desktop window scales as one DESKTOP_SCALE_WIDTH wide.
   it.each([
     { width: 360, banner: 60, native: [360, 302] },
     { width: 849, banner: 60, native: [849, 302] },
@@ -16,7 +16,7 @@ describe('ad slot sizes by width class', () => {
     { width: 1200, banner: 25, native: [190, 100] },
   ])('window $width wide', ({ width, banner, native }) => {
     setWindow(width);
-    const scale = width / 360;
+    const scale = (width >= 1100 ? DESKTOP_SCALE_WIDTH : width) / 360;
     const slot = nativeAdSlotSize();
     expect(bannerAdSize()).toBeCloseTo(banner * scale, 10);
     // A phone's native slot spans the window; wider windows get a scaled box.

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { setIsDark } from '../dark_light';
 import {
+  DESKTOP_SCALE_WIDTH,
   boldAppbarTextStyle,
   greyedTextStyle,
   h,
@@ -26,7 +27,8 @@ function setWindow(width: number, height: number): void {
 afterEach(() => setIsDark(false));
 
 describe('device classes and label sizes', () => {
-  // Design values before scaling; every size is then multiplied by width / 360.
+  // Design values before scaling; every size is then multiplied by width / 360, a desktop's
+  // as if it were DESKTOP_SCALE_WIDTH wide.
   const cases = [
     { name: 'phone just below the tablet edge', width: 849, cls: 'mobile', icon: 24, label: 16, small: 15, status: 10, appbar: 18 },
     { name: 'exactly 850 is a tablet', width: 850, cls: 'tablet', icon: 13, label: 9.5, small: 8.5, status: 6, appbar: 11 },
@@ -41,7 +43,7 @@ describe('device classes and label sizes', () => {
       tablet: cls === 'tablet',
       desktop: cls === 'desktop',
     });
-    const scale = width / 360;
+    const scale = (cls === 'desktop' ? DESKTOP_SCALE_WIDTH : width) / 360;
     expect(normalIconSize()).toBeCloseTo(icon * scale, 10);
     expect(normalLabelSize()).toBeCloseTo(label * scale, 10);
     expect(smallLabelSize()).toBeCloseTo(small * scale, 10);
@@ -77,14 +79,15 @@ describe('scalings of the 360 x 767 canvas', () => {
     expect(w(100)).toBe(100);
     setWindow(1280, 800);
     expect(isDesktop()).toBe(true);
-    expect(w(100)).toBeCloseTo(355.5556, 3);
+    // A desktop stops scaling at DESKTOP_SCALE_WIDTH (800 / 360 = 2.2222).
+    expect(w(100)).toBeCloseTo(222.2222, 3);
   });
 });
 
 describe('text styles follow the theme flag', () => {
   it.each([
-    { name: 'light look', dark: false, text: '#000000', greyed: 'rgba(0, 0, 0, 0.54)' },
-    { name: 'dark look', dark: true, text: '#FFFFFF', greyed: 'rgba(255, 255, 255, 0.54)' },
+    { name: 'light look', dark: false, text: '#000000', greyed: 'rgba(0, 0, 0, 0.56)' },
+    { name: 'dark look', dark: true, text: '#FFFFFF', greyed: 'rgba(255, 255, 255, 0.56)' },
   ])('$name', ({ dark, text, greyed }) => {
     setWindow(360, 767);
     setIsDark(dark);
