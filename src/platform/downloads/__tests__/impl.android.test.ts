@@ -149,10 +149,13 @@ describe('the Android download manager at the next start', () => {
     await restarted.resume(pausedId);
     await settle();
     const tasks = (await restarted.loadTasks()) ?? [];
-    expect(tasks.map((task) => [task.taskId, task.status])).toEqual([
-      [runningId, complete],
-      [pausedId, running],
-    ]);
+    // Both were started in the same millisecond: their order is not the point here.
+    expect(new Map(tasks.map((task) => [task.taskId, task.status]))).toEqual(
+      new Map([
+        [runningId, complete],
+        [pausedId, running],
+      ]),
+    );
     expect(downloader.task(pausedId).state).toBe('DOWNLOADING');
     expect(downloader.started.length).toBe(startedBefore);
   });
