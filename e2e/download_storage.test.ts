@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { reachHome, searchFor } from './journeys';
 import { repoRoot } from '../server/src/web_build';
+import { storedHash } from './downloads_folder';
 
 /*
  * Downloading the demo film ("Dark River: Part Two", 60,279 B) onto a device that has
@@ -63,18 +64,6 @@ const storedTasks = (page: Page): Promise<StoredTask[]> =>
       });
     } finally {
       db.close();
-    }
-  })()`);
-
-const storedHash = (page: Page, name: string): Promise<string | null> =>
-  page.evaluate(`(async () => {
-    try {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download');
-      const file = await (await folder.getFileHandle(${JSON.stringify(name)})).getFile();
-      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-      return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-    } catch {
-      return null;
     }
   })()`);
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { type TestServer, withServerAndBrowser } from './harness';
 import { reachHome, searchFor } from './journeys';
+import { storedNames } from './downloads_folder';
 
 /*
  * A download is listed under the title it was made with: the stored file name loses its
@@ -34,11 +35,6 @@ it('lists a download under its own title, colon and all, and says "Deleted" once
   await dialog.getByRole('button', { name: 'DELETE' }).click();
   await page.getByRole('alert').getByText('Deleted', { exact: true }).waitFor();
   await page.getByText('Downloaded\nvideo will appear here.').waitFor();
-  const names = await page.evaluate(`(async () => {
-    const names = [];
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download');
-    for await (const name of folder.keys()) if (!name.startsWith('.')) names.push(name);
-    return names;
-  })()`);
+  const names = await storedNames(page);
   expect(names).toEqual([]);
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
 import { repoRoot } from '../server/src/web_build';
+import { storedHash, storedNames } from './downloads_folder';
 
 /*
  * Downloading the demo film "Dark River: Part Two" (films serve demo_film.mp4) and
@@ -57,30 +58,8 @@ async function openDownloadsFromHome(): Promise<void> {
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
 }
 
-/*
- * Page-side helpers are plain text: the test's compiler rewrites async functions into
- * helpers the page does not have.
- */
-const downloadsFolder = `(await (await navigator.storage.getDirectory()).getDirectoryHandle('Download'))`;
-
-/** The SHA-256 of a stored download, or null when there is no such file. */
-const storedHash = (name: string): Promise<string | null> =>
-  page.evaluate(`(async () => {
-    try {
-      const file = await (await ${downloadsFolder}.getFileHandle(${JSON.stringify(name)})).getFile();
-      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-      return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-    } catch {
-      return null;
-    }
-  })()`);
-
-const storedNames = (): Promise<string[]> =>
-  page.evaluate(`(async () => {
-    const names = [];
-    for await (const name of ${downloadsFolder}.keys()) if (!name.startsWith(".")) names.push(name);
-    return names;
-  })()`);
+const storedHashOf = (name: string) => storedHash(page, name);
+const storedNamesOf = () => storedNames(page);
 
 const ringValue = async (): Promise<number> =>
   Number((await page.getByRole('progressbar').first().getAttribute('aria-valuenow')) ?? '-1');
@@ -118,10 +97,10 @@ it('downloads a film: the ring advances, a reload resumes it, and the file is th
   await page.getByText('My Downloaded: 1').waitFor({ timeout: 20_000 });
   const resumed = requestsTo(server, '/media/video/').slice(before);
   expect(resumed.some((r) => typeof r.headers.range === 'string' && /^bytes=[1-9]\d*-$/.test(r.headers.range))).toBe(true);
-  const names = await storedNames();
+  const names = await storedNamesOf();
   expect(names).toHaveLength(1);
   postId = names[0].split('.')[0];
-  expect(await storedHash(fileName(postId))).toBe(serverHash);
+  expect(await storedHashOf(fileName(postId))).toBe(serverHash);
 });
 
 it('deleting a download takes its file with it, so the same film downloads again', async () => {
@@ -132,14 +111,14 @@ it('deleting a download takes its file with it, so the same film downloads again
   await dialog.getByRole('button', { name: 'DELETE' }).click();
   await toast('Deleted').waitFor();
   await page.getByText('Downloaded\nvideo will appear here.').waitFor();
-  await eventually(() => storedHash(fileName(postId)), null);
+  await eventually(() => storedHashOf(fileName(postId)), null);
 
   server.mediaPacing.bytesPerSecond = 200_000;
   await goHome();
   await openFilm();
   await startDownload(`Started Download: ${filmTitle}`);
   await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
-  await eventually(() => storedHash(fileName(postId)), serverHash);
+  await eventually(() => storedHashOf(fileName(postId)), serverHash);
 });
 
 /** Deletes the downloaded row; its file goes too. */
@@ -148,7 +127,7 @@ async function deleteDownloaded(): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: `Delete ${rowTitle}` });
   await dialog.getByRole('button', { name: 'DELETE' }).click();
   await toast('Deleted').waitFor();
-  await eventually(() => storedHash(fileName(postId)), null);
+  await eventually(() => storedHashOf(fileName(postId)), null);
 }
 
 it('deleting from the downloads screen removes the file', async () => {
@@ -192,7 +171,7 @@ it('a cut connection fails the download with its reason, and retry finishes the 
   await page.getByText('My Downloaded: 1').waitFor({ timeout: 15_000 });
   const retried = requestsTo(server, '/media/video/').slice(before);
   expect(retried.map((r) => r.headers.range)).toContain('bytes=25000-');
-  expect(await storedHash(fileName(postId))).toBe(serverHash);
+  expect(await storedHashOf(fileName(postId))).toBe(serverHash);
 });
 
 it('pauses and resumes a download', async () => {
@@ -213,7 +192,7 @@ it('pauses and resumes a download', async () => {
   server.mediaPacing.bytesPerSecond = 200_000;
   await chooseFromMenu(rowTitle, 'Resume');
   await page.getByText('My Downloaded: 1').waitFor({ timeout: 15_000 });
-  expect(await storedHash(fileName(postId))).toBe(serverHash);
+  expect(await storedHashOf(fileName(postId))).toBe(serverHash);
 });
 
 /** Drops the title's record from the stored detail records; the next page start reads them without it. */

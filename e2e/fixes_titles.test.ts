@@ -6,6 +6,7 @@ import { Catalogue } from '../server/src/catalogue/catalogue';
 import { repoRoot } from '../server/src/web_build';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually, reachHome, searchFor } from './journeys';
+import { downloadsFolder, storedHash as storedHashIn, storedNames as storedNamesIn } from './downloads_folder';
 
 /*
  * Titles of the demo catalogue as a user meets them: a finished three-season series by
@@ -71,23 +72,8 @@ describe('the episodes screen by its address', () => {
 });
 
 describe("a download deleted from the app's own storage", () => {
-  const downloadsFolder = `(await (await navigator.storage.getDirectory()).getDirectoryHandle('Download', { create: true }))`;
-  const storedNames = (): Promise<string[]> =>
-    page.evaluate(`(async () => {
-      const names = [];
-      for await (const name of ${downloadsFolder}.keys()) if (!name.startsWith(".")) names.push(name);
-      return names;
-    })()`);
-  const storedHash = (name: string): Promise<string | null> =>
-    page.evaluate(`(async () => {
-      try {
-        const file = await (await ${downloadsFolder}.getFileHandle(${JSON.stringify(name)})).getFile();
-        const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-      } catch {
-        return null;
-      }
-    })()`);
+  const storedNames = () => storedNamesIn(page);
+  const storedHash = (name: string) => storedHashIn(page, name);
   /** A file an earlier build left behind when its task was deleted with the box unticked. */
   const strandFile = (name: string): Promise<void> =>
     page.evaluate(`(async () => {
