@@ -48,8 +48,9 @@ async function startDownload(expectedToast: string): Promise<void> {
 }
 
 /** The detail body's download button, whatever state it shows; it opens the downloads screen once a task exists. */
+/** Once the title's button shows its task (a plain "Download" would open the server sheet), it opens Downloads. */
 async function openDownloadsFromDetail(): Promise<void> {
-  await page.getByRole('button', { name: /^(Download|Downloading\.\.\.|Paused|Downloaded)$/ }).click();
+  await page.getByRole('button', { name: /^(Downloading\.\.\.|Paused|Downloaded)$/ }).click();
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
 }
 
@@ -157,7 +158,9 @@ it('a start with only finished downloads starts no download worker, and deleting
 });
 
 it('a cut connection fails the download with its reason, and retry finishes the same file', async () => {
-  server.mediaPacing.bytesPerSecond = 200_000;
+  // Slow enough that the title's button shows the running task before the cut fails it
+  // (a failed task's button reads "Download" again, like no task at all).
+  server.mediaPacing.bytesPerSecond = 20_000;
   server.mediaPacing.cutAfterBytes = 25_000;
   await goHome();
   await openFilm();

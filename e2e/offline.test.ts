@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServerOnOwnBuild, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome, searchFor, untilControlled } from './journeys';
+import { eventually, reachHome, searchFor, untilControlled } from './journeys';
 import { storeStampHoursAgo } from './web_preferences';
 
 const detailScreen = (page: Page) => page.getByTestId('detail-screen').last();
@@ -95,7 +95,7 @@ describe('the web app with no network', () => {
     await page.context().setOffline(true);
     await page.goto(`${server.url}/search`);
     await page.locator('#root').waitFor({ state: 'attached' });
-    await expect(page.title()).resolves.toBe('Vorn Lite');
+    await eventually(() => page.title(), 'Search – Vorn Lite');
   });
 
   it('offers a new build with "Reload" and takes it at once when accepted', async () => {

@@ -76,7 +76,7 @@ describe('the player controls', () => {
 
     // The media session names the film and carries its poster in two sizes.
     await expect(mediaMetadata(page)).resolves.toEqual({ title: filmTitle, artist: '', artwork: ['256x256', '512x512'] });
-    await expect(player(page).getByRole('heading', { name: filmTitle }).count()).resolves.toBe(1);
+    await expect(player(page).getByRole('heading', { name: filmTitle, exact: true }).count()).resolves.toBe(1);
 
     // 1.5×: the element's rate, the button says it, and the position runs 1.5 s a second.
     await openSheet(page, 'Playback speed', 'Playback speed');
@@ -192,10 +192,10 @@ describe('the player controls', () => {
     await page.waitForFunction(() => document.querySelector('video')?.muted === true);
     await expect(mediaMetadata(page)).resolves.toMatchObject({ title: wildEcho, artist: 'S01E01' });
     await showControls(page);
-    await expect(player(page).getByRole('heading', { name: `S01E01 · ${wildEcho}` }).count()).resolves.toBe(1);
+    await expect(player(page).getByRole('heading', { name: `S01E01 · ${wildEcho}`, exact: true }).count()).resolves.toBe(1);
     await callHandler(page, 'nexttrack');
     await page.waitForFunction(() => navigator.mediaSession.metadata?.artist === 'S01E02');
-    await player(page).getByRole('heading', { name: `S01E02 · ${wildEcho}` }).waitFor();
+    await player(page).getByRole('heading', { name: `S01E02 · ${wildEcho}`, exact: true }).waitFor();
     await waitForVideo(page, { after: 0.3 });
     await page.close();
   });

@@ -21,7 +21,8 @@ export function PlayerTopBar({ title, onBack, children }: PlayerTopBarProps) {
           <BackIcon size={size} color="#FFFFFF" />
         </Pressable>
       ) : null}
-      <Text role="heading" numberOfLines={1} style={styles.title}>
+      {/* Level two: the screen's own level-one heading stays when the controls fade away. */}
+      <Text role="heading" aria-level={2} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <View style={styles.end}>{children}</View>
