@@ -162,7 +162,7 @@ describe('the title detail screen', () => {
   });
 
   it('an ongoing series opened twice shows at once from the cache and refreshes its files in the background', async () => {
-    const page = await browser.newPage();
+    const page = await browser.newPage({ serviceWorkers: 'block' });
     const before = detailRequests(server, 1002);
     await reachHome(page, server.url);
     await openFromRow(page, 'TV Series', ongoing);
@@ -170,23 +170,24 @@ describe('the title detail screen', () => {
     await expect(topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).count()).resolves.toBe(1);
     await back(page);
 
-    // Hold the refresh back: the screen must not wait for it.
+    // Hold every request for the title from here on: the screen must not wait for one.
+    // (Counting the back end's requests instead would race one still on its way from the
+    // first open.) No offline worker here: `page.route` does not see the requests it makes.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const servedBeforeHold = detailRequests(server, 1002) - before;
+    const asked: string[] = [];
     await page.route('**/api/v1/detail/1002', async (route) => {
+      asked.push(route.request().url());
       await held;
       await route.continue();
     });
-    // The page's own requests from here on: a failure shows them beside the back end's count.
-    const asked: string[] = [];
-    page.on('request', (request) => void (request.url().includes('/api/v1/detail/1002') && asked.push(request.url())));
     await openFromRow(page, 'TV Series', ongoing);
     await expect(topScreen(page).getByRole('button', { name: 'Season 2', exact: true }).count()).resolves.toBe(1);
-    const served = detailRequests(server, 1002) - before;
-    expect({ servedBeforeHold, served, asked }).toEqual({ servedBeforeHold: 1, served: 1, asked: expect.any(Array) });
+    // Shown from the cache while its refresh waits; let it through, and the back end gets it.
+    await until(() => asked.length, (count) => count >= 1, 10_000);
+    const servedBeforeRelease = detailRequests(server, 1002);
     release();
-    await waitForRequests(server, 1002, before + 2);
+    await until(() => detailRequests(server, 1002), (count) => count > servedBeforeRelease, 10_000);
     await page.close();
   });
 

@@ -70,8 +70,12 @@ export async function startServerOnOwnBuild(): Promise<TestServer & { webDir: st
 
 export type TestBrowser = {
   browser: Browser;
-  /** Each page lives in its own browser context: a new device with empty storage. */
-  newPage(opts?: { width?: number; height?: number; permissions?: string[] }): Promise<Page>;
+  /**
+   * Each page lives in its own browser context: a new device with empty storage.
+   * `serviceWorkers: 'block'` for a journey that holds requests with `page.route`, which
+   * never sees the requests an offline worker makes on the page's behalf.
+   */
+  newPage(opts?: { width?: number; height?: number; permissions?: string[]; serviceWorkers?: 'allow' | 'block' }): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -92,6 +96,7 @@ export async function launchBrowser(): Promise<TestBrowser> {
       const context = await browser.newContext({
         viewport: { width: opts.width ?? 412, height: opts.height ?? 915 },
         permissions: opts.permissions,
+        serviceWorkers: opts.serviceWorkers,
       });
       return context.newPage();
     },
