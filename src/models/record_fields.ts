@@ -144,18 +144,18 @@ export interface RecordClass<T extends FieldTable> {
  */
 export function recordClass<T extends FieldTable>(table: T): RecordClass<T> {
   // Flat arrays and plain loops: a large detail cache builds a hundred thousand records at start.
-  const specs: readonly AnyField[] = Object.values(table);
+  const declared: readonly AnyField[] = Object.values(table);
   const names = Object.keys(table);
-  const keys = specs.map((spec) => spec.key);
+  const keys = declared.map((field) => field.key);
   const count = names.length;
-  const scalars = specs.map((spec) => spec.scalar);
-  const fallbacks = specs.map((spec) => spec.fallback);
-  const reads = specs.map((spec) => spec.read);
-  const writes = specs.map((spec) => spec.write);
+  const scalars = declared.map((field) => field.scalar);
+  const fallbacks = declared.map((field) => field.fallback);
+  const reads = declared.map((field) => field.read);
+  const writes = declared.map((field) => field.write);
   // Every key in order: a copy of it has the output's layout before a value is stored.
   const shape: Readonly<Record<string, null>> = Object.fromEntries(keys.map((key) => [key, null]));
   /** What `toMap` writes for a field the record does not hold. */
-  const absent = specs.map((spec) => (spec.optional ? null : undefined));
+  const absent = declared.map((field) => (field.optional ? null : undefined));
 
   class TableRecordBase {
     static fromFields(map: JsonObject): unknown {
@@ -178,7 +178,7 @@ export function recordClass<T extends FieldTable>(table: T): RecordClass<T> {
     constructor(fields: Partial<FieldValues<T>> = {}) {
       const given = fields as Readonly<Record<string, unknown>>;
       const record = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < count; i += 1) record[names[i]] = given[names[i]] ?? specs[i].initial();
+      for (let i = 0; i < count; i += 1) record[names[i]] = given[names[i]] ?? declared[i].initial();
     }
 
     toMap(): EncodedFields<T> {
