@@ -23,8 +23,9 @@ function pushCommand(flags: string[]): SendCommand {
   return command;
 }
 
-// Keeps every message frame the page's event streams receive.
-const recordStreamFrames = `(() => {
+// Keeps every message frame the page's event streams receive, and how each notification
+// the page asked for ended.
+const recordPushPath = `(() => {
   const Native = window.EventSource;
   window.streamFrames = [];
   window.EventSource = function (url, init) {
@@ -33,6 +34,15 @@ const recordStreamFrames = `(() => {
     return source;
   };
   window.EventSource.prototype = Native.prototype;
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  window.notificationsAsked = [];
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    const asked = { title, outcome: 'waiting' };
+    window.notificationsAsked.push(asked);
+    return show.call(this, title, options).then(
+      (value) => { asked.outcome = 'shown'; return value; },
+      (error) => { asked.outcome = 'refused: ' + error; throw error; });
+  };
 })()`;
 
 // A stream's first frame is the server's position on the topic; the others are messages.
@@ -40,16 +50,32 @@ const messagesReceived = (page: Page): Promise<number> =>
   page.evaluate<number>(`window.streamFrames.filter((frame) => !frame.includes('"position"')).length`);
 const framesReceived = (page: Page): Promise<number> => page.evaluate<number>('window.streamFrames.length');
 
+type Asked = { title: string; outcome: string };
+const notificationsAsked = (page: Page): Promise<Asked[]> => page.evaluate<Asked[]>('window.notificationsAsked');
+
+/** What the page warned of, for a failure to say why nothing was shown. */
+const pageWarnings = new WeakMap<Page, string[]>();
+
 /**
  * Sends once this page's stream knows its place on the topic (its first frame): from
  * then on a message is delivered at once, or kept and replayed when the stream opens
- * again. Waits for the page's stream to receive it.
+ * again. Waits for the page's stream to receive it and for the browser to have answered
+ * the notification the app asked for (the app waits up to 5 s for its worker first).
  */
 async function push(page: Page, flags: string[]): Promise<void> {
   await until(() => framesReceived(page), (received) => received > 0, 20_000);
   const before = await messagesReceived(page);
+  const askedBefore = (await notificationsAsked(page)).length;
   await sendPush(pushCommand(flags));
   await until(() => messagesReceived(page), (received) => received > before, 20_000);
+  const asked = await until(
+    () => notificationsAsked(page),
+    (list) => list.length > askedBefore && list[list.length - 1].outcome !== 'waiting',
+    20_000,
+  ).catch(async () => {
+    throw new Error(`no notification answered: ${JSON.stringify(await notificationsAsked(page))}; warnings: ${pageWarnings.get(page)?.join(' | ')}`);
+  });
+  expect(asked[asked.length - 1].outcome).toBe('shown');
 }
 
 type Shown = { title: string; body: string; tag: string };
@@ -90,7 +116,12 @@ async function afterWorkerMessages(page: Page): Promise<void> {
 /** A new device at home, its message stream open (the server has added it once the stream's answer starts). */
 async function homeWithNotifications(): Promise<Page> {
   const page = await browser.newPage({ width: 360, height: 767, permissions: ['notifications'] });
-  await page.addInitScript(recordStreamFrames);
+  await page.addInitScript(recordPushPath);
+  const warnings: string[] = [];
+  pageWarnings.set(page, warnings);
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
   const streamOpen = page.context().waitForEvent('response', {
     predicate: (response) => response.url().includes('/messaging/stream') && response.status() === 200,
     timeout: 30_000,
