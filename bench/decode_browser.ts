@@ -6,7 +6,8 @@
  * titles stored, and a plain JSON.parse of the same titles' former text beside them.
  * Beside these, a window of the same length at every size (WINDOW_MS from the read's
  * start, home's first screen and the titles it builds on first lookup included): its
- * busy time over the window with no titles is what the stored titles cost.
+ * busy time over the window with no titles is what the stored titles cost, and the
+ * store's own part of it: taking over the records and building titles on first lookup.
  *
  *   npx tsx bench/decode_browser.ts [filesPerTitle] [rounds] [sizes...]
  */
@@ -28,6 +29,9 @@ export type ReadFigures = {
   /** Main-thread task time in the fixed window from the read's start, and its longest task. */
   windowBusyMs: number;
   windowLongestMs: number;
+  /** Titles built from their stored text on first lookup within the window, and the time that took. */
+  builtTitles: number;
+  buildMs: number;
   decodeWorker: boolean;
 };
 
@@ -52,7 +56,7 @@ async function storeRecords(page: Page, titles: number, filesPerTitle: number): 
 }
 
 /** Main-thread task time inside the read's marks, from the trace. */
-function busyDuringRead(events: TraceEvent[], windowMs: number): Omit<ReadFigures, 'titles' | 'decodeWorker'> {
+function busyDuringRead(events: TraceEvent[], windowMs: number): Omit<ReadFigures, 'titles' | 'decodeWorker' | 'builtTitles' | 'buildMs'> {
   // The page's load before the reload may have left marks of its own: take the last read.
   const start = events.filter((e) => e.name === 'detail-cache-read-start').sort((a, b) => a.ts - b.ts).at(-1);
   const end = events.filter((e) => e.name === 'detail-cache-read-end' && e.ts >= (start?.ts ?? 0)).sort((a, b) => a.ts - b.ts)[0];
@@ -110,9 +114,19 @@ async function measure(browser: Browser, url: string, titles: number, filesPerTi
     windowMs,
     { timeout: 120_000 },
   );
+  const built = await page.evaluate((length) => {
+    const start = performance.getEntriesByName('detail-cache-read-start').at(-1)?.startTime ?? 0;
+    const inWindow = (performance.getEntriesByName('detail-titles-built') as PerformanceMeasure[]).filter(
+      (entry) => entry.startTime >= start && entry.startTime < start + length,
+    );
+    return {
+      builtTitles: inWindow.reduce((sum, entry) => sum + (entry.detail as { titles: number }).titles, 0),
+      buildMs: inWindow.reduce((sum, entry) => sum + entry.duration, 0),
+    };
+  }, windowMs);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   await context.close();
-  return { titles, decodeWorker, ...busyDuringRead(trace.traceEvents, windowMs) };
+  return { titles, decodeWorker, ...built, ...busyDuringRead(trace.traceEvents, windowMs) };
 }
 
 /** JSON.parse of the titles' former text on the page; sent in pieces, as the pipe to the browser takes at most 100 MB. */
@@ -153,6 +167,8 @@ export async function runReadBench(sizes: number[], filesPerTitle: number, round
         storeLongestMs: median(list.map((f) => f.storeLongestMs)),
         windowBusyMs: median(list.map((f) => f.windowBusyMs)),
         windowLongestMs: median(list.map((f) => f.windowLongestMs)),
+        builtTitles: median(list.map((f) => f.builtTitles)),
+        buildMs: median(list.map((f) => f.buildMs)),
         decodeWorker: list.some((f) => f.decodeWorker),
       };
     });
@@ -172,7 +188,9 @@ export async function runReadBench(sizes: number[], filesPerTitle: number, round
       );
       console.log(
         `${''.padStart(6)}        the first ${windowMs} ms from the read's start: busy ${f.windowBusyMs.toFixed(0)} ms ` +
-          `(${(f.windowBusyMs - none.windowBusyMs).toFixed(0)} ms over no titles), longest task ${f.windowLongestMs.toFixed(0)} ms`,
+          `(${(f.windowBusyMs - none.windowBusyMs).toFixed(0)} ms over no titles), longest task ${f.windowLongestMs.toFixed(0)} ms; ` +
+          `the store's tasks: taking over the records ${f.storeMs.toFixed(0)} ms and building ${f.builtTitles} titles on first lookup ` +
+          `${f.buildMs.toFixed(1)} ms, ${(f.storeMs + f.buildMs).toFixed(0)} ms in all`,
       );
     }
     await page.context().close();

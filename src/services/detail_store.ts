@@ -141,6 +141,41 @@ function markRead(name: string): void {
   }
 }
 
+/**
+ * Titles built from their stored text in one task, summed into one timeline entry once
+ * the task's code is done: a measure per title would cost about as much as building one.
+ */
+let builtInTask: { startedAt: number; ms: number; titles: number } | undefined;
+
+function timeBuild<T>(build: () => T): T {
+  const now = typeof performance === 'undefined' ? undefined : performance.now.bind(performance);
+  if (now === undefined) return build();
+  const startedAt = now();
+  try {
+    return build();
+  } finally {
+    const ms = now() - startedAt;
+    if (builtInTask === undefined) {
+      builtInTask = { startedAt, ms, titles: 1 };
+      queueMicrotask(measureBuilt);
+    } else {
+      builtInTask.ms += ms;
+      builtInTask.titles += 1;
+    }
+  }
+}
+
+function measureBuilt(): void {
+  const built = builtInTask;
+  builtInTask = undefined;
+  if (built === undefined) return;
+  try {
+    performance.measure('detail-titles-built', { start: built.startedAt, duration: built.ms, detail: { titles: built.titles } });
+  } catch {
+    // A runtime without user timing: nothing to measure.
+  }
+}
+
 function detailFromJson(json: string): DetailModel {
   const map: unknown = JSON.parse(json);
   if (!isJsonObject(map)) throw new Error('Stored detail record is not an object');
@@ -155,7 +190,8 @@ function detailFromJson(json: string): DetailModel {
 function detailOf(entry: Entry): DetailModel | undefined {
   if (entry.detail || entry.stored === undefined) return entry.detail;
   try {
-    const detail = detailFromJson(entry.stored.json);
+    const { json } = entry.stored;
+    const detail = timeBuild(() => detailFromJson(json));
     if (detail.postId !== entry.postId) throw new Error('Stored detail record names another title');
     entry.detail = detail;
     entry.stored = undefined;

@@ -21,6 +21,7 @@ import {
   type DetailTitle,
 } from '../detail_store';
 import { DetailModel } from '../../models/detail_model';
+import { performance as nodePerformance } from 'node:perf_hooks';
 
 const detailMap = (postId: number, title: string, linkIds: string[]) => ({
   post_id: postId,
@@ -337,6 +338,24 @@ describe('records per title', () => {
       expect(build).toHaveBeenCalledTimes(1);
     } finally {
       build.mockRestore();
+    }
+  });
+
+  it('times the titles one task builds as one timeline entry, for the start benchmark', async () => {
+    await records.put([1, 2, 3].map((postId, position) => ({ postId, position, json: JSON.stringify(detailMap(postId, `T${postId}`, ['a'])) })));
+    await readDetailCache();
+    // The test runtime's own clock has no user timing; a browser's has.
+    const timeline = jest.replaceProperty(globalThis, 'performance', nodePerformance as unknown as Performance);
+    try {
+      detailList();
+      findCachedDetail(2);
+      await Promise.resolve();
+      findCachedDetail(1);
+      const built = nodePerformance.getEntriesByName('detail-titles-built') as unknown as PerformanceMeasure[];
+      expect(built.map((entry) => entry.detail)).toEqual([{ titles: 3 }]);
+    } finally {
+      timeline.restore();
+      nodePerformance.clearMeasures();
     }
   });
 
