@@ -10,8 +10,9 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/harness';
 import { reachHome } from '../e2e/journeys';
+import { createRequestLog } from './request_log';
 
-type Shown = { ms: number; elements: number; images: number };
+type Shown = { ms: number; elements: number; images: number; byPart: Record<string, number> };
 
 /** When three posters are loaded inside the window, with the page's element and image counts then. */
 function threePostersShown(page: Page): Promise<Shown> {
@@ -23,7 +24,14 @@ function threePostersShown(page: Page): Promise<Shown> {
           return img.complete && img.naturalWidth > 0 && box.width > 0 && box.top < innerHeight && box.left < innerWidth && box.bottom > 0;
         });
         if (shown.length < 3) return false;
-        return { ms: performance.now(), elements: document.querySelectorAll('body *').length, images: document.images.length };
+        // Each element counted under the nearest part that names itself (its test id, or a labelled group).
+        const byPart: Record<string, number> = {};
+        for (const element of Array.from(document.querySelectorAll('body *'))) {
+          const part = element.closest('[data-testid], [role="group"][aria-label]');
+          const name = part === null ? '(no part)' : (part.getAttribute('data-testid') ?? `group "${part.getAttribute('aria-label') ?? ''}"`);
+          byPart[name] = (byPart[name] ?? 0) + 1;
+        }
+        return { ms: performance.now(), elements: document.querySelectorAll('body *').length, images: document.images.length, byPart };
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
@@ -88,19 +96,9 @@ async function main(): Promise<void> {
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 200 });
-    let origin: number | undefined;
-    const requests: { atMs: number; url: string; kind: string }[] = [];
-    const ends = new Map<string, number>();
-    const urls = new Map<string, string>();
-    session.on('Network.requestWillBeSent', (event) => {
-      if (event.type === 'Document' && event.request.url.startsWith('http')) origin = event.timestamp;
-      if (origin === undefined) return;
-      urls.set(event.requestId, event.request.url);
-      requests.push({ atMs: (event.timestamp - origin) * 1000, url: event.request.url, kind: event.type ?? '' });
-    });
-    session.on('Network.loadingFinished', (event) => {
-      if (origin !== undefined) ends.set(urls.get(event.requestId) ?? '', (event.timestamp - origin) * 1000);
-    });
+    const log = createRequestLog();
+    session.on('Network.requestWillBeSent', (event) => log.sent(event));
+    session.on('Network.loadingFinished', (event) => log.finished(event));
     // When the rows' container and the first poster's <img> enter the page.
     await page.addInitScript(() => {
       const marks: Record<string, number> = {};
@@ -114,19 +112,21 @@ async function main(): Promise<void> {
     await page.goto(app.url);
     const shown = await threePostersShown(page);
     const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
-    if (out) fs.writeFileSync(out, JSON.stringify({ ...profile, navigationStartUs: (origin ?? 0) * 1e6 }));
+    if (out) fs.writeFileSync(out, JSON.stringify({ ...profile, navigationStartUs: (log.origin() ?? 0) * 1e6 }));
     const marks = await page.evaluate(() => (window as unknown as { startMarks: Record<string, number> }).startMarks);
     const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((entry) => `${entry.name} ${entry.startTime.toFixed(0)} ms`));
     console.log(`paints: ${paints.join(', ')}`);
     console.log(`rows drawn at ${marks.rows?.toFixed(0)} ms, first poster <img> at ${marks.posterImg?.toFixed(0)} ms`);
     console.log(`three posters at ${shown.ms.toFixed(0)} ms: ${shown.elements} elements, ${shown.images} images`);
-    for (const request of requests.filter((item) => item.atMs <= shown.ms)) {
+    const parts = Object.entries(shown.byPart).sort((a, b) => b[1] - a[1]);
+    console.log(`  elements by nearest part: ${parts.map(([name, count]) => `${name} ${count}`).join(', ')}`);
+    for (const request of log.requests().filter((item) => item.atMs <= shown.ms)) {
       const name = request.url.replace(app.url, '').slice(0, 70);
-      const end = ends.get(request.url);
-      console.log(`  ${request.atMs.toFixed(0).padStart(6)} -> ${end === undefined ? '     ?' : end.toFixed(0).padStart(6)} ms  ${request.kind.padEnd(10)} ${name}`);
+      const end = request.endMs === undefined ? '     ?' : request.endMs.toFixed(0).padStart(6);
+      console.log(`  ${request.atMs.toFixed(0).padStart(6)} -> ${end} ms  ${request.method.padEnd(6)} ${request.kind.padEnd(10)} ${name}`);
     }
     console.log('main thread per 50 ms (busy ms, the busiest function there):');
-    for (const line of timeline(profile, (origin ?? 0) * 1e6, shown.ms)) console.log(`  ${line}`);
+    for (const line of timeline(profile, (log.origin() ?? 0) * 1e6, shown.ms)) console.log(`  ${line}`);
     console.log('busiest functions (self time):');
     for (const line of busiest(profile, 25)) console.log(`  ${line}`);
     await context.close();

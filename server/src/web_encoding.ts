@@ -88,3 +88,19 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
     .filter((encoding) => weightOf(encoding) > 0)
     .sort((a, b) => weightOf(b) - weightOf(a));
 }
+
+/**
+ * An answer's text as the client takes it: compressed with its preferred encoding when
+ * the text is large enough to gain (the home document is tens of kilobytes of JSON), as
+ * is otherwise. Quick settings: it is compressed anew for every request.
+ */
+export function encodeAnswer(text: string, acceptEncoding: string | undefined): { body: Buffer | string; encoding?: Encoding } {
+  const [encoding] = acceptedEncodings(acceptEncoding);
+  if (encoding === undefined || Buffer.byteLength(text) < smallestWorthIt) return { body: text };
+  const bytes = Buffer.from(text);
+  const body =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+      : zlib.gzipSync(bytes, { level: 6 });
+  return { body, encoding };
+}

@@ -2,11 +2,16 @@ import { LinkPressable } from './link_pressable';
 import { FlatList, Text, View } from 'react-native';
 import type { DataListModel } from '../models/home_data_model';
 import type { MovieModel } from '../models/movie_model';
-import { byClass, isMobile, normalLabelStyle, sp, width } from '../utils/size';
+import { byClass, isMobile, normalLabelSize, normalLabelStyle, sp, width } from '../utils/size';
 import { openDetail } from '../navigation/openers';
 import { defaultPosterWidth, PosterWidget } from './poster_widget';
 
 export const rowStripHeight = (): number => sp(byClass(190, 115, 85));
+
+const labelMargin = () => ({ marginHorizontal: sp(12), marginVertical: sp(5) });
+
+/** A whole row's height, its label's line taken at the font's usual 1.2 ems: room kept for a row not drawn yet. */
+export const rowHeight = (): number => normalLabelSize() * 1.2 + 2 * labelMargin().marginVertical + rowStripHeight();
 
 /** The posters a row shows at once on this window, and one that peeks in. */
 export const postersInView = (gap: number): number => Math.ceil(width() / (defaultPosterWidth() + gap)) + 1;
@@ -21,7 +26,7 @@ export function HorizontalListViewWidget({ data, isFirstScreen = false }: { data
   const firstScreenPosters = isFirstScreen ? postersInView(gap) : 0;
   return (
     <View role="group" aria-label={data.label}>
-      <Text role="heading" aria-level={2} style={[normalLabelStyle(), { marginHorizontal: sp(12), marginVertical: sp(5) }]}>
+      <Text role="heading" aria-level={2} style={[normalLabelStyle(), labelMargin()]}>
         {data.label}
       </Text>
       <FlatList

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { canAccessDocument, type DocumentAccess } from 'vorn-lite-contract';
 import { relocate, requestOrigin } from '../origin';
+import { encodeAnswer } from '../web_encoding';
 import { checkDocumentPath, documentLimits, mergeClientDocument, readDocumentText, setClientDocument } from './documents';
 import { CloudHttpError } from './errors';
 import { requireUser } from './session';
@@ -28,7 +29,11 @@ export function registerDocumentRoutes(app: FastifyInstance, { db, accounts }: {
     const text = readDocumentText(db, collection, id);
     if (text === undefined) throw new CloudHttpError(404, 'not-found', 'No such document');
     // Seeded addresses carry a placeholder origin; each client gets the one it uses.
-    return reply.type('application/json; charset=utf-8').send(relocate(text, requestOrigin(request)));
+    const { body, encoding } = encodeAnswer(relocate(text, requestOrigin(request)), request.headers['accept-encoding']);
+    // Caches keep one answer per encoding.
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (encoding !== undefined) reply.header('Content-Encoding', encoding);
+    return reply.send(body);
   });
 
   app.put(path, { bodyLimit }, async (request: DocumentRequest, reply) => {

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { writeSeedDocument } from '..';
 import { signUp, startCloud, type CloudFixture } from './cloud_fixture';
 
@@ -99,6 +100,31 @@ describe('documents', () => {
     expect((await cloud.call('documents/home_data/vorn_data', { token: ann.token })).body).toEqual({ data: '[]' });
     expect((await cloud.call(`documents/users_lite/${ann.uid}`, { token: ann.token })).body).toEqual({ token: 't1' });
     expect((await cloud.call(`documents/users_lite/${bob.uid}`, { token: bob.token })).body).toEqual(bobDocument);
+  });
+
+  it('sends a large document compressed as the client takes it, and a small one or to a client that takes none as it is', async () => {
+    const ann = await signUp(cloud, 'ann@vornlite.app');
+    const rows = Array.from({ length: 300 }, (_, i) => ({ post_id: i, post_title: `Title ${i}`, thumbnail: `http://127.0.0.1/media/img/poster/${i}.svg` }));
+    const large = { data: JSON.stringify([{ label: 'Latest Movies', data: rows }]) };
+    writeSeedDocument(cloud.db, 'home_data', 'vorn_data', large);
+    writeSeedDocument(cloud.db, 'home_data', 'vorn_top_movie', { post_id: 1 });
+    const decode: Record<string, (bytes: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (bytes) => bytes };
+    const cases = [
+      { id: 'vorn_data', accept: 'gzip, deflate, br', encoding: 'br' },
+      { id: 'vorn_data', accept: 'gzip;q=1, br;q=0.5', encoding: 'gzip' },
+      { id: 'vorn_data', accept: undefined, encoding: 'none' },
+      { id: 'vorn_top_movie', accept: 'br', encoding: 'none' },
+    ];
+    for (const { id, accept, encoding } of cases) {
+      const response = await cloud.app.inject({
+        url: `/cloud/documents/home_data/${id}`,
+        headers: { authorization: `Bearer ${ann.token}`, ...(accept === undefined ? {} : { 'accept-encoding': accept }) },
+      });
+      const seen = { id, accept, encoding: response.headers['content-encoding'] ?? 'none', vary: response.headers.vary };
+      expect(seen).toEqual({ id, accept, encoding, vary: 'Accept-Encoding' });
+      expect(JSON.parse(decode[encoding](response.rawPayload).toString())).toEqual(id === 'vorn_data' ? large : { post_id: 1 });
+      if (encoding !== 'none') expect(response.rawPayload.length).toBeLessThan(JSON.stringify(large).length / 4);
+    }
   });
 
   it('merges fields into the stored ones and replaces the whole document on a write', async () => {

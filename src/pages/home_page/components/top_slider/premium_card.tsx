@@ -6,6 +6,7 @@ import { Services } from '../../../../services/services';
 import { darkLight, isDark } from '../../../../utils/dark_light';
 import { byClass, latoFamily, normalIconSize, normalLabelStyle, r, sp } from '../../../../utils/size';
 import { GradientFill } from '../../../../widgets/gradient_fill';
+import { useIsFirstScreenShown } from '../use_first_screen_shown';
 import { CloseRoundedIcon } from './slider_icons';
 
 export const PREMIUM_TEXT = 'Watch your favorite movies\nwithout any ads.';
@@ -14,14 +15,18 @@ export const CLOSE_PREMIUM_LABEL = 'Close premium offer';
 
 const background = require('../../../../../assets/files/bg_status.jpeg') as number;
 
-/** The card that points to the premium edition; the close mark hides it for this home screen. */
+const cardBox = () => ({ margin: sp(byClass(12, 12, 6)), height: sp(byClass(120, 70, 40)), borderRadius: r(6), overflow: 'hidden' as const });
+
+/**
+ * The card that points to the premium edition; the close mark hides it for this home
+ * screen. Until the first screen's posters are in it is its flat box, in the same place.
+ */
 export function PremiumCard({ onClose }: { onClose(): void }) {
   const iconColor = isDark() ? '#FFFFFF' : '#000000';
+  const isFirstScreenShown = useIsFirstScreenShown();
+  if (!isFirstScreenShown) return <View style={[cardBox(), { backgroundColor: darkLight() }]} />;
   return (
-    <View
-      testID="premium-card"
-      style={{ margin: sp(byClass(12, 12, 6)), height: sp(byClass(120, 70, 40)), borderRadius: r(6), overflow: 'hidden' }}
-    >
+    <View testID="premium-card" style={cardBox()}>
       <Image source={background} contentFit="cover" contentPosition="top" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" {...firstScreenImage} />
       <View style={{ flex: 1, paddingHorizontal: sp(12), paddingVertical: sp(6), justifyContent: 'space-evenly' }}>
         <GradientFill id="premiumCardShade" color={darkLight()} from="left" />

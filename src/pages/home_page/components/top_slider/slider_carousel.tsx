@@ -3,9 +3,12 @@ import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { CarouselMotion } from './carousel_motion';
 import { FIRST_PAGE, SIDE_PAGE_SCALE, itemIndex, options } from './carousel_options';
 import { width as windowWidth } from '../../../../utils/size';
+import { useIsFirstScreenShown } from '../use_first_screen_shown';
 
-/** Pages drawn on each side of the centre one; the rest are off screen. */
+/** Pages drawn on each side of the centre one, ready for a swipe; the rest are off screen. */
 const PAGES_AROUND = 3;
+/** The first frame draws only the pages that show: the centre one and its neighbours. */
+const PAGES_AROUND_FIRST = 1;
 
 export interface SliderCarouselProps<T> {
   items: readonly T[];
@@ -32,6 +35,7 @@ export function SliderCarousel<T>({ items, isAutoPlayAllowed, onPageChanged, ren
   const [page, setPage] = useState(FIRST_PAGE);
   const [isFingerDown, setIsFingerDown] = useState(false);
   const count = items.length;
+  const around = useIsFirstScreenShown() ? PAGES_AROUND : PAGES_AROUND_FIRST;
 
   useEffect(() => {
     motion.update(pageWidth, count, onPageChanged, setPage);
@@ -53,7 +57,7 @@ export function SliderCarousel<T>({ items, isAutoPlayAllowed, onPageChanged, ren
   const left = (width - pageWidth) / 2;
   const pages: ReactNode[] = [];
   if (pageWidth > 0) {
-    for (let virtual = page - PAGES_AROUND; virtual <= page + PAGES_AROUND; virtual += 1) {
+    for (let virtual = page - around; virtual <= page + around; virtual += 1) {
       const item = items[itemIndex(virtual, count)];
       if (item === undefined) continue;
       const translateX = position.interpolate({

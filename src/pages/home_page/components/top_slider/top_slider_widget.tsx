@@ -70,9 +70,7 @@ export const TopSliderWidget = memo(function TopSliderWidget({ popularRow, isLoa
         </FadeSwitch>
       ) : isTopMovieLoading ? (
         // The panel's room is kept while its movie is on its way, so the row below stays put.
-        <View testID="top-movie-placeholder" style={{ marginVertical: sp(12) }}>
-          <View style={{ aspectRatio: 16 / 9 }} />
-        </View>
+        <View testID="top-movie-placeholder" style={{ marginVertical: sp(12), aspectRatio: 16 / 9 }} />
       ) : null}
       {/* A row left empty by the adult filter has no heading and no pages to draw. */}
       {items.length > 0 ? (

@@ -13,6 +13,7 @@ import { trailerSlot } from '../../../../../platform/trailer';
 import { createMemoryTrailer, type FakeTrailerPlatform } from '../../../../../platform/trailer/memory';
 import { systemUiSlot } from '../../../../../platform/system_ui';
 import { createMemorySystemUi } from '../../../../../platform/system_ui/memory';
+import * as firstScreenGate from '../../../../../widgets/first_screen_gate';
 import { itemIndex, nextIndex } from '../carousel_options';
 import { PINCH_GESTURE_ID } from '../pinch_area_props';
 import { TopSliderWidget } from '../top_slider_widget';
@@ -86,6 +87,25 @@ describe('carousel positions', () => {
 });
 
 describe('TopSliderWidget', () => {
+  it('draws only the pages that show and the premium card as its box until the first screen has been shown', async () => {
+    withTopMovie(undefined);
+    const held: Array<() => void> = [];
+    const gate = jest.spyOn(firstScreenGate, 'afterFirstScreen').mockImplementation((work) => void held.push(work));
+    try {
+      await renderSlider(featured(Array.from({ length: 9 }, (_, i): [string, string] => [`Title ${i}`, ''])));
+      const pages = () => screen.queryAllByLabelText(/^Title \d$/, { includeHiddenElements: true }).length;
+      expect(pages()).toBe(3);
+      expect(screen.queryByTestId('premium-card')).toBeNull();
+      expect(screen.queryByText(/without any ads/)).toBeNull();
+
+      await act(async () => held.forEach((work) => work()));
+      expect(pages()).toBe(7);
+      expect(screen.getByTestId('premium-card')).toHaveTextContent(/without any ads/);
+    } finally {
+      gate.mockRestore();
+    }
+  });
+
   it('turns one page every 12 s while home is on top, wrapping after the last', async () => {
     withTopMovie(undefined);
     await renderSlider();
