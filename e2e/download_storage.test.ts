@@ -169,8 +169,11 @@ it('a server that answers 206 to every request fails the download with its reaso
     expect(firstRun).toBeGreaterThan(0);
     expect(firstRun).toBeLessThanOrEqual(3);
 
-    // A retry is one more bounded run, not the start of a loop.
-    await page.getByRole('button', { name: /^(Download|Downloading\.\.\.|Paused|Downloaded)$/ }).click();
+    // A retry is one more bounded run, not the start of a loop. A failed task's button
+    // reads "Download" as a new one does: it opens the downloads once the screen has the task.
+    const downloadButton = page.getByRole('button', { name: 'Download', exact: true });
+    await downloadButton.getByTestId('download-task-state').waitFor();
+    await downloadButton.click();
     await page.getByRole('heading', { name: 'Downloads' }).waitFor();
     const row = page.getByTestId('downloading-row');
     await row.getByText('The server did not send the file as asked.').waitFor();

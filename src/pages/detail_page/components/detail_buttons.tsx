@@ -79,6 +79,7 @@ export function DownloadStatusView({ task, scale = 1 }: { task: DownloadTaskMap;
   const Icon = view.icon === undefined ? undefined : downloadIcons[view.icon];
   return (
     <View
+      testID="download-task-state"
       style={{
         flexDirection: 'row',
         alignItems: 'center',
