@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, suiteServerAndBrowser } from './harness';
 import { serveFakeTrailers } from './fake_trailers';
-import { afterFrames, eventually, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
+import { afterFrames, eventually, linkNames, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
 
 /*
  * Browsing: the home slider, the type lists and discover. The featured row of the
@@ -216,17 +216,15 @@ describe('the type lists and discover', () => {
   const env = suiteServerAndBrowser();
 
   const grid = (page: Page) => page.getByTestId('type-view-grid').last();
-  const gridTitles = (page: Page) =>
-    grid(page).evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+  const gridTitles = (page: Page) => linkNames(grid(page));
   const paths = (prefix: string) => requestsTo(env.server, prefix).map((r) => r.url);
   const scrollToEnd = (page: Page) => grid(page).evaluate((node) => (node.scrollTop = node.scrollHeight));
   /** The discover entries in the order shown. */
-  const entries = (page: Page) =>
-    page.getByTestId('discover-scroll').evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+  const entries = (page: Page) => linkNames(page.getByTestId('discover-scroll'));
 
   async function openTab(page: Page, label: string): Promise<void> {
     await reachHome(page, env.server.url);
-    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('link', { name: label, exact: true }).click();
     await page.getByRole('heading', { name: label, exact: true }).waitFor();
   }
 
@@ -234,7 +232,7 @@ describe('the type lists and discover', () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     const before = paths('/api/v1/tv').length;
     await openTab(page, 'TV Series');
-    await grid(page).getByRole('button').first().waitFor();
+    await grid(page).getByRole('link').first().waitFor();
     expect(page.url()).toMatch(/\/type\/TV%20Series$/);
     expect(paths('/api/v1/tv').slice(before)).toEqual(['/api/v1/tv']);
     const firstPage = await gridTitles(page);
@@ -268,7 +266,7 @@ describe('the type lists and discover', () => {
   it('"Discover" opens on the genres; "Year" shows the years last first and an entry opens its grid', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
-    await untilStill(page.getByRole('button', { name: 'Action', exact: true }));
+    await untilStill(page.getByRole('link', { name: 'Action', exact: true }));
     await page.screenshot({ path: path.join(artifacts, 'browse_discover_360.png') });
     // Escape closes the menu without a choice.
     await page.getByRole('button', { name: 'List: Genre' }).click();
@@ -277,15 +275,15 @@ describe('the type lists and discover', () => {
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Year' }).click();
-    await page.getByRole('button', { name: '2025', exact: true }).waitFor();
+    await page.getByRole('link', { name: '2025', exact: true }).waitFor();
     const years = await entries(page);
     expect(years[0]).toBe('2025');
     expect(years[years.length - 1]).toBe('1990');
     expect(years).toEqual([...years].sort().reverse());
 
-    await page.getByRole('button', { name: '2023', exact: true }).click();
+    await page.getByRole('link', { name: '2023', exact: true }).click();
     await page.getByRole('heading', { name: '2023', exact: true }).waitFor();
-    await grid(page).getByRole('button').first().waitFor();
+    await grid(page).getByRole('link').first().waitFor();
     // A year with a few titles leaves the grid short: it may go on to its (empty) page 2.
     const asked = paths('/api/v1/year/2023');
     expect(asked[0]).toBe('/api/v1/year/2023');
@@ -295,7 +293,7 @@ describe('the type lists and discover', () => {
   it('a genre whose first page is all adult goes on to its second page by itself', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
-    await page.getByRole('button', { name: 'Late Night', exact: true }).click();
+    await page.getByRole('link', { name: 'Late Night', exact: true }).click();
     await page.getByRole('heading', { name: 'Late Night', exact: true }).waitFor();
     await grid(page).getByRole('button', { name: 'Late Night Reel 25' }).waitFor();
     expect((await gridTitles(page)).every((title) => Number(title.slice(-2)) > 24)).toBe(true);
@@ -314,14 +312,14 @@ describe('the type lists and discover', () => {
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Country' }).click();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('button', { name: 'Japan', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Japan', exact: true }).waitFor();
 
     let animeFailures = 1;
     await page.route('**/api/v1/anime', (route) => (animeFailures-- > 0 ? route.abort() : route.continue()));
     await page.goBack();
-    await page.getByRole('button', { name: 'Anime', exact: true }).click();
+    await page.getByRole('link', { name: 'Anime', exact: true }).click();
     await page.getByRole('heading', { name: 'Anime', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await grid(page).getByRole('button').first().waitFor();
+    await grid(page).getByRole('link').first().waitFor();
   });
 });

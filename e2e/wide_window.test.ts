@@ -58,7 +58,7 @@ describe('a wide window', () => {
   it('opens a poster middle-clicked in a new tab on its address, the first tab staying on home', async () => {
     const page = await browser.newPage(laptop);
     await reachHome(page, server.url);
-    const poster = page.getByTestId('home-rows').getByRole('button', { name: film, exact: true }).first();
+    const poster = page.getByTestId('home-rows').getByRole('link', { name: film, exact: true }).first();
     const href = await poster.getAttribute('href');
     expect(href).toMatch(/^\/title\/\d+$/);
     const opened = page.context().waitForEvent('page');
