@@ -55,10 +55,13 @@ export async function searchFor(page: Page, query: string): Promise<void> {
 export const hasFocus = (control: Locator): Promise<boolean> => control.evaluate((node) => node === document.activeElement);
 
 /** The names of the links inside `scope`, in order, as assistive technology reads them. */
-export async function linkNames(scope: Locator): Promise<string[]> {
+export const linkNames = (scope: Locator): Promise<string[]> => accessibleNames(scope, 'link');
+
+/** The names of the elements of this role inside `scope`, in order, as assistive technology reads them. */
+export async function accessibleNames(scope: Locator, role: 'link' | 'button'): Promise<string[]> {
   // A line reads `- link "name":`, or `- 'link "name"':` in YAML's single quotes when the name holds ": ".
   const tree = await scope.ariaSnapshot();
-  const lines = tree.matchAll(/^\s*- (?:'link "((?:[^"\\]|\\.)*)"'|link "((?:[^"\\]|\\.)*)")/gm);
+  const lines = tree.matchAll(new RegExp(`^\\s*- (?:'${role} "((?:[^"\\\\]|\\\\.)*)"'|${role} "((?:[^"\\\\]|\\\\.)*)")`, 'gm'));
   return Array.from(lines, ([, quoted, plain]) => JSON.parse(`"${quoted === undefined ? plain : quoted.replaceAll("''", "'")}"`) as string);
 }
 

@@ -110,8 +110,8 @@ describe('home, search, detail and my list', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toMatch(/^\/title\/\d+$/);
     await expect(page.evaluate(() => performance.timeOrigin)).resolves.toBe(documentMark);
-    await page.goBack();
-    await page.getByTestId('home-rows').waitFor();
+    // Focusing the poster scrolled home, and its app bar away: start the next step afresh.
+    await reachHome(page, server.url);
   });
 
   it('search: Escape leaves it, even from inside the field', async () => {

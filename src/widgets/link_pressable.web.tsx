@@ -1,7 +1,7 @@
-import { Pressable, Text, type GestureResponderEvent, type PressableStateCallbackType } from 'react-native';
+import { Pressable, type GestureResponderEvent, type PressableStateCallbackType } from 'react-native';
 import { addressOf } from '../navigation/routes';
 import type { LinkPressableProps } from './link_props';
-import { unseenStyle } from './unseen_text';
+import { spokenName } from './spoken_name';
 
 /** A click the browser should handle itself: another tab or window. */
 function opensElsewhere(event: GestureResponderEvent): boolean {
@@ -14,14 +14,12 @@ function opensElsewhere(event: GestureResponderEvent): boolean {
  * clicks and "Open in new tab" open it in a new tab, which starts there. A plain click
  * opens the screen in the app's own stack, with its transition.
  *
- * It is the `<a href>`'s own link; a role given for Android's presses is not drawn. The
- * link is named by what it holds, so that the words drawn on it are in its name: a
- * label given is held as unseen text ahead of the drawn content, which keeps out of the
- * name what the label already says (`aria-hidden`).
+ * It is the `<a href>`'s own link; a role given for Android's presses is not drawn. A
+ * label given names it the web's way (`spokenName`).
  */
 export function LinkPressable({ to, onPress, accessibilityRole: _role, role: _ownRole, accessibilityLabel, children, ...rest }: LinkPressableProps) {
   const link = { href: addressOf(to) } as object;
-  const label = accessibilityLabel ? <Text style={unseenStyle}>{accessibilityLabel}</Text> : null;
+  const { unseen } = spokenName(accessibilityLabel);
   return (
     <Pressable
       {...rest}
@@ -34,7 +32,7 @@ export function LinkPressable({ to, onPress, accessibilityRole: _role, role: _ow
     >
       {(state: PressableStateCallbackType) => (
         <>
-          {label}
+          {unseen}
           {typeof children === 'function' ? children(state) : children}
         </>
       )}
