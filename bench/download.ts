@@ -278,7 +278,7 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
   const rss = startRssSampler(browserPid);
   const idleRss = await rss.now();
   await reachHome(page, server.url);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('link', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Type to search...').waitFor();
   await page.keyboard.type('Dark River');
   await page.getByTestId('search-results').getByText('Dark River: Part Two', { exact: true }).click();

@@ -49,7 +49,7 @@ async function measure(browser: Browser, url: string, cached: number, filesPerTi
     await page.waitForFunction(() => performance.getEntriesByName('detail-cache-read-end').length > 0, undefined, {
       timeout: 120_000,
     });
-    const poster = page.getByRole('group', { name: row }).getByRole('button', { name: film, exact: true });
+    const poster = page.getByRole('group', { name: row }).getByRole('link', { name: film, exact: true });
     await poster.waitFor({ timeout: 60_000 });
     // Let the start settle, so that its work does not count as the opening's.
     await page.waitForTimeout(1000);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { suiteServerAndBrowser } from './harness';
-import { afterFrames, reachHome, typeIntoSearch } from './journeys';
+import { afterFrames, posterLink, reachHome, typeIntoSearch } from './journeys';
 
 /*
  * House ads from the reference back end in their places, every format filled. Demo
@@ -18,8 +18,7 @@ async function closeFullScreenAd(page: Page): Promise<void> {
 }
 
 async function openTitle(page: Page, title: string): Promise<void> {
-  await page.getByRole('group', { name: 'Latest Movies' }).or(page.getByRole('group', { name: 'TV Series' }))
-    .getByRole('button', { name: title, exact: true }).first().click();
+  await posterLink(page.getByRole('group', { name: 'Latest Movies' }).or(page.getByRole('group', { name: 'TV Series' })), title).first().click();
   await topDetail(page).getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
@@ -68,7 +67,7 @@ describe('ads', () => {
   it('search: the shared banner at the bottom, the empty-state native ad under the message, the list ad above results', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await reachHome(page, env.server.url);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('link', { name: 'Search', exact: true }).click();
     await page.getByTestId('search-banner-slot').getByTestId('ad-banner').getByText('Ad', { exact: true }).waitFor();
     await page.getByTestId('empty-state-native-ad').getByText('Ad', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/ads_search.png' });

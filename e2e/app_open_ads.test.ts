@@ -56,7 +56,7 @@ it("a new user's first start shows no app-open ad, nor does a reload in that ses
   await startWithoutAd(page, () => reachHome(page, server.url));
   await startWithoutAd(page, async () => void (await page.reload()));
   // A title's address, as the user would copy it.
-  await page.getByTestId('home-rows').getByRole('button').first().click();
+  await page.getByTestId('home-rows').getByRole('link').first().click();
   await page.getByTestId('detail-screen').last().waitFor();
   titleAddress = new URL(page.url()).pathname;
   expect(titleAddress).toMatch(/^\/title\/\d+$/);

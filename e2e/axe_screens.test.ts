@@ -15,8 +15,6 @@ const sizes = [
   { width: 1280, height: 800 },
 ];
 const film = 'Dark River: Part Two';
-/** Findings still to mend, by screen: a discover entry is named by its genre, its badge shows letters too. */
-const known: Record<string, string[]> = { discover: ['label-content-name-mismatch'] };
 const topScreen = (page: Page) => page.getByTestId('detail-screen').last();
 
 async function closeSheet(page: Page, name: string): Promise<void> {
@@ -38,7 +36,7 @@ describe('axe on every screen', () => {
     const found: Record<string, string[]> = {};
     const levelOne: Record<string, string[]> = {};
     const check = async (screen: string) => {
-      const violations = (await seriousViolations(page)).filter((found) => !(known[screen] ?? []).some((rule) => found.startsWith(`${rule}:`)));
+      const violations = await seriousViolations(page);
       if (violations.length > 0) found[screen] = violations;
       // The shown screen's own title, once; covered screens are inert. A sheet adds its own.
       if (!screen.endsWith('sheet')) {
@@ -98,6 +96,9 @@ describe('axe on every screen', () => {
     await check('discover');
     await open('/type/Movies', page.getByRole('heading', { name: 'Movies' }));
     await check('type list');
+    // Series posters carry status badges, which their names must hold.
+    await open('/type/TV%20Series', page.getByTestId('type-view-grid').getByRole('link', { name: /, (Ongoing|Complete)/ }));
+    await check('series list');
 
     expect(found).toEqual({});
     expect(Object.entries(levelOne).filter(([, texts]) => texts.length !== 1)).toEqual([]);

@@ -75,7 +75,7 @@ describe('with the server stopped and the browser online', () => {
   });
 
   it.each([
-    { name: 'home', address: '/', shows: () => page.getByTestId('home-rows').getByRole('button').first() },
+    { name: 'home', address: '/', shows: () => page.getByTestId('home-rows').getByRole('link').first() },
     { name: 'a cached title', address: () => `/title/${postId}`, shows: () => detail().getByRole('button', { name: 'Downloaded' }) },
     { name: 'the downloads', address: '/downloads', shows: downloadedRow },
     { name: 'my list', address: '/my-list', shows: () => page.getByTestId('my-list').getByText(filmTitle, { exact: true }) },
@@ -92,7 +92,7 @@ describe('with the server stopped and the browser online', () => {
 
   it('the app goes on by itself once the server is back: the token is read, search answers', async () => {
     await page.goto(`${server.url}/`);
-    await page.getByTestId('home-rows').getByRole('button').first().waitFor({ timeout: shownWithinMs });
+    await page.getByTestId('home-rows').getByRole('link').first().waitFor({ timeout: shownWithinMs });
     await server.start();
     // Nobody touches the app: it asks the back end again by itself and reads the token.
     await eventually(() => server.requests().some((request) => request.url.startsWith('/cloud/documents/users_lite/')), true, 20_000);

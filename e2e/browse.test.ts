@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, suiteServerAndBrowser } from './harness';
+import { expectNoCriticalViolations } from './axe';
 import { serveFakeTrailers } from './fake_trailers';
-import { afterFrames, eventually, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
+import { accessibleNames, afterFrames, eventually, linkNames, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
 
 /*
  * Browsing: the home slider, the type lists and discover. The featured row of the
@@ -14,11 +15,13 @@ const artifacts = path.resolve(__dirname, 'artifacts');
 const topMovie = 'Dark River: Part Two';
 const firstFeatured = topMovie;
 const secondFeatured = 'Northern Lights';
+/** A poster is named by its title, then what its badges show. */
+const secondFeaturedName = `${secondFeatured}, Ongoing, S03 E08`;
 
 const slider = (page: Page) => page.getByTestId('top-slider');
 /** The centre page: the side pages are hidden from the accessibility tree. */
 const centrePoster = (page: Page) => page.getByTestId('slider-carousel').getByRole('button');
-const centreTitle = (page: Page) => centrePoster(page).getAttribute('aria-label');
+const centreTitle = async (page: Page) => (await accessibleNames(page.getByTestId('slider-carousel'), 'button'))[0] ?? null;
 const video = (page: Page) => page.getByTestId('fake-video');
 /** A tap on the panel waits this long for a second one before it opens the title. */
 const doubleTapMs = 250;
@@ -29,17 +32,25 @@ const turnMs = 400;
 type CentreTitle = { title: string | null; at: number };
 
 /**
- * Keeps, on the page's clock, each title the carousel's centre page shows, covered or
- * not (a covered home hides its pages from the accessibility tree, not from the DOM).
+ * Keeps, on the page's clock, each name the carousel's centre page reads out, covered or
+ * not (a covered home hides its pages from the accessibility tree, not from the DOM),
+ * and leaves `window.centreName` to read it from the DOM: the text outside `aria-hidden`.
  */
 function recordCentreTitles(): void {
   const seen: CentreTitle[] = [];
-  (window as unknown as { centreTitles: CentreTitle[] }).centreTitles = seen;
-  new MutationObserver(() => {
+  const centreName = (): string | undefined => {
     const centre = document.querySelector('[data-testid="slider-carousel"] [role="button"]:not([aria-hidden="true"])');
-    const title = centre?.getAttribute('aria-label');
+    if (!centre) return undefined;
+    // Hidden inside the page itself; a covered home is hidden above it.
+    const hiddenInside = (node: Element) => centre.contains(node.closest('[aria-hidden="true"]'));
+    const shown = Array.from(centre.querySelectorAll('*')).filter((node) => node.children.length === 0 && !hiddenInside(node));
+    return shown.map((node) => node.textContent ?? '').join('');
+  };
+  Object.assign(window, { centreTitles: seen, centreName });
+  new MutationObserver(() => {
+    const title = centreName();
     if (title !== undefined && title !== seen.at(-1)?.title) seen.push({ title, at: performance.now() });
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden', 'aria-label'] });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden'] });
 }
 
 const centreTitles = (page: Page): Promise<CentreTitle[]> =>
@@ -107,12 +118,14 @@ describe('the home slider with a top movie that has a preview', () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await page.addInitScript(recordCentreTitles);
     await openHome(page, env.server.url);
-    await eventually(() => centreTitle(page), secondFeatured, autoPlayMs + 10_000);
+    await eventually(() => centreTitle(page), secondFeaturedName, autoPlayMs + 10_000);
+    // A series in the centre: its badges' words are in its name.
+    await expectNoCriticalViolations(page, 'home with a series centred');
     const [first, ...later] = await centreTitles(page);
     expect(first.title).toBe(firstFeatured);
     // Its clock starts once the carousel is drawn, so on time the turn cannot come sooner.
     const turn = later.find((seen) => seen.title !== firstFeatured);
-    expect(turn?.title).toBe(secondFeatured);
+    expect(turn?.title).toBe(secondFeaturedName);
     expect((turn?.at ?? 0) - first.at).toBeGreaterThanOrEqual(autoPlayMs);
 
     await centrePoster(page).click();
@@ -122,10 +135,9 @@ describe('the home slider with a top movie that has a preview', () => {
     const coveredAt = await pageNow(page);
     await pastPageDelay(page, coveredAt, autoPlayMs + turnMs);
     const whileCovered = (await centreTitles(page)).filter((seen) => seen.at >= coveredAt);
-    expect(whileCovered.filter((seen) => seen.title !== secondFeatured)).toEqual([]);
+    expect(whileCovered.filter((seen) => seen.title !== secondFeaturedName)).toEqual([]);
     // Home is covered, so its pages are out of the accessibility tree: read the DOM.
-    const covered = page.getByTestId('slider-carousel').locator('[role="button"]:not([aria-hidden="true"])');
-    await expect(covered.getAttribute('aria-label')).resolves.toBe(secondFeatured);
+    await expect(page.evaluate(() => (window as unknown as { centreName(): string | undefined }).centreName())).resolves.toBe(secondFeaturedName);
   });
 
   it('closes the card and the panel; the label, carousel and dots stay and the preview is released', async () => {
@@ -216,17 +228,15 @@ describe('the type lists and discover', () => {
   const env = suiteServerAndBrowser();
 
   const grid = (page: Page) => page.getByTestId('type-view-grid').last();
-  const gridTitles = (page: Page) =>
-    grid(page).evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+  const gridTitles = (page: Page) => linkNames(grid(page));
   const paths = (prefix: string) => requestsTo(env.server, prefix).map((r) => r.url);
   const scrollToEnd = (page: Page) => grid(page).evaluate((node) => (node.scrollTop = node.scrollHeight));
   /** The discover entries in the order shown. */
-  const entries = (page: Page) =>
-    page.getByTestId('discover-scroll').evaluate((node) => Array.from(node.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? ''));
+  const entries = (page: Page) => linkNames(page.getByTestId('discover-scroll'));
 
   async function openTab(page: Page, label: string): Promise<void> {
     await reachHome(page, env.server.url);
-    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('link', { name: label, exact: true }).click();
     await page.getByRole('heading', { name: label, exact: true }).waitFor();
   }
 
@@ -234,7 +244,7 @@ describe('the type lists and discover', () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     const before = paths('/api/v1/tv').length;
     await openTab(page, 'TV Series');
-    await grid(page).getByRole('button').first().waitFor();
+    await grid(page).getByRole('link').first().waitFor();
     expect(page.url()).toMatch(/\/type\/TV%20Series$/);
     expect(paths('/api/v1/tv').slice(before)).toEqual(['/api/v1/tv']);
     const firstPage = await gridTitles(page);
@@ -268,7 +278,7 @@ describe('the type lists and discover', () => {
   it('"Discover" opens on the genres; "Year" shows the years last first and an entry opens its grid', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
-    await untilStill(page.getByRole('button', { name: 'Action', exact: true }));
+    await untilStill(page.getByRole('link', { name: 'Action', exact: true }));
     await page.screenshot({ path: path.join(artifacts, 'browse_discover_360.png') });
     // Escape closes the menu without a choice.
     await page.getByRole('button', { name: 'List: Genre' }).click();
@@ -277,15 +287,15 @@ describe('the type lists and discover', () => {
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Year' }).click();
-    await page.getByRole('button', { name: '2025', exact: true }).waitFor();
+    await page.getByRole('link', { name: '2025', exact: true }).waitFor();
     const years = await entries(page);
     expect(years[0]).toBe('2025');
     expect(years[years.length - 1]).toBe('1990');
     expect(years).toEqual([...years].sort().reverse());
 
-    await page.getByRole('button', { name: '2023', exact: true }).click();
+    await page.getByRole('link', { name: '2023', exact: true }).click();
     await page.getByRole('heading', { name: '2023', exact: true }).waitFor();
-    await grid(page).getByRole('button').first().waitFor();
+    await grid(page).getByRole('link').first().waitFor();
     // A year with a few titles leaves the grid short: it may go on to its (empty) page 2.
     const asked = paths('/api/v1/year/2023');
     expect(asked[0]).toBe('/api/v1/year/2023');
@@ -295,10 +305,12 @@ describe('the type lists and discover', () => {
   it('a genre whose first page is all adult goes on to its second page by itself', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await openTab(page, 'Discover');
-    await page.getByRole('button', { name: 'Late Night', exact: true }).click();
+    await page.getByRole('link', { name: 'Late Night', exact: true }).click();
     await page.getByRole('heading', { name: 'Late Night', exact: true }).waitFor();
-    await grid(page).getByRole('button', { name: 'Late Night Reel 25' }).waitFor();
-    expect((await gridTitles(page)).every((title) => Number(title.slice(-2)) > 24)).toBe(true);
+    await grid(page).getByRole('link', { name: 'Late Night Reel 25' }).waitFor();
+    // A name is the title, then what its badges show.
+    const reels = (await gridTitles(page)).map((name) => Number(/^Late Night Reel (\d+)/.exec(name)?.[1]));
+    expect(reels.every((reel) => reel > 24)).toBe(true);
     expect(paths('/api/v1/genre/late-night')).toEqual([
       '/api/v1/genre/late-night',
       '/api/v1/genre/late-night/page/2',
@@ -314,14 +326,14 @@ describe('the type lists and discover', () => {
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Country' }).click();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('button', { name: 'Japan', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Japan', exact: true }).waitFor();
 
     let animeFailures = 1;
     await page.route('**/api/v1/anime', (route) => (animeFailures-- > 0 ? route.abort() : route.continue()));
     await page.goBack();
-    await page.getByRole('button', { name: 'Anime', exact: true }).click();
+    await page.getByRole('link', { name: 'Anime', exact: true }).click();
     await page.getByRole('heading', { name: 'Anime', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await grid(page).getByRole('button').first().waitFor();
+    await grid(page).getByRole('link').first().waitFor();
   });
 });

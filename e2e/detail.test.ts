@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { serveFakeTrailers } from './fake_trailers';
-import { afterFrames, reachHome, until } from './journeys';
+import { afterFrames, linkNames, reachHome, until } from './journeys';
 import { config } from '../src/config';
 
 // As the web build reads it: both take the same EXPO_PUBLIC_ setting.
@@ -16,13 +16,16 @@ const requestTimeoutMs = config.requestTimeoutMs;
 const film = 'Dark River: Part Two';
 const ongoing = 'Northern Lights';
 const finished = 'Harbor City: Stories';
+/** A poster link says what its badges show after the title. */
+const posterNames: Record<string, string> = { [ongoing]: `${ongoing}, Ongoing, S03 E08`, [finished]: `${finished}, Complete` };
+const posterName = (title: string) => posterNames[title] ?? title;
 const adultFilm = 'Midnight Velvet';
 
 /** The screen on top: covered screens stay mounted under it. */
 const topScreen = (page: Page) => page.getByTestId('detail-screen').last();
 
 async function openFromRow(page: Page, row: string, title: string): Promise<void> {
-  await page.getByRole('group', { name: row }).getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('group', { name: row }).getByRole('link', { name: posterName(title), exact: true }).click();
   await topScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
@@ -47,11 +50,7 @@ async function waitForRequests(server: TestServer, postId: number, count: number
 }
 
 const tabNames = (page: Page) => topScreen(page).getByRole('tab').allInnerTexts();
-const tabPanelTitles = (page: Page) =>
-  topScreen(page)
-    .getByRole('tabpanel')
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+const tabPanelTitles = (page: Page) => linkNames(topScreen(page).getByRole('tabpanel'));
 
 describe('the title detail screen', () => {
   let server: TestServer;
@@ -87,10 +86,10 @@ describe('the title detail screen', () => {
 
     await screen.getByRole('tab', { name: 'Trending' }).click();
     const trending = await tabPanelTitles(page);
-    expect(trending).toEqual(expect.arrayContaining([film, ongoing, finished]));
+    expect(trending).toEqual(expect.arrayContaining([film, posterName(ongoing), posterName(finished)]));
     expect(trending).not.toContain(adultFilm);
     // The title itself in its own trending grid opens nothing (a screen it opened would be drawn by then).
-    await screen.getByRole('tabpanel').getByRole('button', { name: film, exact: true }).click();
+    await screen.getByRole('tabpanel').getByRole('link', { name: film, exact: true }).click();
     await afterFrames(page);
     await expect(page.getByTestId('detail-screen').count()).resolves.toBe(1);
     await page.close();
@@ -117,7 +116,7 @@ describe('the title detail screen', () => {
 
     await topScreen(page).getByRole('tab', { name: 'You May Like' }).click();
     const [firstRelated] = await tabPanelTitles(page);
-    await topScreen(page).getByRole('tabpanel').getByRole('button', { name: firstRelated, exact: true }).click();
+    await topScreen(page).getByRole('tabpanel').getByRole('link', { name: firstRelated, exact: true }).click();
     await topScreen(page).getByRole('heading', { name: firstRelated, exact: true }).waitFor();
     await expect(page.getByTestId('detail-screen').count()).resolves.toBe(2);
     await videoState(parentVideo, 'paused');
@@ -128,7 +127,7 @@ describe('the title detail screen', () => {
     const tabs = await tabNames(page);
     await topScreen(page).getByRole('tab', { name: 'Trending' }).click();
     expect(tabs).toContain('Trending');
-    await topScreen(page).getByRole('tabpanel').getByRole('button', { name: ongoing, exact: true }).click();
+    await topScreen(page).getByRole('tabpanel').getByRole('link', { name: posterName(ongoing), exact: true }).click();
     await topScreen(page).getByRole('heading', { name: ongoing, exact: true }).waitFor();
     await expect(page.getByTestId('detail-screen').count()).resolves.toBe(3);
 
@@ -232,7 +231,7 @@ describe('the title detail screen', () => {
     let failuresLeft = 1;
     await page.route('**/api/v1/detail/1003', (route) => (failuresLeft-- > 0 ? route.abort() : route.continue()));
     await reachHome(page, server.url);
-    await page.getByRole('group', { name: 'TV Series' }).getByRole('button', { name: finished, exact: true }).click();
+    await page.getByRole('group', { name: 'TV Series' }).getByRole('link', { name: posterName(finished), exact: true }).click();
     await topScreen(page).getByText('Something went wrong! Please try again.', { exact: true }).waitFor();
     await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true }).count()).resolves.toBe(0);
 
@@ -247,7 +246,7 @@ describe('the title detail screen', () => {
     await page.route('**/api/v1/detail/1003', () => {});
     await reachHome(page, server.url);
     const opened = Date.now();
-    await page.getByRole('group', { name: 'TV Series' }).getByRole('button', { name: finished, exact: true }).click();
+    await page.getByRole('group', { name: 'TV Series' }).getByRole('link', { name: posterName(finished), exact: true }).click();
     await topScreen(page)
       .getByText('Something went wrong! Please try again.', { exact: true })
       .waitFor({ timeout: requestTimeoutMs + 5_000 });

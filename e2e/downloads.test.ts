@@ -55,7 +55,7 @@ async function openDownloadsFromDetail(): Promise<void> {
 }
 
 async function openDownloadsFromHome(): Promise<void> {
-  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  await page.getByRole('link', { name: 'Downloads', exact: true }).click();
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
 }
 

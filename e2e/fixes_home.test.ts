@@ -87,7 +87,7 @@ describe('home rows', () => {
 
 describe('a further page of a type list', () => {
   const grid = (page: Page) => page.getByTestId('type-view-grid').last();
-  const gridCount = (page: Page) => grid(page).getByRole('button').count();
+  const gridCount = (page: Page) => grid(page).getByRole('link').count();
   const scrollToEnd = (page: Page) => grid(page).evaluate((node) => (node.scrollTop = node.scrollHeight));
 
   it('that answers an error shows "Retry" in its place, and Retry loads that page', async () => {
@@ -98,9 +98,9 @@ describe('a further page of a type list', () => {
       return pageTwoAsked === 1 ? route.fulfill({ status: 503, body: 'busy' }) : route.continue();
     });
     await reachHome(page, env.server.url);
-    await page.getByRole('button', { name: 'TV Series', exact: true }).click();
+    await page.getByRole('link', { name: 'TV Series', exact: true }).click();
     await page.getByRole('heading', { name: 'TV Series', exact: true }).waitFor();
-    await grid(page).getByRole('button').first().waitFor();
+    await grid(page).getByRole('link').first().waitFor();
     const firstPage = await gridCount(page);
 
     await scrollToEnd(page);

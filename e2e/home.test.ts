@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { readDocument, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, expectFloatingBar, passWelcome, reachHome, until } from './journeys';
+import { eventually, expectFloatingBar, linkNames, passWelcome, posterLinkName, reachHome, until } from './journeys';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 
-type HomeRow = { label: string; data: Array<{ post_title: string; is_adult: string }> };
+type HomeRow = { label: string; data: Array<{ post_title: string; is_adult: string; status?: string; running_episode?: string }> };
 
 async function waitForRows(page: Page): Promise<void> {
   await page.getByTestId('home-rows').waitFor({ timeout: 30_000 });
@@ -63,26 +63,22 @@ describe('the home screen', () => {
     await eventually(() => rowLabels(page), expected, 15_000);
 
     // Each row shows its titles in order, adult ones left out; a long row draws its first ones only.
-    const shownRows = await page
-      .getByTestId('home-rows')
-      .getByRole('group')
-      .evaluateAll((groups) =>
-        groups.map((g) => Array.from(g.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') ?? '')),
-      );
+    const groups = await page.getByTestId('home-rows').getByRole('group').all();
+    const shownRows = await Promise.all(groups.map((group) => linkNames(group)));
     expect(shownRows).toHaveLength(homeRows.length);
     homeRows.forEach((row, i) => {
-      const allowed = row.data.filter((m) => m.is_adult !== '1').map((m) => m.post_title);
+      const allowed = row.data.filter((m) => m.is_adult !== '1').map(posterLinkName);
       expect(shownRows[i]).toEqual(allowed.slice(0, shownRows[i].length));
       expect(shownRows[i].length > 0).toBe(allowed.length > 0);
     });
 
     const adultTitles = new Set(rows.flatMap((row) => row.data.filter((m) => m.is_adult === '1').map((m) => m.post_title)));
     expect(adultTitles.size).toBeGreaterThan(0);
-    const anyTitle = await page.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-    expect(anyTitle.filter((title) => adultTitles.has(title))).toEqual([]);
+    const anyTitle = await page.getByRole('button').or(page.getByRole('link')).evaluateAll((nodes) => nodes.map((n) => `${n.getAttribute('aria-label') ?? ''} ${n.textContent ?? ''}`));
+    expect(anyTitle.filter((text) => [...adultTitles].some((title) => text.includes(title)))).toEqual([]);
 
-    for (const tooltip of ['Search', 'My added list!', 'Downloads', 'Theme Mode']) {
-      await expect(page.getByRole('button', { name: tooltip, exact: true }).count()).resolves.toBe(1);
+    for (const [role, tooltip] of [['link', 'Search'], ['link', 'My added list!'], ['link', 'Downloads'], ['button', 'Theme Mode']] as const) {
+      await expect(page.getByRole(role, { name: tooltip, exact: true }).count()).resolves.toBe(1);
     }
     expect(errors).toEqual([]);
   });
@@ -90,7 +86,7 @@ describe('the home screen', () => {
   it('slides the app bar away on a scroll down and brings it back on a scroll up', async () => {
     const page = await browser.newPage();
     await reachHome(page, server.url);
-    await expectFloatingBar(page, page.getByRole('button', { name: 'Search', exact: true }), page.getByTestId('home-scroll'));
+    await expectFloatingBar(page, page.getByRole('link', { name: 'Search', exact: true }), page.getByTestId('home-scroll'));
   });
 
   it('flips the look with the theme button and keeps it across a reload', async () => {

@@ -45,10 +45,36 @@ export async function typeIntoSearch(page: Page, text: string): Promise<void> {
   await expect(field.inputValue()).resolves.toBe(text);
 }
 
-/** Opens search with the screen's Search button and types the query into its field. */
+/** Opens search with home's Search link and types the query into its field. */
 export async function searchFor(page: Page, query: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('link', { name: 'Search', exact: true }).click();
   await typeIntoSearch(page, query);
+}
+
+/** Whether the control has the page's focus. */
+export const hasFocus = (control: Locator): Promise<boolean> => control.evaluate((node) => node === document.activeElement);
+
+/** The names of the links inside `scope`, in order, as assistive technology reads them. */
+export const linkNames = (scope: Locator): Promise<string[]> => accessibleNames(scope, 'link');
+
+/** The names of the elements of this role inside `scope`, in order, as assistive technology reads them. */
+export async function accessibleNames(scope: Locator, role: 'link' | 'button'): Promise<string[]> {
+  // A line reads `- link "name":`, or `- 'link "name"':` in YAML's single quotes when the name holds ": ".
+  const tree = await scope.ariaSnapshot();
+  const lines = tree.matchAll(new RegExp(`^\\s*- (?:'${role} "((?:[^"\\\\]|\\\\.)*)"'|${role} "((?:[^"\\\\]|\\\\.)*)")`, 'gm'));
+  return Array.from(lines, ([, quoted, plain]) => JSON.parse(`"${quoted === undefined ? plain : quoted.replaceAll("''", "'")}"`) as string);
+}
+
+/** The poster link of a title, whatever its badges add to its name after the title. */
+export const posterLink = (scope: Locator | Page, title: string): Locator =>
+  scope.getByRole('link', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .+)?$`) });
+
+/** A poster link's name for a title of the wire format: the title, then its status and running episode as the badges show them. */
+export function posterLinkName(title: { post_title: string; status?: string; running_episode?: string }): string {
+  const status = title.status ?? '';
+  if (status === '') return title.post_title;
+  const shown = [title.post_title, status.charAt(0).toUpperCase() + status.slice(1).toLowerCase(), title.running_episode ?? ''];
+  return shown.filter((part) => part !== '').join(', ');
 }
 
 /** Waits until the site's service worker controls the page. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import nodePath from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome, untilStill } from './journeys';
+import { eventually, linkNames, reachHome, untilStill } from './journeys';
 
 /*
  * Screens have addresses: the browser's back and forward walk the stack, a reload comes
@@ -42,13 +42,14 @@ describe('screens by address', () => {
     await reachHome(page, server.url);
     expect(path(page)).toBe('/');
 
-    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
+    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('link', { name: film, exact: true }).click();
     await titleShown(page, film);
     await eventually(() => path(page), '/title/1001');
 
     await topScreen(page).getByRole('tab', { name: 'You May Like' }).click();
-    const related = topScreen(page).getByRole('tabpanel').getByRole('button').first();
-    const relatedTitle = (await related.getAttribute('aria-label')) ?? '';
+    const related = topScreen(page).getByRole('tabpanel').getByRole('link').first();
+    await related.waitFor();
+    const [relatedTitle] = await linkNames(topScreen(page).getByRole('tabpanel'));
     await related.click();
     await titleShown(page, relatedTitle);
     const relatedPath = path(page);
@@ -90,7 +91,7 @@ describe('screens by address', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await reachHome(page, server.url);
-    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
+    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('link', { name: film, exact: true }).click();
     await titleShown(page, film);
 
     await page.reload();
@@ -163,7 +164,7 @@ describe('screens by address', () => {
     const artifacts = nodePath.resolve(__dirname, 'artifacts');
     fs.mkdirSync(artifacts, { recursive: true });
 
-    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('button', { name: film, exact: true }).click();
+    await page.getByRole('group', { name: 'Latest Movies' }).getByRole('link', { name: film, exact: true }).click();
     const spinner = page.getByLabel('Loading', { exact: true }).last();
     await untilStill(spinner);
     await page.screenshot({ path: nodePath.join(artifacts, 'page_script_loading_360.png') });

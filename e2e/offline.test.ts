@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServerOnOwnBuild, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome, searchFor, untilControlled } from './journeys';
+import { eventually, linkNames, reachHome, searchFor, untilControlled } from './journeys';
 import { storeStampHoursAgo } from './web_preferences';
 
 const detailScreen = (page: Page) => page.getByTestId('detail-screen').last();
@@ -34,8 +34,8 @@ describe('the web app with no network', () => {
     await homeRows(page).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-rows"] img').length > 0);
 
-    const firstTitle = homeRows(page).getByRole('group').first().getByRole('button').first();
-    const title = await firstTitle.getAttribute('aria-label');
+    const firstTitle = homeRows(page).getByRole('group').first().getByRole('link').first();
+    const [title] = await linkNames(homeRows(page).getByRole('group').first());
     if (!title) throw new Error('no title on home');
     await firstTitle.click();
     await detailScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
@@ -47,7 +47,7 @@ describe('the web app with no network', () => {
     await page.context().setOffline(true);
     await page.reload();
     await homeRows(page).waitFor({ timeout: 30_000 });
-    await expect(homeRows(page).getByRole('group').first().getByRole('button').first().getAttribute('aria-label')).resolves.toBe(title);
+    await expect(linkNames(homeRows(page).getByRole('group').first()).then((names) => names[0])).resolves.toBe(title);
     await page.waitForFunction(
       () => Array.from(document.querySelectorAll('[data-testid="home-rows"] img')).some((image) => (image as HTMLImageElement).naturalWidth > 0),
       undefined,
@@ -55,7 +55,7 @@ describe('the web app with no network', () => {
     );
     await page.screenshot({ path: path.join(os.tmpdir(), 'vorn-offline-home.png') });
 
-    await homeRows(page).getByRole('group').first().getByRole('button', { name: title, exact: true }).click();
+    await homeRows(page).getByRole('group').first().getByRole('link', { name: title, exact: true }).click();
     await detailScreen(page).getByRole('heading', { name: title, exact: true }).waitFor();
     await detailScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
 

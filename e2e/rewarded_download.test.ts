@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, suiteServerAndBrowser } from './harness';
-import { afterFrames, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
+import { afterFrames, eventually, hasFocus, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
 
 /*
  * The rewarded house ad that stands before every download, on the demo film "Dark River:
@@ -47,6 +47,8 @@ describe('the rewarded ad before a download', () => {
     await ad(page).waitFor({ state: 'detached', timeout: 5000 });
     await startedToast(page).waitFor({ timeout: 15_000 });
     await wait(page).waitFor({ state: 'detached' });
+    // The focus is back on the button that asked for the download, not on the page's body.
+    await eventually(() => hasFocus(page.getByRole('button', { name: /^(Downloading\.\.\.|Downloaded)$/ })), true);
     await openDownloads(page);
     await page.getByText(/^(Downloading Task: {2}1|My Downloaded: 1)$/).first().waitFor({ timeout: 15_000 });
     await page.context().close();
@@ -62,6 +64,7 @@ describe('the rewarded ad before a download', () => {
     await ad(page).getByRole('button', { name: 'Close ad' }).click();
     await ad(page).waitFor({ state: 'detached' });
     await wait(page).waitFor({ state: 'detached' });
+    await eventually(() => hasFocus(page.getByRole('button', { name: 'Download', exact: true })), true);
     // Past the time the countdown would have run out and the start asked for its link:
     // nothing comes after it either.
     await pastPageDelay(page, shownAt, rewardMs + 500);
@@ -69,7 +72,7 @@ describe('the rewarded ad before a download', () => {
     expect(directLinks()).toBe(before);
     // A fresh start reads the stored task table: it holds nothing.
     await reachHome(page, env.server.url);
-    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+    await page.getByRole('link', { name: 'Downloads', exact: true }).click();
     await page.getByText('Downloaded\nvideo will appear here.').waitFor();
     await page.context().close();
   });

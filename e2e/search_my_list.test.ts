@@ -32,7 +32,7 @@ async function storedMyList(page: Page): Promise<string[]> {
 }
 
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('link', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Type to search...').waitFor();
 }
 
@@ -44,23 +44,23 @@ function expectedTitles(server: TestServer, query: string): string[] {
     .map((title) => title.title);
 }
 
-const resultRows = (page: Page) => page.getByTestId('search-results').getByRole('button');
+const resultRows = (page: Page) => page.getByTestId('search-results').getByRole('link');
 
 /** Opens a result or list row by its title. */
 const row = (page: Page, listTestId: string, title: string) =>
   page
     .getByTestId(listTestId)
-    .getByRole('button')
+    .getByRole('link')
     .filter({ has: page.getByText(title, { exact: true }) });
 
 /** Titles of the my-list screen, top to bottom. */
 async function myListTitles(page: Page): Promise<string[]> {
-  const rows = await page.getByTestId('my-list').getByRole('button').allInnerTexts();
+  const rows = await page.getByTestId('my-list').getByRole('link').allInnerTexts();
   return rows.map((text) => text.split('\n')[0]);
 }
 
 async function openMyList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'My added list!' }).click();
+  await page.getByRole('link', { name: 'My added list!' }).click();
   await page.getByRole('heading', { name: 'My List' }).waitFor();
 }
 

@@ -134,10 +134,10 @@ describe('store', () => {
       await expect(page.getByText(updateText).count()).resolves.toBe(1);
       await expect(page.getByRole('button', { name: 'Reload' }).count()).resolves.toBe(1);
       await page.screenshot({ path: 'e2e/artifacts/update_offer.png' });
-      // The app bar's buttons are still there to tap.
+      // The app bar's links are still there to tap.
       for (const name of ['Search', 'Downloads']) {
-        const button = page.getByRole('button', { name, exact: true });
-        await expect(button.evaluate((node) => {
+        const link = page.getByRole('link', { name, exact: true });
+        await expect(link.evaluate((node) => {
           const box = node.getBoundingClientRect();
           return node.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
         })).resolves.toBe(true);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
+import { eventually, hasFocus, pageNow, pastPageDelay, reachHome, untilStill } from './journeys';
 import { expectNoCriticalViolations } from './axe';
 import { waitForVideo } from './player_steps';
 
@@ -41,7 +41,7 @@ async function tabInsideOnly(page: Page, dialog: string, presses: number): Promi
 }
 
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('link', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Type to search...').waitFor();
 }
 
@@ -85,14 +85,33 @@ describe('home, search, detail and my list', () => {
   it('home: the app bar comes first in Tab order and its buttons show their tooltips on hover', async () => {
     await expectNoCriticalViolations(page, 'home');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    const firstStops: (string | null)[] = [];
-    for (let i = 0; i < 4; i += 1) {
+    const appBar = [
+      ['link', 'Search'],
+      ['link', 'My added list!'],
+      ['link', 'Downloads'],
+      ['button', 'Theme Mode'],
+    ] as const;
+    const firstStops: string[] = [];
+    for (const [role, name] of appBar) {
       await page.keyboard.press('Tab');
-      firstStops.push(await focusedLabel(page));
+      if (await hasFocus(page.getByRole(role, { name, exact: true }))) firstStops.push(`${role} ${name}`);
     }
-    expect(firstStops).toEqual(['Search', 'My added list!', 'Downloads', 'Theme Mode']);
-    const search = page.getByRole('button', { name: 'Search', exact: true });
+    expect(firstStops).toEqual(appBar.map(([role, name]) => `${role} ${name}`));
+    const search = page.getByRole('link', { name: 'Search', exact: true });
     await expect(search.getAttribute('title')).resolves.toBe('Search');
+  });
+
+  it('home: Enter on a focused poster opens its title in the app, not by loading its address', async () => {
+    const poster = page.getByRole('group', { name: 'Latest Movies' }).getByRole('link', { name: filmTitle, exact: true });
+    await expect(poster.getAttribute('href')).resolves.toMatch(/^\/title\/\d+$/);
+    const documentMark = await page.evaluate(() => performance.timeOrigin);
+    await poster.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/^\/title\/\d+$/);
+    await expect(page.evaluate(() => performance.timeOrigin)).resolves.toBe(documentMark);
+    // Focusing the poster scrolled home, and its app bar away: start the next step afresh.
+    await reachHome(page, server.url);
   });
 
   it('search: Escape leaves it, even from inside the field', async () => {
@@ -127,12 +146,12 @@ describe('home, search, detail and my list', () => {
 
   it('my list, downloads, a type grid and discover with its menu pass axe', async () => {
     await reachHome(page, server.url);
-    await page.getByRole('button', { name: 'My added list!' }).click();
+    await page.getByRole('link', { name: 'My added list!' }).click();
     await page.getByText('No added list!').or(page.getByTestId('my-list')).first().waitFor();
     await expectNoCriticalViolations(page, 'my list');
 
     await reachHome(page, server.url);
-    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+    await page.getByRole('link', { name: 'Downloads', exact: true }).click();
     await page.getByRole('heading', { name: 'Downloads' }).waitFor();
     await expectNoCriticalViolations(page, 'downloads');
     // The help is a named dialog whose text is read out, not hidden inside its scrim's button.
@@ -150,15 +169,15 @@ describe('home, search, detail and my list', () => {
 
     for (const tab of ['TV Series', 'Discover']) {
       await reachHome(page, server.url);
-      await page.getByRole('button', { name: tab, exact: true }).click();
+      await page.getByRole('link', { name: tab, exact: true }).click();
       await page.getByRole('heading', { name: tab, exact: true }).waitFor();
-      // Known: a series poster and a discover entry are named by their title while their badges show more text.
-      await expectNoCriticalViolations(page, tab, [], ['label-content-name-mismatch']);
+      await page.getByRole('main').last().getByRole('link').first().waitFor();
+      await expectNoCriticalViolations(page, tab);
     }
     await page.getByRole('button', { name: 'List: Genre' }).click();
     await page.getByRole('menuitem', { name: 'Year' }).waitFor();
     await page.getByRole('menu', { name: 'List' }).waitFor();
-    await expectNoCriticalViolations(page, 'discover menu', ['aria-dialog-name', 'aria-allowed-attr'], ['label-content-name-mismatch']);
+    await expectNoCriticalViolations(page, 'discover menu', ['aria-dialog-name', 'aria-allowed-attr']);
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   });

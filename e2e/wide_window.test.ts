@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
 import { fileLinksFor } from '../server/src/seed/detail';
-import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
+import { suiteServerAndBrowser, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
 import { eventually, reachHome } from './journeys';
 
 /* A laptop's window: the app draws at a laptop's measure, with links and page titles. */
@@ -58,7 +58,7 @@ describe('a wide window', () => {
   it('opens a poster middle-clicked in a new tab on its address, the first tab staying on home', async () => {
     const page = await browser.newPage(laptop);
     await reachHome(page, server.url);
-    const poster = page.getByTestId('home-rows').getByRole('button', { name: film, exact: true }).first();
+    const poster = page.getByTestId('home-rows').getByRole('link', { name: film, exact: true }).first();
     const href = await poster.getAttribute('href');
     expect(href).toMatch(/^\/title\/\d+$/);
     const opened = page.context().waitForEvent('page');
@@ -122,5 +122,22 @@ describe('a wide window', () => {
       await context.close();
       fs.rmSync(profile, { recursive: true, force: true });
     }
+  });
+});
+
+describe('an empty Downloads in a tall or wide window, with its native ad filled', () => {
+  const env = suiteServerAndBrowser({ adFormats: ['native'] });
+
+  // The ad under the message is taller than what is left of the window: the message must not go up under the bar.
+  it.each([laptop, { width: 768, height: 1024 }])('$width × $height: the message sits under the bar, inside the window', async (size) => {
+    const page = await env.browser.newPage(size);
+    await reachHome(page, env.server.url);
+    await page.goto(`${env.server.url}/downloads`);
+    await page.getByTestId('empty-state-native-ad').getByText('Ad', { exact: true }).waitFor();
+    const heading = await box(page, page.getByRole('heading', { name: 'Downloads' }));
+    const message = await box(page, page.getByText('video will appear here.'));
+    expect(message.y).toBeGreaterThanOrEqual(heading.y + heading.height);
+    expect(message.y + message.height).toBeLessThanOrEqual(size.height);
+    await page.context().close();
   });
 });

@@ -4,7 +4,7 @@ import type { Post } from '../models/detail_model';
 import type { MovieModel } from '../models/movie_model';
 import { byClass, isMobile, sp, width } from '../utils/size';
 import { openDetail } from '../navigation/openers';
-import { PosterWidget, defaultPosterWidth } from './poster_widget';
+import { PosterWidget, defaultPosterWidth, posterName } from './poster_widget';
 
 /** A grid of this many posts or fewer does not scroll by itself; the page does. */
 export const GRID_SCROLL_THRESHOLD = 5;
@@ -51,7 +51,7 @@ export function GridViewPostWidget({ posts, currentPostId, trailerController }: 
           <LinkPressable
             to={{ name: 'Detail', params: { postId: post.postId } }}
             accessibilityRole="button"
-            accessibilityLabel={post.postTitle}
+            accessibilityLabel={posterName(post)}
             style={{ marginHorizontal: sidePadding, marginBottom: sp(4) }}
             onPress={() => open(post)}
           >

@@ -4,7 +4,7 @@ import type { DataListModel } from '../models/home_data_model';
 import type { MovieModel } from '../models/movie_model';
 import { byClass, isMobile, normalLabelSize, normalLabelStyle, sp, width } from '../utils/size';
 import { openDetail } from '../navigation/openers';
-import { defaultPosterWidth, PosterWidget } from './poster_widget';
+import { defaultPosterWidth, PosterWidget, posterName } from './poster_widget';
 
 export const rowStripHeight = (): number => sp(byClass(190, 115, 85));
 
@@ -45,7 +45,7 @@ export function HorizontalListViewWidget({ data, isFirstScreen = false }: { data
           <LinkPressable
             to={{ name: 'Detail', params: { postId: item.postId } }}
             accessibilityRole="button"
-            accessibilityLabel={item.postTitle}
+            accessibilityLabel={posterName(item)}
             style={{ marginLeft: gap }}
             onPress={() => openDetail(item)}
           >

@@ -22,7 +22,23 @@ export interface PosterWidgetProps {
 export const defaultPosterWidth = (): number => byClass(w(124), w(78), w(56));
 export const defaultPosterHeight = (): number => byClass(h(88), h(88), sp(80));
 
-/** One poster with its "18+" and status badges; draws only. */
+/** What a poster says, as its badges read from left to right. */
+export interface PosterFacts {
+  postTitle: string;
+  status: string;
+  runningEpisode: string;
+  isAdult: string;
+}
+
+/** "Harbor City: Stories, Complete": a poster link's name, the title then what its badges show. */
+export function posterName(facts: PosterFacts): string {
+  const { postTitle, status, runningEpisode } = facts;
+  // The badge draws its status in capitals; read as a word, whatever case it came in.
+  const badges = status === '' ? [] : [status.charAt(0).toUpperCase() + status.slice(1).toLowerCase(), runningEpisode];
+  return [postTitle, isAdult(facts) ? '18+' : '', ...badges].filter((part) => part !== '').join(', ');
+}
+
+/** One poster with its "18+" and status badges; draws only. The badges are left to the name of what holds them. */
 export function PosterWidget(props: PosterWidgetProps) {
   const height = props.height ?? defaultPosterHeight();
   const width = props.width ?? defaultPosterWidth();
@@ -46,6 +62,7 @@ export function PosterWidget(props: PosterWidgetProps) {
 export function AdultBadge() {
   return (
     <View
+      aria-hidden
       style={{
         position: 'absolute',
         top: sp(4),
@@ -66,6 +83,7 @@ export function StatusColumn({ status, runningEpisode }: { status: string; runni
   return (
     <View
       testID="status-column"
+      aria-hidden
       style={{ position: 'absolute', top: inset, right: inset, alignItems: 'flex-end', gap: sp(1.5) }}
     >
       <StatusWidget status={status} text={status} textSize={statusLabelSize()} />

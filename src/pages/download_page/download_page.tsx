@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { sharedDownloadController, type DownloadTask } from '../../controllers/download_controller';
 import { SearchController } from '../../controllers/search_controller';
 import { putController, useController } from '../../platform/registry';
 import { darkLight, isDark } from '../../utils/dark_light';
-import { h, latoFamily, MIN_TOUCH_TARGET, normalLabelSize, normalLabelStyle, sp } from '../../utils/size';
+import { boldAppbarTextStyle, byClass, h, latoFamily, MIN_TOUCH_TARGET, normalLabelSize, normalLabelStyle, sp } from '../../utils/size';
 import { useFloatingBar } from '../../widgets/floating_bar';
 import { BackButton } from '../../widgets/back_button';
 import { openOfflinePlayer } from '../../navigation/openers';
@@ -24,7 +24,8 @@ export interface DownloadPageProps {
 
 const openOnDevice = (task: DownloadTask) => void openOfflinePlayer(task);
 
-const barHeight = () => sp(50);
+/** As tall as the other screens' app bars on a tablet or a wide window. */
+const barHeight = () => sp(byClass(50, 28, 25));
 
 /** The manager's tasks: the ones in progress, then the finished videos. */
 export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
@@ -49,13 +50,15 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
     <SafeAreaView style={{ flex: 1, backgroundColor: darkLight() }}>
       <View style={styles.page}>
         {isEmpty ? (
-          <View style={[styles.empty, { paddingTop: barHeight(), paddingBottom: h(120) }]}>
-            <TrayIcon size={sp(34)} color={color} />
+          // Scrolls when the message and the ad under it are taller than the window, rather than
+          // pushing the message up under the bar.
+          <ScrollView contentContainerStyle={[styles.empty, { paddingTop: barHeight(), paddingBottom: h(120) }]}>
+            <TrayIcon size={sp(byClass(34, 20, 16))} color={color} />
             <View style={{ height: h(12) }} />
-            <Text style={{ fontSize: sp(16), color, textAlign: 'center' }}>{'Downloaded\nvideo will appear here.'}</Text>
+            <Text style={{ fontSize: sp(byClass(16, 10, 8)), color, textAlign: 'center' }}>{'Downloaded\nvideo will appear here.'}</Text>
             <View style={{ height: sp(36) }} />
             <NativeAdSlot ad={search.emptyStateNativeAd} testID="empty-state-native-ad" fullWidth />
-          </View>
+          </ScrollView>
         ) : (
           <Animated.ScrollView
             testID="downloads-list"
@@ -73,7 +76,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
         )}
         <Animated.View style={[styles.bar, { height: barHeight(), backgroundColor: darkLight(), transform: [{ translateY: isEmpty ? 0 : barOffset }] }]}>
           <BackButton />
-          <Text role="heading" style={[styles.title, { fontSize: sp(18), color }]}>
+          <Text role="heading" style={[boldAppbarTextStyle(), styles.title, { color }]}>
             Downloads
           </Text>
           <Pressable
@@ -104,7 +107,7 @@ export function DownloadPage({ onOpen = openOnDevice }: DownloadPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 16 },
   title: { fontFamily: latoFamily(700), flex: 1 },
   help: { padding: 24, borderRadius: 4, maxWidth: 420, marginHorizontal: 24 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as navigation from '../../../navigation/navigation';
 import { setHttp } from '../../../platform/http';
@@ -43,7 +43,12 @@ const renderDiscover = () =>
     </SafeAreaProvider>,
   );
 
-const entryNames = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((n) => /^(Comedy|War|Japan|France|19\d\d)$/.test(n));
+// An entry's name is what assistive technology reads of it: its badge is hidden from it.
+const entryNames = () =>
+  screen
+    .queryAllByRole('button')
+    .flatMap((b) => within(b).queryAllByText(/.+/).map((t) => t.children.join('')))
+    .filter((n) => /^(Comedy|War|Japan|France|19\d\d)$/.test(n));
 
 async function chooseTab(tab: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^List: / })));
@@ -53,15 +58,16 @@ async function chooseTab(tab: string) {
 describe('DiscoverPage', () => {
   it('opens on the genres with their badges, asked for once', async () => {
     await renderDiscover();
-    expect(await screen.findByText('Come')).toBeTruthy();
-    expect(screen.getAllByText('War')).toHaveLength(2); // the badge and the name
+    expect(await screen.findByText('Come', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText('War', { includeHiddenElements: true })).toHaveLength(2); // the badge and the name
+    expect(screen.queryByText('Come')).toBeNull();
     expect(entryNames()).toEqual(['Comedy', 'War']);
     expect(http.requests.map((r) => r.url.split('/api/v1/')[1])).toEqual(['terms/genre']);
   });
 
   it('shows the years last first; the tab already shown asks for nothing', async () => {
     await renderDiscover();
-    await screen.findByText('Come');
+    await screen.findByText('Come', { includeHiddenElements: true });
     await chooseTab('Year');
     expect(entryNames()).toEqual(['1992', '1991', '1990']);
     expect(screen.getByRole('button', { name: 'List: Year' })).toBeTruthy();
@@ -71,7 +77,7 @@ describe('DiscoverPage', () => {
 
   it('an entry opens its list with the name and the link', async () => {
     await renderDiscover();
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Comedy' })));
+    await act(async () => fireEvent.press(await screen.findByText('Comedy')));
     expect(push).toHaveBeenCalledWith({
       name: 'TypeView',
       params: { label: 'Comedy', genreLink: 'http://api.test/api/v1/x/comedy' },
@@ -82,7 +88,7 @@ describe('DiscoverPage', () => {
     failures = 1;
     await renderDiscover();
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Retry' })));
-    expect(await screen.findByText('Come')).toBeTruthy();
+    expect(await screen.findByText('Come', { includeHiddenElements: true })).toBeTruthy();
     expect(http.requests).toHaveLength(2);
   });
 });

@@ -7,18 +7,18 @@ import { byClass, isDesktop, isMobile, latoFamily, r, sp, width } from '../../..
 
 export const BADGE_GREY = '#424242';
 
-/** One discover entry: a badge with the first letters of its name, then the name. */
+/** One discover entry: a badge with the first letters of its name, then the name, which alone names the link. */
 export function GenreEntry({ genre, onPress }: { genre: GenreTypeModel; onPress(): void }) {
   const mobile = isMobile();
   return (
     <LinkPressable
       to={{ name: 'TypeView', params: { label: genre.name, genreLink: genre.link } }}
       accessibilityRole="button"
-      accessibilityLabel={genre.name}
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: sp(12), paddingVertical: sp(4) }}
     >
       <View
+        aria-hidden
         style={{
           height: sp(byClass(62, 40, 28)),
           width: sp(byClass(110, 65, 48)),

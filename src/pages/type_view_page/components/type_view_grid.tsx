@@ -5,7 +5,7 @@ import type { MovieModel } from '../../../models/movie_model';
 import { openDetail } from '../../../navigation/openers';
 import { LinkPressable } from '../../../widgets/link_pressable';
 import { byClass, h, sp, w, width } from '../../../utils/size';
-import { PosterWidget } from '../../../widgets/poster_widget';
+import { PosterWidget, posterName } from '../../../widgets/poster_widget';
 
 export const gridColumns = (): number => byClass(3, 4, 5);
 
@@ -53,7 +53,7 @@ export function TypeViewGrid({ items, scrollPosition }: { items: readonly MovieM
           <LinkPressable
             to={{ name: 'Detail', params: { postId: item.postId } }}
             accessibilityRole="button"
-            accessibilityLabel={item.postTitle}
+            accessibilityLabel={posterName(item)}
             onPress={() => openDetail(item, { fromRelated: false })}
           >
             <PosterWidget

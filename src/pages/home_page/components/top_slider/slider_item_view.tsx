@@ -5,7 +5,8 @@ import { height, isMobile, r, sp, width } from '../../../../utils/size';
 import { CachedImage } from '../../../../widgets/cached_image';
 import { imageKeys } from '../../../../widgets/cached_image_key';
 import { openDetail } from '../../../../navigation/openers';
-import { AdultBadge, StatusColumn } from '../../../../widgets/poster_widget';
+import { AdultBadge, posterName, StatusColumn } from '../../../../widgets/poster_widget';
+import { spokenName } from '../../../../widgets/spoken_name';
 
 export const ADULT_BLUR = 10;
 const POSTER_FADE_MS = 100;
@@ -36,10 +37,11 @@ export function buildItemSliderView(
   const boxHeight = Math.max(0, Math.min(box.height, available.height - box.marginTop - box.marginBottom));
   const boxWidth = Math.max(0, Math.min(box.width, available.width - 2 * box.marginHorizontal));
   const adult = isAdult(movie);
+  const name = spokenName(posterName(movie));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={movie.postTitle}
+      {...name.label}
       accessibilityElementsHidden={!isFocusable}
       importantForAccessibility={isFocusable ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!isFocusable}
@@ -55,6 +57,7 @@ export function buildItemSliderView(
         boxShadow: `3px 3px 6px 3px rgba(0, 0, 0, 0.45)`,
       }}
     >
+      {name.unseen}
       <CachedImage
         uri={movie.thumbnail}
         cacheKey={imageKeys.poster(movie.postId)}
