@@ -21,6 +21,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { reachHome } from '../e2e/journeys';
 import { startTestServer, type TestServer } from '../e2e/harness';
 import { DOWNLOAD_PORT_NAME } from '../src/platform/downloads/port_name';
+import { busiestThreads, profileWorkers, selfTimes, threadTimes } from './download_profile';
 
 const CURL_SAMPLES = 5;
 
@@ -290,6 +291,9 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
     window.heapPeak = 0;
   });
   const session = await context.newCDPSession(page);
+  const profileDir = process.env.DOWNLOAD_PROFILE;
+  const profiler = profileDir === undefined ? undefined : profileWorkers(session);
+  const threadsBefore = profileDir === undefined ? undefined : threadTimes(browserPid);
   const workerHeap = sampleWorkerHeap(session);
   await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
   const finishedAt = await Promise.race([
@@ -302,6 +306,15 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
     heap: (window.heapPeak ?? 0) / 1e6,
   }));
   const workerHeapPeak = await workerHeap.stop();
+  if (profileDir !== undefined && profiler !== undefined && threadsBefore !== undefined) {
+    console.log(`CPU by thread during the download:\n${busiestThreads(threadsBefore, threadTimes(browserPid)).join('\n')}`);
+    for (const [index, { url, profile }] of (await profiler.stop()).entries()) {
+      const file = path.join(profileDir, `${path.basename(url).split('-')[0]}-${index}.cpuprofile`);
+      fs.mkdirSync(profileDir, { recursive: true });
+      fs.writeFileSync(file, JSON.stringify(profile));
+      console.log(`${file}:\n${selfTimes(profile).join('\n')}`);
+    }
+  }
   await session.detach();
   const rssPeak = await rss.stop();
   if (finishedAt === undefined || arrivals.length === 0) throw new Error('no download was timed');
