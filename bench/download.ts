@@ -292,7 +292,8 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
   });
   const session = await context.newCDPSession(page);
   const profileDir = process.env.DOWNLOAD_PROFILE;
-  const profiler = profileDir === undefined ? undefined : profileWorkers(session);
+  // "threads": the CPU of each thread alone, without a profiler's sampling in it.
+  const profiler = profileDir === undefined || profileDir === 'threads' ? undefined : profileWorkers(session);
   const threadsBefore = profileDir === undefined ? undefined : threadTimes(browserPid);
   const workerHeap = sampleWorkerHeap(session);
   await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
@@ -306,8 +307,8 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
     heap: (window.heapPeak ?? 0) / 1e6,
   }));
   const workerHeapPeak = await workerHeap.stop();
-  if (profileDir !== undefined && profiler !== undefined && threadsBefore !== undefined) {
-    console.log(`CPU by thread during the download:\n${busiestThreads(threadsBefore, threadTimes(browserPid)).join('\n')}`);
+  if (threadsBefore !== undefined) console.log(`CPU by thread during the download:\n${busiestThreads(threadsBefore, threadTimes(browserPid)).join('\n')}`);
+  if (profileDir !== undefined && profiler !== undefined) {
     for (const [index, { url, profile }] of (await profiler.stop()).entries()) {
       const file = path.join(profileDir, `${path.basename(url).split('-')[0]}-${index}.cpuprofile`);
       fs.mkdirSync(profileDir, { recursive: true });
