@@ -9,6 +9,10 @@
  * the browser's network path alone costs, beside curl.
  *
  *   npx tsx bench/download.ts [megabytes] [smallMegabytes]
+ *
+ * DOWNLOAD_PROFILE=dir also prints the CPU time of the browser's busiest threads during
+ * the download and writes a CPU profile of each download worker to dir (whose sampling
+ * adds to those threads' time); DOWNLOAD_PROFILE=threads prints the threads alone.
  */
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';

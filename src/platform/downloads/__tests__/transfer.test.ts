@@ -42,7 +42,8 @@ function memorySink(initial: Uint8Array = new Uint8Array(), options: SinkOptions
 
 type Answer = { status: number; headers?: Record<string, string>; body: Uint8Array; cutAt?: number };
 
-function fakeFetch(answer: (range: string | undefined) => Answer) {
+/** Bodies are byte streams, as the browser's are, unless `plainStreams`. */
+function fakeFetch(answer: (range: string | undefined) => Answer, plainStreams = false) {
   const seen: (string | undefined)[] = [];
   let pulled = 0;
   const impl = async (_url: unknown, init?: RequestInit) => {
@@ -51,16 +52,15 @@ function fakeFetch(answer: (range: string | undefined) => Answer) {
     const a = answer(range);
     const end = a.cutAt ?? a.body.length;
     let at = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at < end) {
-          controller.enqueue(a.body.slice(at, Math.min(at + 100, end)));
-          at += 100;
-          pulled += 1;
-        } else if (a.cutAt === undefined) controller.close();
-        else controller.error(new TypeError('network'));
-      },
-    });
+    const pull = (controller: { enqueue(chunk: Uint8Array<ArrayBuffer>): void; close(): void; error(reason: unknown): void }) => {
+      if (at < end) {
+        controller.enqueue(a.body.slice(at, Math.min(at + 100, end)));
+        at += 100;
+        pulled += 1;
+      } else if (a.cutAt === undefined) controller.close();
+      else controller.error(new TypeError('network'));
+    };
+    const body = plainStreams ? new ReadableStream<Uint8Array>({ pull }) : new ReadableStream({ type: 'bytes', pull });
     return new Response(body, { status: a.status, headers: a.headers });
   };
   return { fetch: impl as unknown as typeof fetch, seen, pulled: () => pulled };
@@ -79,8 +79,9 @@ async function run(
   state: Omit<TransferState, 'url'> = {},
   free?: number,
   split?: SplitPolicy,
+  plainStreams = false,
 ) {
-  const { fetch, seen, pulled } = fakeFetch(answer);
+  const { fetch, seen, pulled } = fakeFetch(answer, plainStreams);
   const reports: TransferProgress[] = [];
   const starts: TransferStart[] = [];
   const outcome = await runTransfer(
@@ -158,6 +159,29 @@ describe('a transfer that cannot complete fails with its reason', () => {
     const { outcome, seen } = await run(memorySink(have).sink, answer, state);
     expect(outcome).toMatchObject({ status: DownloadTaskStatus.failed, error: transferErrors.unsettled });
     expect(seen).toHaveLength(MAX_REQUESTS_PER_RUN);
+  });
+});
+
+describe('the buffers it reads into', () => {
+  it('are the ones the sink gave back, while it has any', async () => {
+    const { sink, bytes } = memorySink();
+    const given = [new ArrayBuffer(300), new ArrayBuffer(300)];
+    const sizes: number[] = [];
+    const { outcome } = await run(
+      { ...sink, buffer: () => given.pop(), write: async (chunk, at) => (sizes.push(chunk.buffer.byteLength), sink.write(chunk, at)) },
+      whole,
+    );
+    expect(outcome.status).toBe(DownloadTaskStatus.complete);
+    expect(bytes()).toEqual(file);
+    // Two reads into the sink's buffers, then buffers of its own.
+    expect(sizes.slice(0, 3)).toEqual([300, 300, 1024 * 1024]);
+  });
+
+  it('are the chunks themselves for a body that is not a byte stream', async () => {
+    const { sink, bytes } = memorySink();
+    const { outcome } = await run(sink, takesRanges, {}, undefined, inHalves, true);
+    expect(outcome.status).toBe(DownloadTaskStatus.complete);
+    expect(bytes()).toEqual(file);
   });
 });
 

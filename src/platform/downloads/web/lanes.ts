@@ -1,5 +1,6 @@
 import { DownloadTaskStatus } from '../../../models/download_task';
 import { isStorageFull } from '../storage_full';
+import { READ_BUFFER_BYTES } from './buffer_pool';
 import { durablePrefix, type Segment } from './segments';
 import type { TransferHooks, TransferOutcome, TransferProgress, TransferSink } from './transfer_types';
 import { transferErrors } from './transfer_types';
@@ -88,15 +89,17 @@ export function laneWriter(sink: TransferSink, initial: Lane[], total: number | 
 
   const write = (lane: Lane, bytes: Uint8Array) => {
     const at = lane.queued;
-    // Read before the write: a sink may move the buffer to another thread.
+    // Read before the write: a sink may move the buffer to another thread. The window
+    // counts whole buffers, which a read seldom fills.
     const length = bytes.byteLength;
+    const held = bytes.buffer.byteLength;
     lane.queued += length;
-    inFlightBytes += length;
+    inFlightBytes += held;
     queuedSinceFlush += length;
     track(
       sink.write(bytes, at).then(
         (took) => {
-          inFlightBytes -= length;
+          inFlightBytes -= held;
           wakeReaders();
           if (failure !== undefined) return;
           // Chromium answers a write refused for quota with an error code read as a huge
@@ -112,7 +115,7 @@ export function laneWriter(sink: TransferSink, initial: Lane[], total: number | 
           }
         },
         (error: unknown) => {
-          inFlightBytes -= length;
+          inFlightBytes -= held;
           storageFailure(error);
         },
       ),
@@ -157,22 +160,48 @@ export function laneWriter(sink: TransferSink, initial: Lane[], total: number | 
 
 export type LaneWriter = ReturnType<typeof laneWriter>;
 
+/** A connection's body, read chunk by chunk. */
+export interface ChunkSource {
+  read(): Promise<Uint8Array | undefined>;
+  cancel(): Promise<void>;
+}
+
+/**
+ * Reads a body into buffers the sink gave back where the body allows it (a byte
+ * stream), else chunk by chunk as the browser hands them out.
+ */
+export function chunksOf(body: ReadableStream<Uint8Array>, sink: TransferSink): ChunkSource {
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream.
+  }
+  if (byob === undefined) {
+    const reader = body.getReader();
+    return { read: async () => (await reader.read()).value, cancel: () => reader.cancel() };
+  }
+  const reader = byob;
+  return {
+    read: async () => {
+      const { done, value } = await reader.read(new Uint8Array(sink.buffer?.() ?? new ArrayBuffer(READ_BUFFER_BYTES)));
+      return done || value === undefined ? undefined : value;
+    },
+    cancel: () => reader.cancel(),
+  };
+}
+
 /**
  * Reads one connection's body into its lane. `boundary` is asked when the body goes on
  * past the lane's end: true when the lane was extended meanwhile, false to stop reading
  * there; without it, bytes past the end are the server's error.
  */
-export async function pumpLane(
-  reader: ReadableStreamDefaultReader<Uint8Array>,
-  lane: Lane,
-  writer: LaneWriter,
-  boundary?: () => Promise<boolean>,
-): Promise<Ending> {
+export async function pumpLane(source: ChunkSource, lane: Lane, writer: LaneWriter, boundary?: () => Promise<boolean>): Promise<Ending> {
   for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return {};
+    const value = await source.read();
+    if (value === undefined) return {};
     if (writer.failure() !== undefined) {
-      await reader.cancel().catch(() => undefined);
+      await source.cancel().catch(() => undefined);
       return {};
     }
     let rest: Uint8Array = value;
@@ -180,15 +209,17 @@ export async function pumpLane(
       const room = lane.end - lane.queued;
       if (room <= 0) {
         if (boundary !== undefined && (await boundary())) continue;
-        await reader.cancel().catch(() => undefined);
+        await source.cancel().catch(() => undefined);
         return boundary === undefined ? { error: transferErrors.tooLong } : {};
       }
       if (rest.byteLength <= room) {
         writer.write(lane, rest);
         break;
       }
+      // A copy of the tail: the sink owns the buffer of what it is given.
+      const tail = rest.slice(room);
       writer.write(lane, rest.subarray(0, room));
-      rest = rest.subarray(room);
+      rest = tail;
     }
     await writer.room();
   }

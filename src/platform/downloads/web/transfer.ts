@@ -1,5 +1,5 @@
 import { DownloadTaskStatus } from '../../../models/download_task';
-import { laneOf, laneWriter, pumpLane, type Lane, type LaneWriter } from './lanes';
+import { chunksOf, laneOf, laneWriter, pumpLane, type ChunkSource, type Lane, type LaneWriter } from './lanes';
 import {
   answersSegment,
   defaultSplit,
@@ -149,7 +149,7 @@ export async function runTransfer(state: TransferState, sink: TransferSink, hook
     return { status: DownloadTaskStatus.failed, ...keptOf(segments), error: transferErrors.quota };
   }
   const writer = laneWriter(sink, lanes.map(({ lane }) => lane), total, hooks, options.step);
-  const ended = await streamLanes(lanes, total, writer, options, claims);
+  const ended = await streamLanes(sink, lanes, total, writer, options, claims);
   if (ended.status !== DownloadTaskStatus.complete) return ended;
   // Complete means the file itself holds every byte, whatever the writes answered: a
   // storage that answered for bytes it did not keep had no room for them.
@@ -167,20 +167,22 @@ export async function runTransfer(state: TransferState, sink: TransferSink, hook
  * span, the first lane reads on through the whole file.
  */
 async function streamLanes(
+  sink: TransferSink,
   lanes: { lane: Lane; response?: Response }[],
   total: number | undefined,
   writer: LaneWriter,
   options: Options,
   claims: Promise<Response[] | undefined> | undefined,
 ): Promise<TransferOutcome> {
-  const readers: ReadableStreamDefaultReader<Uint8Array>[] = [];
+  const sources: ChunkSource[] = [];
   const stopAll = () => {
-    for (const reader of readers) void reader.cancel().catch(() => undefined);
+    for (const source of sources) void source.cancel().catch(() => undefined);
   };
-  const run = async (reader: ReadableStreamDefaultReader<Uint8Array> | undefined, lane: Lane, boundary?: () => Promise<boolean>) => {
-    if (reader === undefined) return {};
-    readers.push(reader);
-    const ending = await pumpLane(reader, lane, writer, boundary).catch(() =>
+  const run = async (body: ReadableStream<Uint8Array> | null | undefined, lane: Lane, boundary?: () => Promise<boolean>) => {
+    if (body === undefined || body === null) return {};
+    const source = chunksOf(body, sink);
+    sources.push(source);
+    const ending = await pumpLane(source, lane, writer, boundary).catch(() =>
       options.signal.aborted ? { aborted: true } : { error: transferErrors.connection },
     );
     if (ending.error !== undefined || ending.aborted === true) {
@@ -200,15 +202,15 @@ async function streamLanes(
         writer.mergeInto(first.lane, total);
         return [];
       }
-      return answers.map((answer, i) => run(answer.body?.getReader(), others[i].lane));
+      return answers.map((answer, i) => run(answer.body, others[i].lane));
     });
     const boundary = async () => {
       await claimed;
       return first.lane.end > first.lane.queued;
     };
-    runs = [run(first.response?.body?.getReader(), first.lane, boundary), claimed.then((started) => Promise.all(started)).then((endings) => endings.find((e) => e.error !== undefined || e.aborted === true) ?? {})];
+    runs = [run(first.response?.body, first.lane, boundary), claimed.then((started) => Promise.all(started)).then((endings) => endings.find((e) => e.error !== undefined || e.aborted === true) ?? {})];
   } else {
-    runs = lanes.map(({ lane, response }) => run(response?.body?.getReader(), lane));
+    runs = lanes.map(({ lane, response }) => run(response?.body, lane));
   }
   const endings = await Promise.all(runs);
   const aborted = options.signal.aborted || endings.some((e) => e.aborted === true);

@@ -9,8 +9,13 @@ import type { Segment } from './segments';
 export interface TransferSink {
   /** The file's real size. */
   size(): Promise<number>;
-  /** Resolves with the bytes the storage took: fewer than given means it is full. */
+  /**
+   * Resolves with the bytes the storage took: fewer than given means it is full. The
+   * sink owns the buffer of `bytes` from here on (it may move it to another thread).
+   */
   write(bytes: Uint8Array, at: number): Promise<number>;
+  /** A buffer to read the next bytes into: one that a finished write has given back, when there is one. */
+  buffer?(): ArrayBuffer | undefined;
   truncate(size: number): Promise<void>;
   /** Resolves once every earlier write is on storage. */
   flush(): Promise<void>;
