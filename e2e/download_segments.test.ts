@@ -13,7 +13,8 @@ import { storedHash, storedNames } from './downloads_folder';
  * the server's.
  */
 const filmTitle = 'Dark River: Part Two';
-const megabytes = 17;
+// Past the size from which a download is split.
+const megabytes = 65;
 const videoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-segments-'));
 const film = crypto.randomBytes(megabytes * 1024 * 1024);
 fs.writeFileSync(path.join(videoDir, 'demo_film.mp4'), film);
@@ -34,8 +35,8 @@ const ringValue = async (): Promise<number> =>
   Number((await page.getByRole('progressbar').first().getAttribute('aria-valuenow')) ?? '-1');
 
 it('resumes each connection of a large download from its flushed point after a reload, and the file is the server\'s', async () => {
-  // Each answer paced on its own: two connections make about 2 × 3 MB/s.
-  server.mediaPacing.bytesPerSecond = 3_000_000;
+  // Each answer paced on its own: two connections make about 2 × 8 MB/s.
+  server.mediaPacing.bytesPerSecond = 8_000_000;
   await reachHome(page, server.url);
   await searchFor(page, 'Dark River');
   await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
