@@ -13,7 +13,7 @@ export interface Segment {
 /**
  * Files at least this large are fetched over several connections when the server takes
  * ranges. A smaller one is done before a second connection pays for its set-up: on
- * loopback, 32 MB came at 0.5–1.0 of curl's pace split, 0.65–0.95 in one stream.
+ * loopback, 32 MB came at 0.51–1.00 of curl's pace in two halves, 0.74–0.90 in one.
  */
 export const SPLIT_MIN_BYTES = 64 * 1024 * 1024;
 /** Connections per download: two downloads at once leave the page connections of its own. */
