@@ -79,10 +79,12 @@ export function laneWriter(sink: TransferSink, initial: Lane[], total: number | 
   const flush = () => {
     queuedSinceFlush = 0;
     const taken = lanes.map((lane) => [lane, lane.stored] as const);
+    // The ring shows what this flush makes durable, so a resume after a crash starts where it stood.
+    const upTo = storedBytes();
     track(
       sink.flush().then(() => {
         for (const [lane, stored] of taken) lane.durable = Math.max(lane.durable, stored);
-        report(storedBytes());
+        report(upTo);
       }, storageFailure),
     );
   };
@@ -108,7 +110,6 @@ export function laneWriter(sink: TransferSink, initial: Lane[], total: number | 
           lane.stored = at + took;
           if (took < length) return fail(transferErrors.quota);
           const reached = Math.floor(percentOf(storedBytes(), total) / step);
-          // Progress is reported once flushed, so a resume after a crash starts where the ring stood.
           if (reached > lastStep) {
             lastStep = reached;
             flush();
@@ -179,7 +180,14 @@ export function chunksOf(body: ReadableStream<Uint8Array>, sink: TransferSink): 
   }
   if (byob === undefined) {
     const reader = body.getReader();
-    return { read: async () => (await reader.read()).value, cancel: () => reader.cancel() };
+    return {
+      read: async () => {
+        const { value } = await reader.read();
+        // A chunk that shares its buffer is copied: the sink takes the whole buffer.
+        return value === undefined || value.byteLength === value.buffer.byteLength ? value : value.slice();
+      },
+      cancel: () => reader.cancel(),
+    };
   }
   const reader = byob;
   return {
