@@ -44,6 +44,8 @@ export type DownloadFigures = {
   /** Every curl sample, in seconds. */
   curl: number[];
   seconds: number;
+  /** Requests the app made for the file: its connections (curl and the bare fetch use one). */
+  connections: number;
   /** App rate over curl's median rate. */
   ratio: number;
   /** The page's own fetch of the same file, read and dropped: the browser's network alone. */
@@ -305,6 +307,8 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
     page.evaluate(() => window.downloadFinished),
     new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the download did not finish')), 600_000).unref()),
   ]);
+  // Counted now: the bare fetch below asks for the file too.
+  const connections = arrivals.length;
   const seen = await page.evaluate(() => ({
     longest: Math.max(0, ...(window.longTasks ?? [])),
     gap: window.longestGap ?? 0,
@@ -327,7 +331,7 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
   warm();
   const bareFetch = await bareFetchSeconds(page);
   return {
-    bareFetch, seconds: (finishedAt - arrivals[0]) / 1000, idleRss, rssPeak, ...seen, workerHeap: workerHeapPeak / 1e6, stored };
+    bareFetch, seconds: (finishedAt - arrivals[0]) / 1000, connections, idleRss, rssPeak, ...seen, workerHeap: workerHeapPeak / 1e6, stored };
 }
 
 export async function measureDownload(megabytes: number, curlSamples = CURL_SAMPLES): Promise<DownloadFigures> {
@@ -357,6 +361,7 @@ export async function measureDownload(megabytes: number, curlSamples = CURL_SAMP
       megabytes,
       curl,
       seconds: app.seconds,
+      connections: app.connections,
       ratio: median(curl) / app.seconds,
       bareFetchSeconds: app.bareFetch,
       longestTaskMs: app.longest,
@@ -383,7 +388,7 @@ export async function runDownloadBench(sizesMb: readonly number[], curlSamples =
     const appRate = m.megabytes / m.seconds;
     const curlRates = m.curl.map((seconds) => m.megabytes / seconds);
     console.log(
-      `${String(m.megabytes).padStart(4)} MB  web manager ${appRate.toFixed(0).padStart(5)} MB/s (${m.seconds.toFixed(3)} s)` +
+      `${String(m.megabytes).padStart(4)} MB  web manager ${appRate.toFixed(0).padStart(5)} MB/s (${m.seconds.toFixed(3)} s, ${m.connections} conn.)` +
         `  curl median ${(m.megabytes / median(m.curl)).toFixed(0).padStart(5)} MB/s` +
         ` [${curlRates.map((rate) => rate.toFixed(0)).join(', ')}]  ratio ${m.ratio.toFixed(2)}` +
         `  stored ${(m.storedBytes / 1e6).toFixed(1)} MB${m.sha256Matches ? '' : ' (HASH DIFFERS)'}`,
