@@ -9,6 +9,10 @@
  * the browser's network path alone costs, beside curl.
  *
  *   npx tsx bench/download.ts [megabytes] [smallMegabytes]
+ *
+ * DOWNLOAD_PROFILE=dir also prints the CPU time of the browser's busiest threads during
+ * the download and writes a CPU profile of each download worker to dir (whose sampling
+ * adds to those threads' time); DOWNLOAD_PROFILE=threads prints the threads alone.
  */
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -21,6 +25,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { reachHome } from '../e2e/journeys';
 import { startTestServer, type TestServer } from '../e2e/harness';
 import { DOWNLOAD_PORT_NAME } from '../src/platform/downloads/port_name';
+import { busiestThreads, profileWorkers, selfTimes, threadTimes } from './download_profile';
 
 const CURL_SAMPLES = 5;
 
@@ -39,6 +44,8 @@ export type DownloadFigures = {
   /** Every curl sample, in seconds. */
   curl: number[];
   seconds: number;
+  /** Requests the app made for the file: its connections (curl and the bare fetch use one). */
+  connections: number;
   /** App rate over curl's median rate. */
   ratio: number;
   /** The page's own fetch of the same file, read and dropped: the browser's network alone. */
@@ -290,18 +297,33 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
     window.heapPeak = 0;
   });
   const session = await context.newCDPSession(page);
+  const profileDir = process.env.DOWNLOAD_PROFILE;
+  // "threads": the CPU of each thread alone, without a profiler's sampling in it.
+  const profiler = profileDir === undefined || profileDir === 'threads' ? undefined : profileWorkers(session);
+  const threadsBefore = profileDir === undefined ? undefined : threadTimes(browserPid);
   const workerHeap = sampleWorkerHeap(session);
   await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
   const finishedAt = await Promise.race([
     page.evaluate(() => window.downloadFinished),
     new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the download did not finish')), 600_000).unref()),
   ]);
+  // Counted now: the bare fetch below asks for the file too.
+  const connections = arrivals.length;
   const seen = await page.evaluate(() => ({
     longest: Math.max(0, ...(window.longTasks ?? [])),
     gap: window.longestGap ?? 0,
     heap: (window.heapPeak ?? 0) / 1e6,
   }));
   const workerHeapPeak = await workerHeap.stop();
+  if (threadsBefore !== undefined) console.log(`CPU by thread during the download:\n${busiestThreads(threadsBefore, threadTimes(browserPid)).join('\n')}`);
+  if (profileDir !== undefined && profiler !== undefined) {
+    for (const [index, { url, profile }] of (await profiler.stop()).entries()) {
+      const file = path.join(profileDir, `${path.basename(url).split('-')[0]}-${index}.cpuprofile`);
+      fs.mkdirSync(profileDir, { recursive: true });
+      fs.writeFileSync(file, JSON.stringify(profile));
+      console.log(`${file}:\n${selfTimes(profile).join('\n')}`);
+    }
+  }
   await session.detach();
   const rssPeak = await rss.stop();
   if (finishedAt === undefined || arrivals.length === 0) throw new Error('no download was timed');
@@ -309,7 +331,7 @@ async function downloadInApp(context: BrowserContext, page: Page, server: TestSe
   warm();
   const bareFetch = await bareFetchSeconds(page);
   return {
-    bareFetch, seconds: (finishedAt - arrivals[0]) / 1000, idleRss, rssPeak, ...seen, workerHeap: workerHeapPeak / 1e6, stored };
+    bareFetch, seconds: (finishedAt - arrivals[0]) / 1000, connections, idleRss, rssPeak, ...seen, workerHeap: workerHeapPeak / 1e6, stored };
 }
 
 export async function measureDownload(megabytes: number, curlSamples = CURL_SAMPLES): Promise<DownloadFigures> {
@@ -339,6 +361,7 @@ export async function measureDownload(megabytes: number, curlSamples = CURL_SAMP
       megabytes,
       curl,
       seconds: app.seconds,
+      connections: app.connections,
       ratio: median(curl) / app.seconds,
       bareFetchSeconds: app.bareFetch,
       longestTaskMs: app.longest,
@@ -365,7 +388,7 @@ export async function runDownloadBench(sizesMb: readonly number[], curlSamples =
     const appRate = m.megabytes / m.seconds;
     const curlRates = m.curl.map((seconds) => m.megabytes / seconds);
     console.log(
-      `${String(m.megabytes).padStart(4)} MB  web manager ${appRate.toFixed(0).padStart(5)} MB/s (${m.seconds.toFixed(3)} s)` +
+      `${String(m.megabytes).padStart(4)} MB  web manager ${appRate.toFixed(0).padStart(5)} MB/s (${m.seconds.toFixed(3)} s, ${m.connections} conn.)` +
         `  curl median ${(m.megabytes / median(m.curl)).toFixed(0).padStart(5)} MB/s` +
         ` [${curlRates.map((rate) => rate.toFixed(0)).join(', ')}]  ratio ${m.ratio.toFixed(2)}` +
         `  stored ${(m.storedBytes / 1e6).toFixed(1)} MB${m.sha256Matches ? '' : ' (HASH DIFFERS)'}`,

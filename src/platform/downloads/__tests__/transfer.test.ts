@@ -1,5 +1,7 @@
 import { DownloadTaskStatus } from '../../../models/download_task';
+import type { SplitPolicy } from '../web/segments';
 import { MAX_REQUESTS_PER_RUN, runTransfer, transferErrors, type TransferProgress, type TransferSink, type TransferState } from '../web/transfer';
+import type { TransferStart } from '../web/transfer_types';
 
 const file = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 
@@ -40,7 +42,8 @@ function memorySink(initial: Uint8Array = new Uint8Array(), options: SinkOptions
 
 type Answer = { status: number; headers?: Record<string, string>; body: Uint8Array; cutAt?: number };
 
-function fakeFetch(answer: (range: string | undefined) => Answer) {
+/** Bodies are byte streams, as the browser's are, unless `plainStreams`. */
+function fakeFetch(answer: (range: string | undefined) => Answer, plainStreams = false) {
   const seen: (string | undefined)[] = [];
   let pulled = 0;
   const impl = async (_url: unknown, init?: RequestInit) => {
@@ -49,16 +52,15 @@ function fakeFetch(answer: (range: string | undefined) => Answer) {
     const a = answer(range);
     const end = a.cutAt ?? a.body.length;
     let at = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at < end) {
-          controller.enqueue(a.body.slice(at, Math.min(at + 100, end)));
-          at += 100;
-          pulled += 1;
-        } else if (a.cutAt === undefined) controller.close();
-        else controller.error(new TypeError('network'));
-      },
-    });
+    const pull = (controller: { enqueue(chunk: Uint8Array<ArrayBuffer>): void; close(): void; error(reason: unknown): void }) => {
+      if (at < end) {
+        controller.enqueue(a.body.slice(at, Math.min(at + 100, end)));
+        at += 100;
+        pulled += 1;
+      } else if (a.cutAt === undefined) controller.close();
+      else controller.error(new TypeError('network'));
+    };
+    const body = plainStreams ? new ReadableStream<Uint8Array>({ pull }) : new ReadableStream({ type: 'bytes', pull });
     return new Response(body, { status: a.status, headers: a.headers });
   };
   return { fetch: impl as unknown as typeof fetch, seen, pulled: () => pulled };
@@ -76,21 +78,23 @@ async function run(
   answer: (range: string | undefined) => Answer,
   state: Omit<TransferState, 'url'> = {},
   free?: number,
+  split?: SplitPolicy,
+  plainStreams = false,
 ) {
-  const { fetch, seen } = fakeFetch(answer);
+  const { fetch, seen, pulled } = fakeFetch(answer, plainStreams);
   const reports: TransferProgress[] = [];
-  const starts: [number, number | undefined][] = [];
+  const starts: TransferStart[] = [];
   const outcome = await runTransfer(
     { url: 'http://x/v.mp4', ...state },
     sink,
     {
-      onStart: (from, total) => void starts.push([from, total]),
+      onStart: (start) => void starts.push(start),
       onProgress: (report) => void reports.push(report),
       freeSpace: async () => free,
     },
-    { fetch, signal: new AbortController().signal, step: 10 },
+    { fetch, signal: new AbortController().signal, step: 10, split },
   );
-  return { outcome, seen, reports, starts };
+  return { outcome, seen, reports, starts, pulled };
 }
 
 describe('a transfer that completes', () => {
@@ -116,7 +120,7 @@ describe('a transfer that completes', () => {
   ])("$name: the file ends byte-identical to the server's, flushed", async ({ have, state, answer, ranges }) => {
     const { sink, bytes, flushedAt } = memorySink(have);
     const { outcome, seen } = await run(sink, answer, state);
-    expect(outcome).toEqual({ status: DownloadTaskStatus.complete, written: 1000, durable: 1000 });
+    expect(outcome).toEqual({ status: DownloadTaskStatus.complete, written: 1000, durable: 1000, segments: [{ start: 0, end: 1000, durable: 1000 }] });
     expect(seen).toEqual(ranges);
     expect(bytes()).toEqual(file);
     expect(flushedAt.at(-1)).toBe(1000);
@@ -124,9 +128,9 @@ describe('a transfer that completes', () => {
 
   it('tells where it writes from before any byte, reports each ten percent once it is flushed', async () => {
     const { starts, reports } = await run(memorySink(new Uint8Array(300)).sink, whole, { expectedLength: 1000, durable: 300 });
-    expect(starts).toEqual([[0, 1000]]);
+    expect(starts).toEqual([{ total: 1000, segments: [{ start: 0, end: 1000, durable: 0 }] }]);
     expect(reports.map((r) => r.progress)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
-    expect(reports.at(-1)).toEqual({ progress: 100, written: 1000, durable: 1000 });
+    expect(reports.at(-1)).toEqual({ progress: 100, written: 1000, durable: 1000, segments: [{ start: 0, end: 1000, durable: 1000 }] });
   });
 });
 
@@ -144,7 +148,7 @@ describe('a transfer that cannot complete fails with its reason', () => {
     { name: 'a file that holds less than the writes said', answer: whole, sink: { reportedSize: 990 }, free: undefined, error: transferErrors.quota, written: 990, durable: 990 },
   ])('$name', async ({ answer, sink: options, free, error, written, durable }) => {
     const { outcome } = await run(memorySink(undefined, options).sink, answer, {}, free);
-    expect(outcome).toEqual({ status: DownloadTaskStatus.failed, error, written, durable });
+    expect(outcome).toMatchObject({ status: DownloadTaskStatus.failed, error, written, durable });
   });
 
   it.each([
@@ -155,6 +159,29 @@ describe('a transfer that cannot complete fails with its reason', () => {
     const { outcome, seen } = await run(memorySink(have).sink, answer, state);
     expect(outcome).toMatchObject({ status: DownloadTaskStatus.failed, error: transferErrors.unsettled });
     expect(seen).toHaveLength(MAX_REQUESTS_PER_RUN);
+  });
+});
+
+describe('the buffers it reads into', () => {
+  it('are the ones the sink gave back, while it has any', async () => {
+    const { sink, bytes } = memorySink();
+    const given = [new ArrayBuffer(300), new ArrayBuffer(300)];
+    const sizes: number[] = [];
+    const { outcome } = await run(
+      { ...sink, buffer: () => given.pop(), write: async (chunk, at) => (sizes.push(chunk.buffer.byteLength), sink.write(chunk, at)) },
+      whole,
+    );
+    expect(outcome.status).toBe(DownloadTaskStatus.complete);
+    expect(bytes()).toEqual(file);
+    // Two reads into the sink's buffers, then buffers of its own.
+    expect(sizes.slice(0, 3)).toEqual([300, 300, 1024 * 1024]);
+  });
+
+  it('are the chunks themselves for a body that is not a byte stream', async () => {
+    const { sink, bytes } = memorySink();
+    const { outcome } = await run(sink, takesRanges, {}, undefined, inHalves, true);
+    expect(outcome.status).toBe(DownloadTaskStatus.complete);
+    expect(bytes()).toEqual(file);
   });
 });
 
@@ -194,5 +221,101 @@ describe('reads and writes overlap', () => {
     expect((await transfer).status).toBe(DownloadTaskStatus.complete);
     // The reports that queued up behind the held one gave way to the newest.
     expect(stored).toEqual([0, 100]);
+  });
+});
+
+/** A server that takes ranges: a plain request gets the whole file, a range exactly its span. */
+const takesRanges = (range: string | undefined): Answer => {
+  if (range === undefined) return { ...whole(), headers: { 'Content-Length': '1000', 'Accept-Ranges': 'bytes' } };
+  const [, start, end] = /^bytes=(\d+)-(\d*)$/.exec(range) ?? [];
+  const last = end === '' ? 999 : Number(end);
+  return { status: 206, headers: { 'Content-Range': `bytes ${start}-${last}/1000` }, body: file.slice(Number(start), last + 1) };
+};
+/** Says it takes ranges, then sends the whole file to every request. */
+const ignoresRanges = (): Answer => ({ ...whole(), headers: { 'Content-Length': '1000', 'Accept-Ranges': 'bytes' } });
+const inHalves: SplitPolicy = { parts: 2, minBytes: 0 };
+
+describe('a large file over several connections', () => {
+  it.each([
+    { name: 'a server that takes ranges: each half over its own connection', answer: takesRanges, ranges: [undefined, 'bytes=500-'], segments: [{ start: 0, end: 500, durable: 500 }, { start: 500, end: 1000, durable: 1000 }] },
+    { name: 'a server that ignores ranges: the first connection reads the whole file', answer: ignoresRanges, ranges: [undefined, 'bytes=500-'], segments: [{ start: 0, end: 1000, durable: 1000 }] },
+    { name: 'a server that does not offer ranges: one connection', answer: whole, ranges: [undefined], segments: [{ start: 0, end: 1000, durable: 1000 }] },
+  ])('$name', async ({ answer, ranges, segments }) => {
+    const { sink, bytes } = memorySink();
+    const { outcome, seen, starts } = await run(sink, answer, {}, undefined, inHalves);
+    expect(outcome).toEqual({ status: DownloadTaskStatus.complete, written: 1000, durable: 1000, segments });
+    expect(seen).toEqual(ranges);
+    expect(bytes()).toEqual(file);
+    // The record knows every connection's start before a byte is written.
+    expect(starts[0].segments.map((s) => s.durable)).toEqual(answer === whole ? [0] : [0, 500]);
+  });
+
+  it('stops reading the whole answer where the second connection takes over', async () => {
+    const { pulled } = await run(memorySink().sink, takesRanges, {}, undefined, inHalves);
+    // Ten 100-byte chunks in all, and a chunk or two read ahead before the first stops.
+    expect(pulled()).toBeLessThanOrEqual(12);
+  });
+
+  it.each([
+    {
+      name: 'both segments resume from their flushed points',
+      segments: [{ start: 0, end: 500, durable: 200 }, { start: 500, end: 1000, durable: 700 }],
+      ranges: ['bytes=200-499', 'bytes=700-'],
+    },
+    {
+      name: 'only the unfinished segment is asked again',
+      segments: [{ start: 0, end: 500, durable: 500 }, { start: 500, end: 1000, durable: 700 }],
+      ranges: ['bytes=700-'],
+    },
+  ])('after a crash, $name, over the zero-filled gaps the crash left', async ({ segments, ranges }) => {
+    // What a crash leaves: flushed bytes intact, everything written after them zeros.
+    const crashed = new Uint8Array(1000);
+    for (const s of segments) crashed.set(file.slice(s.start, s.durable), s.start);
+    const { sink, bytes } = memorySink(crashed);
+    const { outcome, seen } = await run(sink, takesRanges, { expectedLength: 1000, durable: segments[0].durable, segments });
+    expect(outcome.status).toBe(DownloadTaskStatus.complete);
+    expect(seen).toEqual(ranges);
+    expect(bytes()).toEqual(file);
+  });
+
+  it('a resume that a server answers with the whole file starts over in one stream', async () => {
+    const segments = [{ start: 0, end: 500, durable: 200 }, { start: 500, end: 1000, durable: 700 }];
+    const { sink, bytes } = memorySink(new Uint8Array(1000).fill(9));
+    const { outcome, seen } = await run(sink, ignoresRanges, { expectedLength: 1000, segments }, undefined, inHalves);
+    expect(outcome).toEqual({ status: DownloadTaskStatus.complete, written: 1000, durable: 1000, segments: [{ start: 0, end: 1000, durable: 1000 }] });
+    expect(seen).toEqual(['bytes=200-499', 'bytes=700-']);
+    expect(bytes()).toEqual(file);
+  });
+
+  it('a crash in the middle of a split download: the next run builds only on what the record says was flushed', async () => {
+    const { sink, bytes } = memorySink();
+    const { fetch } = fakeFetch(takesRanges);
+    const abort = new AbortController();
+    let crash: { record: TransferProgress; file: Uint8Array } | undefined;
+    const flushed: Uint8Array[] = [];
+    await runTransfer(
+      { url: 'http://x/v.mp4' },
+      { ...sink, flush: async () => void flushed.push(Uint8Array.from(bytes())) },
+      {
+        onStart: () => undefined,
+        onProgress: (record) => {
+          if (crash !== undefined || record.progress < 50) return;
+          // The file as the crash leaves it: the last flush's bytes, zeros after them.
+          const file = new Uint8Array(1000);
+          file.set(flushed.at(-1) ?? new Uint8Array());
+          crash = { record, file };
+          abort.abort();
+        },
+        freeSpace: async () => undefined,
+      },
+      { fetch, signal: abort.signal, step: 10, split: inHalves },
+    );
+    if (crash === undefined) throw new Error('no report reached half the file');
+    expect(crash.record.segments).toHaveLength(2);
+    const again = memorySink(crash.file);
+    const { outcome, seen } = await run(again.sink, takesRanges, { expectedLength: 1000, segments: crash.record.segments });
+    expect(outcome.status).toBe(DownloadTaskStatus.complete);
+    expect(seen.every((range) => range !== undefined)).toBe(true);
+    expect(again.bytes()).toEqual(file);
   });
 });

@@ -3,6 +3,7 @@ import type { DownloadReport } from '../types';
 import type { FileWriter } from './file_writer';
 import { removeFile } from './opfs';
 import { CONTROL_CHANNEL_NAME, DRIVER_LOCK_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
+import { keptOf } from './segments';
 import { runTransfer, transferErrors } from './transfer';
 
 const MAX_PARALLEL = 2;
@@ -42,19 +43,19 @@ export function startDriver(reportPortName: string, writer: FileWriter, table = 
     let reportedStart = false;
     try {
       const outcome = await runTransfer(
-        { url: task.url, expectedLength: task.expectedLength, durable: task.durable },
+        { url: task.url, expectedLength: task.expectedLength, durable: task.durable, segments: task.segments },
         file,
         {
-          onStart: async (from, total) => {
-            // Before the first byte: a crash from here on resumes from `from`, never from older bytes.
-            await table.change(task.taskId, (t) => ({ ...t, expectedLength: total, durable: from, written: from }));
+          onStart: async ({ total, segments }) => {
+            // Before the first byte: a crash from here on resumes each segment from where it starts now, never from older bytes.
+            await table.change(task.taskId, (t) => ({ ...t, expectedLength: total, ...keptOf(segments) }));
           },
-          onProgress: async ({ progress, written, durable }) => {
+          onProgress: async ({ progress, written, durable, segments }) => {
             let moved = false;
             const changed = await table.change(task.taskId, (t) => {
-              if (t.status !== DownloadTaskStatus.running) return { ...t, written, durable };
+              if (t.status !== DownloadTaskStatus.running) return { ...t, written, durable, segments };
               moved = progress !== t.progress;
-              return { ...t, progress, written, durable };
+              return { ...t, progress, written, durable, segments };
             });
             // Flushes between steps store where a resume starts; the screens hear only of steps.
             if (changed?.status === DownloadTaskStatus.running && (moved || !reportedStart)) {
@@ -71,7 +72,7 @@ export function startDriver(reportPortName: string, writer: FileWriter, table = 
         { fetch: (input, init) => fetch(input, init), signal, step },
       );
       const finished = await table.change(task.taskId, (t) => {
-        const kept = { ...t, written: outcome.written, durable: outcome.durable };
+        const kept = { ...t, written: outcome.written, durable: outcome.durable, segments: outcome.segments };
         if (outcome.status === 'aborted' || t.status !== DownloadTaskStatus.running) return kept;
         return outcome.status === DownloadTaskStatus.complete
           ? { ...kept, status: outcome.status, progress: 100, error: undefined }

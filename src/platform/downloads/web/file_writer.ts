@@ -1,3 +1,4 @@
+import { bufferPool } from './buffer_pool';
 import { fileHandle } from './opfs';
 import type { TransferSink } from './transfer';
 
@@ -25,7 +26,8 @@ type Operation =
   | { op: 'truncate'; file: number; size: number }
   | { op: 'flush' | 'size' | 'close'; file: number };
 type Request = Operation & { id: number };
-type Answer = { id: number; value?: number; error?: string };
+/** A write's answer carries its buffer back, to be read into again. */
+type Answer = { id: number; value?: number; error?: string; buffer?: ArrayBuffer };
 
 async function openAccess(path: string): Promise<SyncAccessHandle | undefined> {
   const handle = (await fileHandle(path, true)) as SyncFileHandle | undefined;
@@ -53,9 +55,17 @@ function perform(access: SyncAccessHandle, operation: Exclude<Operation, { op: '
 function sinkOver(access: SyncAccessHandle): OpenFile {
   // Async so that a throw (a full quota) arrives as a rejection, as it does over a port.
   const run = async (operation: Exclude<Operation, { op: 'open' }>) => perform(access, operation);
+  const pool = bufferPool();
   return {
     size: async () => (await run({ op: 'size', file: 0 })) ?? 0,
-    write: async (bytes, at) => (await run({ op: 'write', file: 0, at, bytes })) ?? 0,
+    write: async (bytes, at) => {
+      try {
+        return (await run({ op: 'write', file: 0, at, bytes })) ?? 0;
+      } finally {
+        pool.give(bytes.buffer as ArrayBuffer);
+      }
+    },
+    buffer: pool.take,
     truncate: async (size) => void (await run({ op: 'truncate', file: 0, size })),
     flush: async () => void (await run({ op: 'flush', file: 0 })),
     close: async () => void (await run({ op: 'close', file: 0 })),
@@ -81,7 +91,7 @@ export function serveFileWriter(port: MessagePort): void {
   let nextFile = 1;
   // Opening is asynchronous; later requests wait for it so that answers stay in order.
   let queue = Promise.resolve();
-  const answer = (message: Answer) => port.postMessage(message);
+  const answer = (message: Answer) => port.postMessage(message, message.buffer === undefined ? [] : [message.buffer]);
   port.onmessage = (event: MessageEvent<Request>) => {
     const request = event.data;
     queue = queue.then(async () => {
@@ -96,7 +106,7 @@ export function serveFileWriter(port: MessagePort): void {
         if (access === undefined) return answer({ id: request.id, error: 'InvalidStateError' });
         const value = perform(access, request);
         if (request.op === 'close') files.delete(request.file);
-        return answer({ id: request.id, value });
+        return answer({ id: request.id, value, buffer: request.op === 'write' ? (request.bytes.buffer as ArrayBuffer) : undefined });
       } catch (error) {
         return answer({ id: request.id, error: error instanceof Error || error instanceof DOMException ? error.name : 'Error' });
       }
@@ -111,8 +121,11 @@ const OPEN_TIMEOUT_MS = 10_000;
 export function portFileWriter(port: MessagePort): FileWriter {
   const waiting = new Map<number, { resolve(value: number | undefined): void; reject(error: Error): void }>();
   let nextId = 1;
+  const pool = bufferPool();
+  let openFiles = 0;
   port.onmessage = (event: MessageEvent<Answer>) => {
-    const { id, value, error } = event.data;
+    const { id, value, error, buffer } = event.data;
+    if (buffer !== undefined) pool.give(buffer);
     const entry = waiting.get(id);
     waiting.delete(id);
     if (error === undefined) entry?.resolve(value);
@@ -123,9 +136,8 @@ export function portFileWriter(port: MessagePort): FileWriter {
       const id = nextId++;
       waiting.set(id, { resolve, reject });
       const { bytes } = operation as { bytes?: Uint8Array };
-      // A chunk of its own buffer moves to the writer without a copy.
-      const movable = bytes !== undefined && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-      port.postMessage({ ...operation, id }, movable ? [bytes.buffer as ArrayBuffer] : []);
+      // A written buffer is the writer's: it moves there without a copy, and comes back with the answer.
+      port.postMessage({ ...operation, id }, bytes === undefined ? [] : [bytes.buffer as ArrayBuffer]);
     });
   return {
     open: async (path) => {
@@ -135,12 +147,18 @@ export function portFileWriter(port: MessagePort): FileWriter {
         new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), OPEN_TIMEOUT_MS))),
       ]).finally(() => clearTimeout(timer));
       if (file === undefined) return undefined;
+      openFiles += 1;
       return {
         size: async () => (await ask({ op: 'size', file })) ?? 0,
         write: async (bytes, at) => (await ask({ op: 'write', file, at, bytes })) ?? 0,
+        buffer: pool.take,
         truncate: async (size) => void (await ask({ op: 'truncate', file, size })),
         flush: async () => void (await ask({ op: 'flush', file })),
-        close: async () => void (await ask({ op: 'close', file })),
+        close: async () => {
+          openFiles -= 1;
+          if (openFiles === 0) pool.clear();
+          await ask({ op: 'close', file });
+        },
       };
     },
   };

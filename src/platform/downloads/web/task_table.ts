@@ -1,14 +1,17 @@
 import { createStore, del, get, promisifyRequest, set, values, type UseStore } from 'idb-keyval';
 import { DownloadTaskStatus } from '../../../models/download_task';
 import type { DownloadTaskInfo } from '../types';
+import type { Segment } from './segments';
 
 /** A task as the web manager stores it: one IndexedDB record per task. */
 export interface StoredTask extends DownloadTaskInfo {
   expectedLength?: number;
   /** Bytes the storage took. */
   written: number;
-  /** Bytes known to be flushed: a resume starts here (absent on tasks stored before it was kept). */
+  /** Bytes known to be flushed from the first byte on: a resume starts here (absent on tasks stored before it was kept). */
   durable?: number;
+  /** The spans fetched over connections of their own, each with its flushed point; a resume starts each one there. */
+  segments?: Segment[];
 }
 
 export const TASKS_DB_NAME = 'vorn-downloads';

@@ -1,287 +1,229 @@
 import { DownloadTaskStatus } from '../../../models/download_task';
-import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage_full';
+import { chunksOf, laneOf, laneWriter, pumpLane, type ChunkSource, type Lane, type LaneWriter } from './lanes';
+import {
+  answersSegment,
+  defaultSplit,
+  isDone,
+  keptOf,
+  rangeOf,
+  resumableSegments,
+  splitFile,
+  type Segment,
+  type SplitPolicy,
+} from './segments';
+import { transferErrors, type TransferHooks, type TransferOutcome, type TransferSink, type TransferState } from './transfer_types';
 
-/**
- * The file a transfer writes into. Writes are queued and answered in order, so the
- * network is read while earlier bytes are still being written.
- */
-export interface TransferSink {
-  /** The file's real size. */
-  size(): Promise<number>;
-  /** Resolves with the bytes the storage took: fewer than given means it is full. */
-  write(bytes: Uint8Array, at: number): Promise<number>;
-  truncate(size: number): Promise<void>;
-  /** Resolves once every earlier write is on storage. */
-  flush(): Promise<void>;
-}
-
-/** What a transfer remembers of a task between runs. */
-export interface TransferState {
-  url: string;
-  /** The full length the server announced; undefined until the first answer. */
-  expectedLength?: number;
-  /**
-   * Bytes known to be on storage (flushed). A resume starts here and never past it, so
-   * bytes a crash may have left as a zero-filled gap are fetched again. Undefined for
-   * tasks stored before it was kept: their file's size is taken, as it was then.
-   */
-  durable?: number;
-}
-
-export interface TransferProgress {
-  progress: number;
-  /** Bytes the storage took. */
-  written: number;
-  durable: number;
-}
-
-export interface TransferHooks {
-  /** A run writes from `from` on, of a file of `total` bytes; stored before the first byte is written. */
-  onStart(from: number, total: number | undefined): void | Promise<void>;
-  /** On a run's first answer and after every flush (each `step` percent stored and more often): what is stored is on storage. */
-  onProgress(progress: TransferProgress): void | Promise<void>;
-  /** Room left in storage, in bytes; undefined when the platform cannot tell. */
-  freeSpace(): Promise<number | undefined>;
-}
-
-export type TransferOutcome =
-  | { status: typeof DownloadTaskStatus.complete; written: number; durable: number }
-  | { status: typeof DownloadTaskStatus.failed; written: number; durable: number; error: string }
-  | { status: 'aborted'; written: number; durable: number };
-
-export const transferErrors = {
-  quota: STORAGE_FULL_MESSAGE,
-  connection: 'The connection was lost.',
-  endedEarly: 'The download ended before the whole file arrived.',
-  tooLong: 'The server sent more than the announced length.',
-  notWritten: 'The file could not be written.',
-  unsettled: 'The server did not send the file as asked.',
-  server: (status: number) => `The server answered ${status}.`,
-} as const;
+export { transferErrors } from './transfer_types';
+export type { TransferHooks, TransferOutcome, TransferProgress, TransferSink, TransferState } from './transfer_types';
 
 /** Requests one run makes before it gives up on a server that never answers as asked. */
 export const MAX_REQUESTS_PER_RUN = 3;
-/** Bytes written but not yet stored, at most; the reader waits beyond it. */
-const WRITE_WINDOW_BYTES = 32 * 1024 * 1024;
-/**
- * Besides every progress step, a flush every so many bytes keeps each one short and what
- * a crash can cost small. Flushes run on the writing thread, so they cost the reads nothing.
- */
-const FLUSH_EVERY_BYTES = 8 * 1024 * 1024;
 
-/** "bytes 100-999/1000" → its three numbers; undefined for any other form. */
-export function parseContentRange(header: string | null): { start: number; end: number; total: number } | undefined {
-  const match = header === null ? null : /^bytes (\d+)-(\d+)\/(\d+)$/i.exec(header.trim());
-  if (match === null) return undefined;
-  return { start: Number(match[1]), end: Number(match[2]), total: Number(match[3]) };
+type Options = { fetch: typeof fetch; signal: AbortSignal; step: number; split?: SplitPolicy };
+type Asked = Response | 'aborted' | 'lost';
+
+const cancel = (answer: Asked) => (answer instanceof Response ? answer.body?.cancel().catch(() => undefined) : undefined);
+
+function ask(url: string, range: string | undefined, options: Options): Promise<Asked> {
+  const headers: Record<string, string> = range === undefined ? {} : { Range: range };
+  return options.fetch(url, { headers, signal: options.signal, cache: 'no-store' }).catch(() => (options.signal.aborted ? 'aborted' : 'lost'));
 }
 
-const percentOf = (written: number, total: number | undefined): number =>
-  total === undefined || total === 0 ? 0 : Math.min(100, Math.floor((written * 100) / total));
+/** Where this run starts from: the stored segments when they fit the file, else one segment from the flushed bytes. */
+function plannedSegments(state: TransferState, expected: number, size: number): Segment[] {
+  return resumableSegments(state.segments, expected, size) ?? [{ start: 0, end: expected, durable: Math.min(size, state.durable ?? size) }];
+}
 
-type Answer =
-  | { kind: 'body'; response: Response; from: number; total: number | undefined }
-  | { kind: 'again'; from: number }
-  | { kind: 'failed'; error: string };
+type Opened =
+  | { kind: 'lanes'; total: number; lanes: { lane: Lane; response?: Response }[] }
+  | { kind: 'whole'; response: Response; mayRange: boolean }
+  | { kind: 'over'; outcome: TransferOutcome };
 
-/** What one answer means for a run that asked from `from` of a file of `expected` bytes. */
-async function readAnswer(response: Response, from: number, expected: number | undefined): Promise<Answer> {
-  const range = parseContentRange(response.headers.get('Content-Range'));
-  if (response.status === 206) {
-    const fits = from > 0 && range !== undefined && range.start === from && range.total === expected && range.end === range.total - 1;
-    if (fits) return { kind: 'body', response, from, total: expected };
-    // A span we did not ask for (or a part to a plain request): never stitch a broken file.
-    await response.body?.cancel().catch(() => undefined);
-    return { kind: 'again', from: 0 };
+/**
+ * Asks for the rest of every unfinished segment at once. Only when every answer is a
+ * 206 with exactly the span asked for does the run build on the stored bytes; a whole
+ * answer starts the file over, any other one starts over with a plain request.
+ */
+async function resume(state: TransferState, segments: Segment[], total: number, options: Options): Promise<Opened | undefined> {
+  const open = segments.filter((s) => !isDone(s));
+  const answers = await Promise.all(open.map((s) => ask(state.url, rangeOf(s, total), options)));
+  const lost = answers.find((a) => !(a instanceof Response));
+  const fits = answers.every((a, i) => a instanceof Response && a.status === 206 && answersSegment(a.headers.get('Content-Range'), open[i], total));
+  if (lost === undefined && fits) {
+    const responses = new Map(open.map((s, i) => [s, answers[i] as Response]));
+    return { kind: 'lanes', total, lanes: segments.map((s) => ({ lane: laneOf(s), response: responses.get(s) })) };
   }
-  if (response.ok) {
-    // A whole answer: what is on disk may belong to another version of the file.
-    const length = Number(response.headers.get('Content-Length') ?? Number.NaN);
-    return { kind: 'body', response, from: 0, total: Number.isSafeInteger(length) && length >= 0 ? length : undefined };
+  const refused = answers.find((a): a is Response => a instanceof Response && !a.ok);
+  const whole = lost === undefined && refused === undefined ? answers.find((a): a is Response => a instanceof Response && a.status !== 206) : undefined;
+  for (const answer of answers) if (answer !== whole) void cancel(answer);
+  if (lost !== undefined) {
+    const outcome: TransferOutcome =
+      lost === 'aborted' ? { status: 'aborted', ...keptOf(segments) } : { status: DownloadTaskStatus.failed, ...keptOf(segments), error: transferErrors.connection };
+    return { kind: 'over', outcome };
   }
-  await response.body?.cancel().catch(() => undefined);
-  return { kind: 'failed', error: transferErrors.server(response.status) };
+  if (refused !== undefined) return { kind: 'over', outcome: { status: DownloadTaskStatus.failed, ...keptOf(segments), error: transferErrors.server(refused.status) } };
+  // A server that sends the whole file to a range request would do the same to every segment.
+  return whole === undefined ? undefined : { kind: 'whole', response: whole, mayRange: false };
+}
+
+/** Plain requests until one is answered with the whole file. */
+async function startOver(state: TransferState, requests: number, held: readonly Segment[], options: Options): Promise<Opened> {
+  // Until a whole answer arrives, the stored bytes stay where a later run may resume.
+  const nothing = keptOf(held);
+  for (let request = 0; request < requests; request += 1) {
+    const answer = await ask(state.url, undefined, options);
+    if (answer === 'aborted') return { kind: 'over', outcome: { status: 'aborted', ...nothing } };
+    if (answer === 'lost') return { kind: 'over', outcome: { status: DownloadTaskStatus.failed, ...nothing, error: transferErrors.connection } };
+    // A part to a plain request: never stitch a broken file.
+    if (answer.status === 206) {
+      void cancel(answer);
+      continue;
+    }
+    if (answer.ok) return { kind: 'whole', response: answer, mayRange: /\bbytes\b/i.test(answer.headers.get('Accept-Ranges') ?? '') };
+    void cancel(answer);
+    return { kind: 'over', outcome: { status: DownloadTaskStatus.failed, ...nothing, error: transferErrors.server(answer.status) } };
+  }
+  return { kind: 'over', outcome: { status: DownloadTaskStatus.failed, ...nothing, error: transferErrors.unsettled } };
 }
 
 /**
- * Runs one transfer of a task: resumes from the bytes known to be stored when the server
- * answers 206 with exactly the missing span, otherwise starts over, at most
- * `MAX_REQUESTS_PER_RUN` requests. Complete only when the storage took every byte and
- * the file's real size equals the announced length.
+ * Runs one transfer of a task. It resumes every segment from its flushed bytes when the
+ * server answers each with exactly the missing span, otherwise starts over, at most
+ * `MAX_REQUESTS_PER_RUN` plain requests. A fresh large file from a server that takes
+ * ranges is fetched over several connections; the first one reads the whole answer, so
+ * a server that ignores ranges still serves the file through it. Complete only when the
+ * storage took every byte and the file's real size equals the announced length.
  */
-export async function runTransfer(
-  state: TransferState,
-  sink: TransferSink,
-  hooks: TransferHooks,
-  options: { fetch: typeof fetch; signal: AbortSignal; step: number },
-): Promise<TransferOutcome> {
+export async function runTransfer(state: TransferState, sink: TransferSink, hooks: TransferHooks, options: Options): Promise<TransferOutcome> {
   const size = await sink.size();
-  let from = state.durable === undefined ? size : Math.min(size, state.durable);
-  if (size > from) await sink.truncate(from);
   const expected = state.expectedLength;
-  if (expected !== undefined && from === expected) return { status: DownloadTaskStatus.complete, written: from, durable: from };
-  if (expected === undefined && from > 0) {
-    await sink.truncate(0);
-    from = 0;
+  const planned = expected === undefined ? undefined : plannedSegments(state, expected, size);
+  if (planned !== undefined && planned.every(isDone)) return { status: DownloadTaskStatus.complete, ...keptOf(planned) };
+
+  let opened: Opened | undefined;
+  let requests = MAX_REQUESTS_PER_RUN;
+  if (planned !== undefined && expected !== undefined && planned.some((s) => s.durable > s.start)) {
+    if (planned.length === 1 && size > planned[0].durable) await sink.truncate(planned[0].durable);
+    opened = await resume(state, planned, expected, options);
+    requests -= 1;
   }
+  opened ??= await startOver(state, requests, planned ?? [], options);
+  if (opened.kind === 'over') return opened.outcome;
 
-  let answer: Answer = { kind: 'again', from };
-  for (let request = 0; request < MAX_REQUESTS_PER_RUN && answer.kind === 'again'; request += 1) {
-    const asked = answer.from;
-    let response: Response;
-    try {
-      const headers: Record<string, string> = asked > 0 ? { Range: `bytes=${asked}-` } : {};
-      response = await options.fetch(state.url, { headers, signal: options.signal, cache: 'no-store' });
-    } catch {
-      return options.signal.aborted
-        ? { status: 'aborted', written: from, durable: from }
-        : { status: DownloadTaskStatus.failed, written: from, durable: from, error: transferErrors.connection };
-    }
-    answer = await readAnswer(response, asked, expected);
+  let lanes: { lane: Lane; response?: Response }[];
+  let total: number | undefined;
+  let claims: Promise<Response[] | undefined> | undefined;
+  if (opened.kind === 'whole') {
+    const { response, mayRange } = opened;
+    const length = Number(response.headers.get('Content-Length') ?? Number.NaN);
+    total = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
+    const fresh =
+      total === undefined
+        ? [{ start: 0, end: Number.POSITIVE_INFINITY, durable: 0 }]
+        : splitFile(total, mayRange ? (options.split ?? defaultSplit) : { parts: 1, minBytes: 0 });
+    lanes = fresh.map((s, i) => ({ lane: laneOf(s), response: i === 0 ? response : undefined }));
+    // Asked at once, so that they are on their way while the start is stored; nothing is written before it is.
+    if (total !== undefined && lanes.length > 1) claims = claimLanes(state, lanes.slice(1), total, options);
+  } else {
+    ({ lanes, total } = opened);
   }
-  if (answer.kind === 'failed') return { status: DownloadTaskStatus.failed, written: from, durable: from, error: answer.error };
-  if (answer.kind === 'again') return { status: DownloadTaskStatus.failed, written: from, durable: from, error: transferErrors.unsettled };
-
-  const { response, total } = answer;
-  if (answer.from !== from) {
-    await sink.truncate(answer.from);
-    from = answer.from;
-  }
-  await hooks.onStart(from, total);
-
-  const free = total === undefined ? undefined : await hooks.freeSpace();
-  if (free !== undefined && total !== undefined && total - from > free) {
-    await response.body?.cancel().catch(() => undefined);
-    return { status: DownloadTaskStatus.failed, written: from, durable: from, error: transferErrors.quota };
-  }
-  return stream(response, from, total, sink, hooks, options);
-}
-
-/** Reads the body into the sink, writes in flight while the next bytes are read. */
-async function stream(
-  response: Response,
-  from: number,
-  total: number | undefined,
-  sink: TransferSink,
-  hooks: TransferHooks,
-  options: { signal: AbortSignal; step: number },
-): Promise<TransferOutcome> {
-  let stored = from;
-  let durable = from;
-  let queued = from;
-  let failure: string | undefined;
-  let lastFlush = from;
-  let lastStep = Math.floor(percentOf(from, total) / options.step);
-  const inFlight: Promise<void>[] = [];
-
-  // Reports are stored in order but not waited for between reads: a stalled reader
-  // stalls the server's sending, and an IndexedDB write takes longer than a chunk. While
-  // one is being stored, a newer one replaces any still waiting: the latest wins.
-  let waiting: TransferProgress | undefined;
-  let reported = Promise.resolve();
-  let isReporting = false;
-  const report = (upTo: number) => {
-    waiting = { progress: percentOf(upTo, total), written: stored, durable };
-    if (isReporting) return;
-    isReporting = true;
-    reported = (async () => {
-      while (waiting !== undefined) {
-        const next = waiting;
-        waiting = undefined;
-        await Promise.resolve(hooks.onProgress(next)).catch(() => undefined);
-      }
-      isReporting = false;
-    })();
+  const segments = lanes.map(({ lane }) => ({ start: lane.start, end: lane.end, durable: lane.durable }));
+  const cancelAll = async () => {
+    for (const { response } of lanes) if (response !== undefined) void cancel(response);
+    for (const answer of (await claims) ?? []) void cancel(answer);
   };
-  const flush = () => {
-    const upTo = stored;
-    lastFlush = queued;
-    inFlight.push(
-      sink.flush().then(
-        () => {
-          durable = Math.max(durable, upTo);
-          report(upTo);
-        },
-        (error: unknown) => void (failure ??= isStorageFull(error) ? transferErrors.quota : transferErrors.notWritten),
-      ),
-    );
-  };
-  const write = (bytes: Uint8Array) => {
-    const at = queued;
-    // Read before the write: a sink may move the buffer to another thread.
-    const length = bytes.byteLength;
-    queued += length;
-    inFlight.push(
-      sink.write(bytes, at).then(
-        (took) => {
-          if (failure !== undefined) return;
-          // Chromium answers a write refused for quota with an error code read as a huge
-          // count (2^32 - 8), not with a throw: only a count within the chunk was stored.
-          if (!Number.isSafeInteger(took) || took < 0 || took > length) {
-            failure = transferErrors.quota;
-            return;
-          }
-          stored = at + took;
-          if (took < length) failure = transferErrors.quota;
-          const step = Math.floor(percentOf(stored, total) / options.step);
-          // Progress is reported once flushed, so a resume after a crash starts where the ring stood.
-          if (step > lastStep && failure === undefined) {
-            lastStep = step;
-            flush();
-          }
-        },
-        (error: unknown) => void (failure ??= isStorageFull(error) ? transferErrors.quota : transferErrors.notWritten),
-      ),
-    );
-  };
-  const settleAll = async () => {
-    await Promise.all(inFlight.splice(0));
-  };
-  /** Waits for every write, keeps what the storage took (flushed), and says how the run ended. */
-  const finish = async (ending: { error?: string; aborted?: boolean } = {}): Promise<TransferOutcome> => {
-    await settleAll();
-    if (failure === undefined && stored > durable) {
-      flush();
-      await settleAll();
-    }
-    await reported;
-    if (ending.aborted) return { status: 'aborted', written: stored, durable };
-    const error = failure ?? ending.error;
-    if (error !== undefined) return { status: DownloadTaskStatus.failed, written: stored, durable, error };
-    return { status: DownloadTaskStatus.complete, written: stored, durable };
-  };
-
-  report(from);
-  const reader = response.body?.getReader();
+  let free: number | undefined;
   try {
-    for (;;) {
-      if (reader === undefined) break;
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (failure !== undefined) {
-        await reader.cancel().catch(() => undefined);
-        return finish();
-      }
-      if (total !== undefined && queued + value.byteLength > total) {
-        await reader.cancel().catch(() => undefined);
-        return finish({ error: transferErrors.tooLong });
-      }
-      write(value);
-      if (queued - lastFlush >= FLUSH_EVERY_BYTES) flush();
-      // The window bounds memory when storage is slower than the network.
-      while (queued - stored > WRITE_WINDOW_BYTES && inFlight.length > 0 && failure === undefined) await inFlight.shift();
-    }
-  } catch {
-    return finish(options.signal.aborted ? { aborted: true } : { error: transferErrors.connection });
+    [free] = await Promise.all([
+      total === undefined ? undefined : hooks.freeSpace(),
+      hooks.onStart({ total, segments }),
+      opened.kind === 'whole' && size > 0 ? sink.truncate(0) : undefined,
+    ]);
+  } catch (error) {
+    await cancelAll();
+    throw error;
   }
-  await settleAll();
-  const ended = await finish(total !== undefined && stored !== total ? { error: transferErrors.endedEarly } : {});
+  const missing = segments.reduce((sum, s) => sum + (s.end - s.durable), 0);
+  if (free !== undefined && missing > free) {
+    await cancelAll();
+    return { status: DownloadTaskStatus.failed, ...keptOf(segments), error: transferErrors.quota };
+  }
+  const writer = laneWriter(sink, lanes.map(({ lane }) => lane), total, hooks, options.step);
+  const ended = await streamLanes(sink, lanes, total, writer, options, claims);
   if (ended.status !== DownloadTaskStatus.complete) return ended;
   // Complete means the file itself holds every byte, whatever the writes answered: a
   // storage that answered for bytes it did not keep had no room for them.
   const real = await sink.size();
   if (real !== ended.written) {
-    return { status: DownloadTaskStatus.failed, written: Math.min(real, ended.written), durable: Math.min(real, durable), error: transferErrors.quota };
+    const held = ended.segments.map((s) => ({ ...s, durable: Math.max(s.start, Math.min(s.durable, real)) }));
+    return { status: DownloadTaskStatus.failed, ...keptOf(held), written: Math.min(real, ended.written), error: transferErrors.quota };
   }
   return ended;
+}
+
+/**
+ * Reads every lane's connection at once. On a fresh start the first lane's answer is the
+ * whole file: unless every other lane's request (`claims`) is answered with exactly its
+ * span, the first lane reads on through the whole file.
+ */
+async function streamLanes(
+  sink: TransferSink,
+  lanes: { lane: Lane; response?: Response }[],
+  total: number | undefined,
+  writer: LaneWriter,
+  options: Options,
+  claims: Promise<Response[] | undefined> | undefined,
+): Promise<TransferOutcome> {
+  const sources: ChunkSource[] = [];
+  const stopAll = () => {
+    for (const source of sources) void source.cancel().catch(() => undefined);
+  };
+  const run = async (body: ReadableStream<Uint8Array> | null | undefined, lane: Lane, boundary?: () => Promise<boolean>) => {
+    if (body === undefined || body === null) return {};
+    const source = chunksOf(body, sink);
+    sources.push(source);
+    const ending = await pumpLane(source, lane, writer, boundary).catch(() =>
+      options.signal.aborted ? { aborted: true } : { error: transferErrors.connection },
+    );
+    if (ending.error !== undefined || ending.aborted === true) {
+      writer.fail(ending.error ?? transferErrors.connection);
+      stopAll();
+    }
+    return ending;
+  };
+
+  writer.reportStart();
+  const [first, ...others] = lanes;
+  let runs: Promise<{ error?: string; aborted?: boolean }>[];
+  if (claims !== undefined && total !== undefined) {
+    const claimed = claims.then((answers) => {
+      if (answers === undefined || writer.failure() !== undefined) {
+        answers?.forEach((answer) => void cancel(answer));
+        writer.mergeInto(first.lane, total);
+        return [];
+      }
+      return answers.map((answer, i) => run(answer.body, others[i].lane));
+    });
+    const boundary = async () => {
+      await claimed;
+      return first.lane.end > first.lane.queued;
+    };
+    runs = [run(first.response?.body, first.lane, boundary), claimed.then((started) => Promise.all(started)).then((endings) => endings.find((e) => e.error !== undefined || e.aborted === true) ?? {})];
+  } else {
+    runs = lanes.map(({ lane, response }) => run(response?.body, lane));
+  }
+  const endings = await Promise.all(runs);
+  const aborted = options.signal.aborted || endings.some((e) => e.aborted === true);
+  return writer.finish(aborted ? { aborted } : (endings.find((e) => e.error !== undefined) ?? {}));
+}
+
+/** The other segments' answers when each is exactly its span; undefined (every body cancelled) otherwise. */
+async function claimLanes(state: TransferState, others: { lane: Lane }[], total: number, options: Options): Promise<Response[] | undefined> {
+  const answers = await Promise.all(others.map(({ lane }) => ask(state.url, rangeOf(lane, total), options)));
+  const fit = answers.every(
+    (a, i) => a instanceof Response && a.status === 206 && answersSegment(a.headers.get('Content-Range'), others[i].lane, total),
+  );
+  if (fit) return answers as Response[];
+  answers.forEach((answer) => void cancel(answer));
+  return undefined;
 }

@@ -5,7 +5,8 @@ import { isStorageFull, StorageFullError } from '../storage_full';
 import { createDirectory, fileExists, fileHandle, listFiles, readFile, removeFile, WEB_DOWNLOADS_DIRECTORY } from './opfs';
 import { CONTROL_CHANNEL_NAME, needsTransfer, TaskTable, type ControlMessage, type StoredTask } from './task_table';
 
-const publicInfo = ({ expectedLength: _length, written: _written, durable: _durable, ...info }: StoredTask): DownloadTaskInfo => info;
+const publicInfo = ({ expectedLength: _length, written: _written, durable: _durable, segments: _segments, ...info }: StoredTask): DownloadTaskInfo =>
+  info;
 
 /** How long a removal waits for the driver to close and delete the file. */
 const DELETE_ANSWER_MS = 10_000;
