@@ -5,7 +5,9 @@
  * profile) and a returning user's home (a profile signed in once, its offline worker
  * installed, storage kept; the bare app visited once in the same way).
  *
- *   npx tsx bench/lighthouse.ts [runs] [--new-user-only]
+ *   npx tsx bench/lighthouse.ts [runs] [--new-user-only] [--report-dir=DIR]
+ *
+ * With --report-dir each run's full report is written there as JSON.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,9 +26,10 @@ const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 interface LighthouseResult {
   lhr: {
     categories: { performance: { score: number | null } };
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, { numericValue?: number; details?: unknown }>;
     runtimeError?: { message: string };
   };
+  report: string | string[];
 }
 type RunLighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
 interface Launched {
@@ -41,7 +44,7 @@ async function loadTools(): Promise<{ lighthouse: RunLighthouse; launch: LaunchC
   return { lighthouse: lighthouse as unknown as RunLighthouse, launch: launch as unknown as LaunchChrome };
 }
 
-async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case): Promise<LighthouseFigures> {
+async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case, reportFile?: string): Promise<LighthouseFigures> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-lighthouse-'));
   const chrome = await tools.launch({
     chromePath,
@@ -72,6 +75,7 @@ async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case): 
     if (result === undefined) throw new Error(`no Lighthouse result for ${item.label}`);
     const { lhr } = result;
     if (lhr.runtimeError !== undefined) throw new Error(`${item.label}: ${lhr.runtimeError.message}`);
+    if (reportFile !== undefined) fs.writeFileSync(reportFile, typeof result.report === 'string' ? result.report : result.report[0]);
     const value = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -93,7 +97,7 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
   return { score: of('score'), fcpMs: of('fcpMs'), lcpMs: of('lcpMs'), tbtMs: of('tbtMs'), cls: of('cls') };
 }
 
-export async function runLighthouseBench(runs: number, newUserOnly = false): Promise<Record<string, LighthouseFigures>> {
+export async function runLighthouseBench(runs: number, newUserOnly = false, reportDir?: string): Promise<Record<string, LighthouseFigures>> {
   const tools = await loadTools();
   // BENCH_WEB_DIR: another export of the app (an earlier build) to measure in its place.
   const app = await startTestServer({ webDir: process.env.BENCH_WEB_DIR });
@@ -114,7 +118,10 @@ export async function runLighthouseBench(runs: number, newUserOnly = false): Pro
     ];
     const samples = new Map<string, LighthouseFigures[]>(cases.map((item) => [item.label, []]));
     for (let run = 0; run < runs; run += 1) {
-      for (const item of cases) samples.get(item.label)?.push(await audit(tools, item));
+      for (const item of cases) {
+        const file = reportDir === undefined ? undefined : path.join(reportDir, `${item.label.replace(/\W+/g, '_')}_${run + 1}.json`);
+        samples.get(item.label)?.push(await audit(tools, item, file));
+      }
     }
     const figures = Object.fromEntries([...samples].map(([label, list]) => [label, medianFigures(list)]));
     console.log(`Lighthouse mobile performance, median of ${runs}`);
@@ -140,7 +147,9 @@ export async function runLighthouseBench(runs: number, newUserOnly = false): Pro
 
 if (require.main === module) {
   const runs = Number(process.argv.find((arg, index) => index >= 2 && /^\d+$/.test(arg)) ?? 3);
-  runLighthouseBench(runs, process.argv.includes('--new-user-only')).catch((error: unknown) => {
+  const reportDir = process.argv.find((arg) => arg.startsWith('--report-dir='))?.slice('--report-dir='.length);
+  if (reportDir !== undefined) fs.mkdirSync(reportDir, { recursive: true });
+  runLighthouseBench(runs, process.argv.includes('--new-user-only'), reportDir).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });
