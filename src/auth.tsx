@@ -168,28 +168,34 @@ export function InitializePage() {
 
   useEffect(() => {
     shown.current = true;
-    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = getCloud().auth.onAuthStateChanged((user) => {
       if (user === null) {
         setShowContent(true);
-        clearTimeout(dialogTimer);
-        dialogTimer = setTimeout(() => {
-          void readPrivacyPolicy().then((text) => {
-            if (text === undefined || !shown.current) return;
-            setPrivacyText(text);
-            setDialogOpen(true);
-          });
-        }, PRIVACY_DIALOG_DELAY_MS);
         return;
       }
       void startDestinationOf(user).then(leaveTo);
     });
     return () => {
       shown.current = false;
-      clearTimeout(dialogTimer);
       unsubscribe();
     };
   }, [leaveTo]);
+
+  // Asked for once the welcome is drawn, not when the dialog opens: the dialog opens with
+  // its text at PRIVACY_DIALOG_DELAY_MS, or when the text arrives if that is later.
+  useEffect(() => {
+    if (!showContent) return undefined;
+    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
+    const delay = new Promise<void>((resolve) => {
+      dialogTimer = setTimeout(resolve, PRIVACY_DIALOG_DELAY_MS);
+    });
+    void Promise.all([readPrivacyPolicy(), delay]).then(([text]) => {
+      if (text === undefined || !shown.current) return;
+      setPrivacyText(text);
+      setDialogOpen(true);
+    });
+    return () => clearTimeout(dialogTimer);
+  }, [showContent]);
 
   const onLetsGo = useCallback(async () => {
     if (signingIn.current) return;
