@@ -19,6 +19,17 @@ import { reachHome, untilControlled } from '../e2e/journeys';
 import { buildBareApp } from './start';
 
 export type LighthouseFigures = { score: number; fcpMs: number; lcpMs: number; tbtMs: number; cls: number };
+/** What the largest paint waited for: every request that ended before it, and the element. */
+interface LcpWait {
+  requests: number;
+  bytes: number;
+  element: string;
+}
+type Sample = LighthouseFigures & { wait: LcpWait };
+interface NetworkRequest {
+  networkEndTime: number;
+  transferSize?: number;
+}
 type Case = { label: string; url: string; returning: boolean };
 
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -44,7 +55,26 @@ async function loadTools(): Promise<{ lighthouse: RunLighthouse; launch: LaunchC
   return { lighthouse: lighthouse as unknown as RunLighthouse, launch: launch as unknown as LaunchChrome };
 }
 
-async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case, reportFile?: string): Promise<LighthouseFigures> {
+/*
+ * Lighthouse's simulated largest paint counts every request that ended before the one
+ * observed, so their bytes are what it costs beside the element itself.
+ */
+function lcpWait(audits: LighthouseResult['lhr']['audits']): LcpWait {
+  const observed = (audits.metrics?.details as { items?: Array<{ observedLargestContentfulPaint?: number }> } | undefined)?.items?.[0]
+    ?.observedLargestContentfulPaint ?? Infinity;
+  const requests = ((audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []).filter(
+    (request) => request.networkEndTime <= observed,
+  );
+  const table = (audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string; nodeLabel?: string } }> }> } | undefined)
+    ?.items?.[0]?.items?.[0]?.node;
+  return {
+    requests: requests.length,
+    bytes: requests.reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
+    element: `${table?.snippet ?? '?'} ${(table?.nodeLabel ?? '').slice(0, 48)}`,
+  };
+}
+
+async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case, reportFile?: string): Promise<Sample> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-lighthouse-'));
   const chrome = await tools.launch({
     chromePath,
@@ -83,6 +113,7 @@ async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case, r
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      wait: lcpWait(lhr.audits),
     };
   } finally {
     chrome.kill();
@@ -92,7 +123,7 @@ async function audit(tools: Awaited<ReturnType<typeof loadTools>>, item: Case, r
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+function medianFigures(runs: Sample[]): LighthouseFigures {
   const of = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
   return { score: of('score'), fcpMs: of('fcpMs'), lcpMs: of('lcpMs'), tbtMs: of('tbtMs'), cls: of('cls') };
 }
@@ -116,7 +147,7 @@ export async function runLighthouseBench(runs: number, newUserOnly = false, repo
             { label: 'bare app, visited again', url: bareUrl, returning: true },
           ]),
     ];
-    const samples = new Map<string, LighthouseFigures[]>(cases.map((item) => [item.label, []]));
+    const samples = new Map<string, Sample[]>(cases.map((item) => [item.label, []]));
     for (let run = 0; run < runs; run += 1) {
       for (const item of cases) {
         const file = reportDir === undefined ? undefined : path.join(reportDir, `${item.label.replace(/\W+/g, '_')}_${run + 1}.json`);
@@ -136,6 +167,12 @@ export async function runLighthouseBench(runs: number, newUserOnly = false, repo
     };
     gap('app, new user', 'bare app, new device');
     gap('app, returning user', 'bare app, visited again');
+    console.log('  What the largest paint waited for (median requests and bytes ended before it; the element of the last run)');
+    for (const [label, list] of samples) {
+      const requests = median(list.map((sample) => sample.wait.requests));
+      const kb = median(list.map((sample) => sample.wait.bytes)) / 1024;
+      console.log(`  ${label.padEnd(26)}${String(requests).padStart(3)} requests ${kb.toFixed(0).padStart(5)} KB  ${list.at(-1)?.wait.element ?? ''}`);
+    }
     return figures;
   } finally {
     await bare.close();

@@ -17,6 +17,7 @@ import { generateIdentity, signInEmail, type RandomBytes } from './services/iden
 import { fillSecureRandom } from './platform/random';
 import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
 import { Utils } from './utils/utils';
+import { afterNextFrame } from './utils/after_next_frame';
 import { readPrivacyPolicy } from './widgets/privacy_dialog_source';
 import { PrivacyDialogWidget } from './widgets/privacy_dialog';
 
@@ -181,15 +182,15 @@ export function InitializePage() {
     };
   }, [leaveTo]);
 
-  // Asked for once the welcome is drawn, not when the dialog opens: the dialog opens with
-  // its text at PRIVACY_DIALOG_DELAY_MS, or when the text arrives if that is later.
+  // Asked for once the welcome's first frame is drawn, not when the dialog opens: the
+  // dialog opens with its text at PRIVACY_DIALOG_DELAY_MS, or when the text arrives if later.
   useEffect(() => {
     if (!showContent) return undefined;
     let dialogTimer: ReturnType<typeof setTimeout> | undefined;
     const delay = new Promise<void>((resolve) => {
       dialogTimer = setTimeout(resolve, PRIVACY_DIALOG_DELAY_MS);
     });
-    void Promise.all([readPrivacyPolicy(), delay]).then(([text]) => {
+    void Promise.all([afterNextFrame().then(readPrivacyPolicy), delay]).then(([text]) => {
       if (text === undefined || !shown.current) return;
       setPrivacyText(text);
       setDialogOpen(true);
