@@ -70,7 +70,7 @@ function lcpWait(audits: LighthouseResult['lhr']['audits']): LcpWait {
   return {
     requests: requests.length,
     bytes: requests.reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
-    element: `${table?.snippet ?? '?'} ${(table?.nodeLabel ?? '').slice(0, 48)}`,
+    element: `${(table?.snippet ?? '?').slice(0, 40)} ${(table?.nodeLabel ?? '').slice(0, 48)}`,
   };
 }
 
