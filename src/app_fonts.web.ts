@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { appFonts } from './app_font_faces';
 import { afterFirstScreen } from './widgets/first_screen_gate';
 
-const swapped: Record<string, FontSource> = Object.fromEntries(
-  Object.entries(appFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
-);
+/** The font loader with the faces to swap in; its own script, as the first screen never needs it. */
+async function loadSwappedFaces(): Promise<void> {
+  const { FontDisplay, loadAsync } = await import('expo-font');
+  await loadAsync(Object.fromEntries(Object.entries(appFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }])));
+}
 
 /**
  * The browser draws text in the system face at once and swaps in each face when it
@@ -16,7 +17,7 @@ const swapped: Record<string, FontSource> = Object.fromEntries(
 export function useAppFontsReady(): boolean {
   useEffect(() => {
     afterFirstScreen(() => {
-      loadAsync(swapped).catch((error: unknown) => console.warn('The app fonts could not be loaded', error));
+      loadSwappedFaces().catch((error: unknown) => console.warn('The app fonts could not be loaded', error));
     });
   }, []);
   return true;

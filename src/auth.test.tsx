@@ -261,6 +261,22 @@ describe('InitializePage', () => {
     expect(destinations()).toEqual(['Checking']);
   });
 
+  it('asks for the policy after the welcome\'s first frame; a policy slower than the delay opens the dialog when it comes', async () => {
+    let arrive = (_text: string) => undefined as void;
+    const read = jest.fn(() => new Promise<string>((resolve) => (arrive = resolve)));
+    policyAssetSlot.set({ read });
+    await welcome();
+    expect(read).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(20));
+    await settle();
+    expect(read).toHaveBeenCalledTimes(1);
+    await openDialog();
+    expect(screen.queryByText('Agree')).toBeNull();
+    await act(async () => arrive(policy));
+    await settle();
+    expect(screen.getByText('We keep little.')).toBeTruthy();
+  });
+
   it('leaves the dialog unopened when the policy asset is missing', async () => {
     policyAssetSlot.set(createMemoryPolicyAsset(undefined));
     await welcome();

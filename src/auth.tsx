@@ -17,6 +17,7 @@ import { generateIdentity, signInEmail, type RandomBytes } from './services/iden
 import { fillSecureRandom } from './platform/random';
 import { fontFamilies, isDesktop, isMobile, latoFamily, r, sp, width } from './utils/size';
 import { Utils } from './utils/utils';
+import { afterNextFrame } from './utils/after_next_frame';
 import { readPrivacyPolicy } from './widgets/privacy_dialog_source';
 import { PrivacyDialogWidget } from './widgets/privacy_dialog';
 
@@ -168,28 +169,34 @@ export function InitializePage() {
 
   useEffect(() => {
     shown.current = true;
-    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = getCloud().auth.onAuthStateChanged((user) => {
       if (user === null) {
         setShowContent(true);
-        clearTimeout(dialogTimer);
-        dialogTimer = setTimeout(() => {
-          void readPrivacyPolicy().then((text) => {
-            if (text === undefined || !shown.current) return;
-            setPrivacyText(text);
-            setDialogOpen(true);
-          });
-        }, PRIVACY_DIALOG_DELAY_MS);
         return;
       }
       void startDestinationOf(user).then(leaveTo);
     });
     return () => {
       shown.current = false;
-      clearTimeout(dialogTimer);
       unsubscribe();
     };
   }, [leaveTo]);
+
+  // Asked for once the welcome's first frame is drawn, not when the dialog opens: the
+  // dialog opens with its text at PRIVACY_DIALOG_DELAY_MS, or when the text arrives if later.
+  useEffect(() => {
+    if (!showContent) return undefined;
+    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
+    const delay = new Promise<void>((resolve) => {
+      dialogTimer = setTimeout(resolve, PRIVACY_DIALOG_DELAY_MS);
+    });
+    void Promise.all([afterNextFrame().then(readPrivacyPolicy), delay]).then(([text]) => {
+      if (text === undefined || !shown.current) return;
+      setPrivacyText(text);
+      setDialogOpen(true);
+    });
+    return () => clearTimeout(dialogTimer);
+  }, [showContent]);
 
   const onLetsGo = useCallback(async () => {
     if (signingIn.current) return;

@@ -53,7 +53,11 @@ export const startupSteps: StartupStep[] = [
     // Messages that arrive in the background need nothing from the app.
     run: () => getCloud().messaging.setBackgroundMessageHandler(async () => undefined),
   },
-  { name: 'ads', run: initMobileAds },
+  {
+    name: 'ads',
+    // Not waited for: the SDK starts once the first screen is shown; the ad calls wait for it.
+    run: () => afterFirstScreen(() => initMobileAds().catch((error: unknown) => console.warn('The ad SDK did not start', error))),
+  },
   {
     name: 'detail cache',
     // Not waited for: the first screen shows while the cache is read.

@@ -4,6 +4,8 @@ import { generateSW } from 'workbox-build';
 
 /** The app's own script that the worker loads when the build has one (notifications and their taps). */
 export const appWorkerScript = 'notification_sw.js';
+/** Loaded before everything else when the build has it: the precache's downloads at low priority. */
+export const precachePriorityScript = 'precache_priority_sw.js';
 export const serviceWorkerFile = 'sw.js';
 
 /** Paths the worker never answers from its caches: the services, the media and the ads. */
@@ -23,11 +25,12 @@ export interface ServiceWorkerResult {
  */
 export async function generateServiceWorker(dir: string, options: { leaveOut?: string[] } = {}): Promise<ServiceWorkerResult> {
   const importsAppScript = fs.existsSync(path.join(dir, appWorkerScript));
+  const imported = [precachePriorityScript, appWorkerScript].filter((script) => fs.existsSync(path.join(dir, script)));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,wasm,txt}'],
     // `leaveOut`: files this build never loads (a chunk behind a setting it was built without).
-    globIgnores: [serviceWorkerFile, appWorkerScript, '**/*.br', '**/*.gz', '**/*.map', ...(options.leaveOut ?? [])],
+    globIgnores: [serviceWorkerFile, ...imported, '**/*.br', '**/*.gz', '**/*.map', ...(options.leaveOut ?? [])],
     swDest: path.join(dir, serviceWorkerFile),
     // Bundles carry a content hash in their names already.
     dontCacheBustURLsMatching: /^_expo\/static\//,
@@ -41,7 +44,7 @@ export async function generateServiceWorker(dir: string, options: { leaveOut?: s
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    importScripts: importsAppScript ? [appWorkerScript] : [],
+    importScripts: imported,
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) =>

@@ -2,6 +2,7 @@ import { config } from '../config';
 import type { SlotAd } from '../platform/ads';
 import { Controller } from '../platform/registry';
 import { Services } from '../services/services';
+import { whenAdsReady } from '../services/ads_ready';
 
 /**
  * The detail screens' banner: requested by the first screen that shows the bar, then
@@ -15,7 +16,8 @@ export class DetailBannerController extends Controller {
   }
 
   onInit(): void {
-    this.getBannerAd();
+    // A title opened before the ad SDK started shows its banner once it has.
+    whenAdsReady(() => this.getBannerAd());
   }
 
   getBannerAd(): void {

@@ -2,7 +2,7 @@ import { sameText } from '../utils/same_text';
 import { config } from '../config';
 import { DataListModel } from '../models/home_data_model';
 import { Services } from '../services/services';
-import { isAdsReady } from '../services/ads_ready';
+import { isAdsReady, whenAdsReady } from '../services/ads_ready';
 import { afterFirstScreen } from '../widgets/first_screen_gate';
 import { getPermissions, type Permissions } from '../platform/permissions';
 import { getCloud, pushTopic, type CloudMessaging, type PushMessage } from '../platform/cloud';
@@ -37,6 +37,8 @@ export type BannerAd = SlotAd;
 /** The ad calls the home screen makes; every one is skipped while ads are not ready. */
 export interface HomeAds {
   isReady(): boolean;
+  /** Runs `work` once ads are ready (at once if they are); the answer drops the wait. */
+  whenReady(work: () => void): () => void;
   getBannerAd(adUnitId: string): Promise<BannerAd | undefined>;
   /** Loads an app-open ad and shows it once loaded. */
   loadAppOpenAds(): Promise<void>;
@@ -66,6 +68,7 @@ export interface HomeControllerDeps {
 
 const serviceAds: HomeAds = {
   isReady: isAdsReady,
+  whenReady: whenAdsReady,
   getBannerAd: async (adUnitId) => new Services().getBannerAd(adUnitId),
   loadAppOpenAds: () => new Services().loadAppOpenAds(),
   loadInterstitialAds: (onResult) => new Services().loadInterstitialAds(onResult),
@@ -149,6 +152,11 @@ export class HomeController extends Controller {
     });
   }
 
+  /** Runs `work` once the first screen is shown and the ad SDK has started after it. */
+  private afterFirstScreenWithAds(work: () => void): void {
+    this.afterFirstScreen(() => this.unsubscribes.push(this.deps.ads.whenReady(work)));
+  }
+
   /** The start sequence: asynchronous steps are started, not awaited. */
   onInit(): void {
     // 1-5.
@@ -156,7 +164,7 @@ export class HomeController extends Controller {
     // 6.
     void this.checkForUpdate();
     // The ads' set-up waits for home's first posters: its requests would go beside them.
-    this.afterFirstScreen(() => void this.getBannerAd());
+    this.afterFirstScreenWithAds(() => void this.getBannerAd());
     void this.initialize();
     // 9.
     void this.initReviewApp();
@@ -168,7 +176,7 @@ export class HomeController extends Controller {
     if (myListWasShared) void myList.initialize();
     // 12.
     const search = putController(SearchController, () => new SearchController());
-    this.afterFirstScreen(() => search.initAds());
+    this.afterFirstScreenWithAds(() => search.initAds());
     // 13. The played-episode marks; a second home screen reads them again and keeps those made meanwhile.
     void putController(PlayedEpisodeController, () => new PlayedEpisodeController()).init();
     void this.checkPermission();

@@ -20,7 +20,7 @@ export type RewardedResult = 'shown' | 'not shown';
 const logFailure = (what: string) => (error: unknown) =>
   console.warn(`${what} failed to load:`, error instanceof Error ? error.message : error);
 
-/** Sets the flag first, as the ad calls may come while the network still starts. */
+/** Sets the flag first: the ad calls waiting for it may come while the SDK still starts. */
 export async function initMobileAds(): Promise<void> {
   // The premium edition shows no ads at all.
   if (config.isPremium) return;

@@ -19,6 +19,9 @@ export function htmlParagraphs(html: string): string[] {
 }
 
 /** Where no HTML view exists: the policy as plain paragraphs. */
+/** Plain paragraphs need nothing loaded first. */
+export async function preparePolicyView(): Promise<void> {}
+
 export function PolicyHtmlView({ html, width, height }: PolicyHtmlViewProps) {
   return (
     <ScrollView style={{ width, height }} testID="privacy-policy-text">

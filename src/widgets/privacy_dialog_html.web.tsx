@@ -21,6 +21,12 @@ const purifyOptions: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
+/** Loads the sanitizer before the dialog opens, so the policy is drawn with the dialog. */
+export async function preparePolicyView(): Promise<void> {
+  // A failed load shows in the view, which asks again.
+  await loadSanitizer().catch(() => undefined);
+}
+
 /** The policy's body and styles, with anything that could run or submit taken out. */
 export async function inertPolicy(html: string): Promise<{ styles: string; body: DocumentFragment }> {
   const purify = await loadSanitizer();

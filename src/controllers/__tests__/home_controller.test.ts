@@ -132,11 +132,18 @@ describe('initialize', () => {
   });
 });
 
-function recordingAds(ready: boolean) {
+function recordingAds(isReadyAtStart: boolean) {
+  let ready = isReadyAtStart;
+  const waiting = new Set<() => void>();
   const calls: string[] = [];
   const pending: Array<(shown: boolean) => void> = [];
   const ads: HomeAds = {
     isReady: () => ready,
+    whenReady: (work) => {
+      if (ready) work();
+      else waiting.add(work);
+      return () => waiting.delete(work);
+    },
     getBannerAd: async () => {
       calls.push('banner');
       return { format: 'banner', adUnitId: 'home', load: () => void calls.push('banner.load'), dispose: () => undefined };
@@ -149,7 +156,13 @@ function recordingAds(ready: boolean) {
   };
   /** Finishes the oldest interstitial load still in flight. */
   const finish = (shown: boolean) => pending.shift()?.(shown);
-  return { ads, calls, finish };
+  /** The ad SDK has started. */
+  const start = () => {
+    ready = true;
+    for (const work of [...waiting]) work();
+    waiting.clear();
+  };
+  return { ads, calls, finish, start };
 }
 
 describe('start sequence', () => {
@@ -182,6 +195,21 @@ describe('start sequence', () => {
     expect(calls).toEqual(['banner', 'banner.load', 'appOpen']);
     expect(controller.bannerAd).toBeDefined();
     expect(notifications()).toBe(2);
+  });
+
+  it.each([
+    { name: 'ads that start after the first screen load the banner then', closeFirst: false, calls: ['banner', 'banner.load', 'appOpen'] },
+    { name: 'a home closed before the ads start asks for none', closeFirst: true, calls: [] },
+  ])('$name', async ({ closeFirst, calls: expected }) => {
+    const { ads, calls, start } = recordingAds(false);
+    const { controller } = controllerWith({ ads });
+    controller.onInit();
+    await flush();
+    expect(calls).toEqual([]);
+    if (closeFirst) controller.onClose();
+    start();
+    await flush();
+    expect(calls).toEqual(expected);
   });
 
   it('does not ask again for a storage permission already granted', async () => {

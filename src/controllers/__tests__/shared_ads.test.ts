@@ -68,4 +68,13 @@ describe('DetailBannerController', () => {
     expect(putController(DetailBannerController, () => new DetailBannerController()).bannerAd).toBe(banner);
     expect(ads.calls).toEqual([`banner:${units.banner}`, `load:${units.banner}`, `load:${units.banner}`]);
   });
+
+  it('on a title opened before the ads started, requests the banner once they start', () => {
+    setAdsReady(false);
+    const controller = putController(DetailBannerController, () => new DetailBannerController());
+    expect(controller.bannerAd).toBeUndefined();
+    setAdsReady(true);
+    expect(controller.bannerAd).toBeDefined();
+    expect(ads.calls).toEqual([`banner:${units.banner}`, `load:${units.banner}`]);
+  });
 });

@@ -4,6 +4,20 @@ import { createListeners } from '../../utils/listeners';
 
 /** Written by the build next to index.html (server/src/service_worker.ts). */
 const workerAddress = '/sw.js';
+/** In public/. */
+const manifestAddress = '/manifest.webmanifest';
+
+/**
+ * Linked once the first screen is shown, not by index.html: the browser fetches the
+ * manifest and its icon as soon as it sees the link, beside the start's script.
+ */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]') !== null) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = manifestAddress;
+  document.head.append(link);
+}
 
 /**
  * The service worker keeps the app's files. A new build installs beside the running
@@ -72,6 +86,7 @@ export function createPlatformAppShell(reload: () => void = () => window.locatio
 
   return {
     async start() {
+      linkManifest();
       if (__DEV__ || !('serviceWorker' in navigator)) return settleRegistered(undefined);
       const registration = await register(navigator.serviceWorker).catch((error: unknown) => {
         console.warn('The service worker could not be started:', error);

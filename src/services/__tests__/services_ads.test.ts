@@ -1,6 +1,6 @@
 import { adsSlot } from '../../platform/ads';
 import { createMemoryAds, type MemoryAds } from '../../platform/ads/memory';
-import { isAdsReady, setAdsReady } from '../ads_ready';
+import { isAdsReady, setAdsReady, whenAdsReady } from '../ads_ready';
 import {
   getBannerAd,
   getNativeAd,
@@ -44,6 +44,21 @@ describe('ads not ready', () => {
     await initMobileAds();
     expect(isAdsReady()).toBe(false);
     expect(ads.calls).toEqual([]);
+  });
+});
+
+describe('whenAdsReady', () => {
+  it('runs at once when ready; else once, when they become ready, unless the wait was dropped', () => {
+    const ran: string[] = [];
+    whenAdsReady(() => ran.push('ready'));
+    setAdsReady(false);
+    whenAdsReady(() => ran.push('waited'));
+    const drop = whenAdsReady(() => ran.push('dropped'));
+    drop();
+    expect(ran).toEqual(['ready']);
+    setAdsReady(true);
+    setAdsReady(true);
+    expect(ran).toEqual(['ready', 'waited']);
   });
 });
 
