@@ -56,7 +56,7 @@ it('resumes each connection of a large download from its flushed point after a r
   await page.reload();
   delete server.mediaPacing.bytesPerSecond;
   await reachHome(page, server.url);
-  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  await page.getByRole('link', { name: 'Downloads', exact: true }).click();
   await page.getByText('My Downloaded: 1').waitFor({ timeout: 30_000 });
 
   const resumed = requestsTo(server, '/media/video/')
