@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestServer, withServerAndBrowser } from './harness';
-import { reachHome, searchFor } from './journeys';
+import { reachHome, startFilmDownload } from './journeys';
 import { storedHash, storedNames } from './downloads_folder';
 
 /*
@@ -38,11 +38,7 @@ it('resumes each connection of a large download from its flushed point after a r
   // Each answer paced on its own: two connections make about 2 × 8 MB/s.
   server.mediaPacing.bytesPerSecond = 8_000_000;
   await reachHome(page, server.url);
-  await searchFor(page, 'Dark River');
-  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
-  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+  await startFilmDownload(page, 'Dark River', filmTitle);
   await page.getByRole('button', { name: 'Downloading...' }).click({ timeout: 15_000 });
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
   await page.waitForFunction(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >= 20, undefined, {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type TestServer, withServerAndBrowser } from './harness';
-import { reachHome, searchFor } from './journeys';
+import { reachHome, startFilmDownload } from './journeys';
 import { storedNames } from './downloads_folder';
 
 /*
@@ -19,11 +19,7 @@ withServerAndBrowser(async (s, browser) => {
 it('lists a download under its own title, colon and all, and says "Deleted" once it is gone', async () => {
   server.mediaPacing.bytesPerSecond = 200_000;
   await reachHome(page, server.url);
-  await searchFor(page, 'Dark River');
-  await page.getByTestId('search-results').getByText(filmTitle, { exact: true }).click();
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
-  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+  await startFilmDownload(page, 'Dark River', filmTitle);
   await page.getByRole('button', { name: 'Downloaded', exact: true }).click({ timeout: 15_000 });
   await page.getByRole('heading', { name: 'Downloads' }).waitFor();
 

@@ -51,6 +51,15 @@ export async function searchFor(page: Page, query: string): Promise<void> {
   await typeIntoSearch(page, query);
 }
 
+/** From home: finds the film by search, opens it and starts its download from server ALPHA at 1080P. */
+export async function startFilmDownload(page: Page, query: string, title: string): Promise<void> {
+  await searchFor(page, query);
+  await page.getByTestId('search-results').getByText(title, { exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
+  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+}
+
 /** Whether the control has the page's focus. */
 export const hasFocus = (control: Locator): Promise<boolean> => control.evaluate((node) => node === document.activeElement);
 
