@@ -22,6 +22,7 @@ import { afterFirstScreen } from './widgets/first_screen_gate';
 import { beginStartDestination } from './auth';
 import { readTokenStamp } from './checking';
 import { decideAppOpenStart } from './services/app_open_policy';
+import { holdChunksForCommonScript } from './platform/chunks/late_common';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -95,6 +96,8 @@ function AppRoot() {
 }
 
 export async function main(): Promise<void> {
+  // Before any lazy chunk is asked for: on the web they need the shared chunk loaded first.
+  holdChunksForCommonScript();
   // Android asks for the root component as soon as the bundle has run, so it is
   // registered at once and mounts MyApp when the sequence is done.
   registerRootComponent(AppRoot);

@@ -1,0 +1,46 @@
+/*
+ * The web build leaves the shared chunk (modules more than one lazy page uses) out of
+ * the start and names it in a meta tag. Every lazy chunk's load then waits for it too,
+ * fetched once, beside the first chunk asked for.
+ */
+import { LATE_COMMON_META } from './late_common_meta';
+
+const LOADER_GLOBAL = '__loadBundleAsync';
+
+type LoadBundle = (bundlePath: unknown) => Promise<void>;
+
+function loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    // Gone once run, as the lazy chunks' tags are: the page's tags name the build it started with.
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`The shared script ${src} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+export function holdChunksForCommonScript(): void {
+  const src = document.querySelector<HTMLMetaElement>(`meta[name="${LATE_COMMON_META}"]`)?.content;
+  const loaders = globalThis as unknown as Record<string, LoadBundle | undefined>;
+  const loadBundle = loaders[LOADER_GLOBAL];
+  if (!src || !loadBundle) return;
+  let common: Promise<void> | undefined;
+  const loadCommon = (): Promise<void> => {
+    // A failed load is tried again by the next chunk, as the chunk itself is.
+    common ??= loadScript(src).catch((error: unknown) => {
+      common = undefined;
+      throw error;
+    });
+    return common;
+  };
+  loaders[LOADER_GLOBAL] = async (bundlePath) => {
+    await Promise.all([loadCommon(), loadBundle(bundlePath)]);
+  };
+}
