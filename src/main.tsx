@@ -23,6 +23,7 @@ import { beginStartDestination } from './auth';
 import { readTokenStamp } from './checking';
 import { decideAppOpenStart } from './services/app_open_policy';
 import { holdChunksForCommonScript } from './platform/chunks/late_common';
+import { loadHomePage } from './navigation/home_loader';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -102,7 +103,14 @@ export async function main(): Promise<void> {
   // registered at once and mounts MyApp when the sequence is done.
   registerRootComponent(AppRoot);
   // A device that finished a check before is a returning user's; this start's check comes later.
-  decideAppOpenStart(readTokenStamp().then((stamp) => stamp !== undefined));
+  const isReturning = readTokenStamp().then((stamp) => stamp !== undefined);
+  decideAppOpenStart(isReturning);
+  // Home's script: a returning user goes there next; a new user's welcome paints first.
+  void isReturning.then((returning) => {
+    const prefetch = () => void loadHomePage().catch(() => undefined);
+    if (returning) prefetch();
+    else afterFirstScreen(prefetch);
+  });
   // Beside the sequence, not a step of it: a returning user's requests need none of the steps.
   beginStartDestination();
   await runStartup();
