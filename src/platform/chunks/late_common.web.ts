@@ -1,7 +1,7 @@
 /*
  * The web build leaves the shared chunk (modules more than one lazy page uses) out of
- * the start and names it in a meta tag. Every lazy chunk's load then waits for it too,
- * fetched once, beside the first chunk asked for.
+ * the start and names it in a meta tag, with the lazy chunks that use it. Loading one of
+ * those then waits for it too, fetched once, beside the first chunk that needs it.
  */
 import { LATE_COMMON_META } from './late_common_meta';
 
@@ -27,10 +27,13 @@ function loadScript(src: string): Promise<void> {
 }
 
 export function holdChunksForCommonScript(): void {
-  const src = document.querySelector<HTMLMetaElement>(`meta[name="${LATE_COMMON_META}"]`)?.content;
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${LATE_COMMON_META}"]`);
+  const src = meta?.content;
   const loaders = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const loadBundle = loaders[LOADER_GLOBAL];
-  if (!src || !loadBundle) return;
+  if (!meta || !src || !loadBundle) return;
+  // A page that does not list the chunks using it has every chunk wait for it.
+  const users = meta.dataset.chunks === undefined ? undefined : new Set(meta.dataset.chunks.split(' '));
   let common: Promise<void> | undefined;
   const loadCommon = (): Promise<void> => {
     // A failed load is tried again by the next chunk, as the chunk itself is.
@@ -41,6 +44,7 @@ export function holdChunksForCommonScript(): void {
     return common;
   };
   loaders[LOADER_GLOBAL] = async (bundlePath) => {
-    await Promise.all([loadCommon(), loadBundle(bundlePath)]);
+    const needsCommon = users === undefined || typeof bundlePath !== 'string' || users.has(bundlePath);
+    await Promise.all([needsCommon ? loadCommon() : undefined, loadBundle(bundlePath)]);
   };
 }
