@@ -26,7 +26,8 @@ interface ScreenEntry<N extends RouteName> {
 }
 
 // The start draws the welcome and checking screens; every other page is its own script.
-const HomePage = lazyScreen(loadHomePage);
+// Asked for at start: a spinner would only flash (and paint before home does).
+const HomePage = lazyScreen(loadHomePage, { spinnerDelayMs: 500 });
 const DetailPage = lazyScreen(async () => (await import('../pages/detail_page/detail_page')).DetailPage);
 const OpenedPlayer = lazyScreen(async () => (await import('../pages/player_page/opened_player')).OpenedPlayer);
 const SearchPage = lazyScreen(async () => (await import('../pages/search_page/search_page')).SearchPage);
