@@ -22,6 +22,8 @@ import { afterFirstScreen } from './widgets/first_screen_gate';
 import { beginStartDestination } from './auth';
 import { readTokenStamp } from './checking';
 import { decideAppOpenStart } from './services/app_open_policy';
+import { holdChunksForCommonScript } from './platform/chunks/late_common';
+import { loadHomePage } from './navigation/home_loader';
 
 export const APP_TITLE = 'Vorn Lite';
 
@@ -95,11 +97,20 @@ function AppRoot() {
 }
 
 export async function main(): Promise<void> {
+  // Before any lazy chunk is asked for: on the web they need the shared chunk loaded first.
+  holdChunksForCommonScript();
   // Android asks for the root component as soon as the bundle has run, so it is
   // registered at once and mounts MyApp when the sequence is done.
   registerRootComponent(AppRoot);
   // A device that finished a check before is a returning user's; this start's check comes later.
-  decideAppOpenStart(readTokenStamp().then((stamp) => stamp !== undefined));
+  const isReturning = readTokenStamp().then((stamp) => stamp !== undefined);
+  decideAppOpenStart(isReturning);
+  // Home's script: a returning user goes there next; a new user's welcome paints first.
+  void isReturning.then((returning) => {
+    const prefetch = () => void loadHomePage().catch(() => undefined);
+    if (returning) prefetch();
+    else afterFirstScreen(prefetch);
+  });
   // Beside the sequence, not a step of it: a returning user's requests need none of the steps.
   beginStartDestination();
   await runStartup();

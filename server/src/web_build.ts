@@ -9,7 +9,7 @@ export const webBuildDir = path.join(repoRoot, 'dist');
 export const buildLock = '/tmp/build.lock';
 
 // What the web build is made from; tests do not count.
-const sources = ['src', 'contract', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js'];
+const sources = ['src', 'contract', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newestSource(entry: string): number {
   if (!fs.existsSync(entry)) return 0;

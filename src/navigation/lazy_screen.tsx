@@ -12,12 +12,22 @@ const PAGE_LOAD_TIMEOUT_MS = 20_000;
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
+interface LazyScreenOptions {
+  /** Given up on after this long. */
+  timeoutMs?: number;
+  /** The page stays blank this long before the spinner shows: for a script asked for ahead. */
+  spinnerDelayMs?: number;
+}
+
 /**
  * A screen whose page is loaded on first display, as its own script: the start loads
  * only what the first screens draw. A spinner shows while it comes; a page that does
  * not come gives "Retry" (and "Back") in place of a wait that would never end.
  */
-export function lazyScreen<P extends object>(load: Loader<P>, timeoutMs = PAGE_LOAD_TIMEOUT_MS): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: Loader<P>,
+  { timeoutMs = PAGE_LOAD_TIMEOUT_MS, spinnerDelayMs = 0 }: LazyScreenOptions = {},
+): ComponentType<P> {
   let page: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchPage = (): Promise<ComponentType<P>> => {
@@ -35,6 +45,12 @@ export function lazyScreen<P extends object>(load: Loader<P>, timeoutMs = PAGE_L
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setLoaded] = useState(false);
+    const [isSpinnerDue, setSpinnerDue] = useState(spinnerDelayMs === 0);
+    useEffect(() => {
+      if (isSpinnerDue) return;
+      const timer = setTimeout(() => setSpinnerDue(true), spinnerDelayMs);
+      return () => clearTimeout(timer);
+    }, [isSpinnerDue]);
     useEffect(() => {
       if (page) return;
       let live = true;
@@ -73,7 +89,7 @@ export function lazyScreen<P extends object>(load: Loader<P>, timeoutMs = PAGE_L
           </>
         ) : (
           <View style={styles.body}>
-            <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Loading" />
+            {isSpinnerDue ? <ActivityIndicator color={primaryColor} size="large" accessibilityLabel="Loading" /> : null}
           </View>
         )}
       </SafeAreaView>

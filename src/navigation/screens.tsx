@@ -10,7 +10,7 @@ import { InitializePage } from '../auth';
 import { CheckingPage } from '../checking';
 import { GenreTypeModel } from '../models/genre_type';
 import { MovieModel } from '../models/movie_model';
-import { HomePage } from '../pages/home_page/home_page';
+import { loadHomePage } from './home_loader';
 import { lazyScreen } from './lazy_screen';
 import type { RouteName, RouteParams } from './routes';
 
@@ -25,7 +25,9 @@ interface ScreenEntry<N extends RouteName> {
   measured: boolean;
 }
 
-// The start draws the welcome, checking and home screens; every other page is its own script.
+// The start draws the welcome and checking screens; every other page is its own script.
+// Asked for at start: a spinner would only flash (and paint before home does).
+const HomePage = lazyScreen(loadHomePage, { spinnerDelayMs: 500 });
 const DetailPage = lazyScreen(async () => (await import('../pages/detail_page/detail_page')).DetailPage);
 const OpenedPlayer = lazyScreen(async () => (await import('../pages/player_page/opened_player')).OpenedPlayer);
 const SearchPage = lazyScreen(async () => (await import('../pages/search_page/search_page')).SearchPage);

@@ -44,7 +44,7 @@ describe('lazyScreen', () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { load, calls } = scriptedLoader();
-    const Screen = lazyScreen(load, 1_000);
+    const Screen = lazyScreen(load, { timeoutMs: 1_000 });
     await render(<Screen name="Ada" />);
     await fail(calls[0]);
     expect(screen.getByTestId('page-load-failed')).toBeTruthy();
@@ -55,6 +55,19 @@ describe('lazyScreen', () => {
     expect(loading()).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve());
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('keeps the page blank for the given time before the spinner shows', async () => {
+    jest.useFakeTimers();
+    const { load, calls } = scriptedLoader();
+    const Screen = lazyScreen(load, { spinnerDelayMs: 500 });
+    await render(<Screen name="Ada" />);
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(loading()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(loading()).toBeTruthy();
+    await act(async () => calls[0].resolve());
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
 });
