@@ -1,2 +1,3 @@
 export * from './rules';
 export * from './types';
+export * from './web_build';

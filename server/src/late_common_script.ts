@@ -5,9 +5,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { LATE_COMMON_META } from 'vorn-lite-contract';
 
-/** The meta tag's name; the app reads the shared script's address from it. */
-export const LATE_COMMON_META = 'vorn-late-common-script';
+export { LATE_COMMON_META };
 
 const commonScriptTag = /<script src="([^"]*\/__common-[^"]*\.js)"[^>]*><\/script>/;
 // A module's definition ends with its id and the ids it asks for (a list, or a map that

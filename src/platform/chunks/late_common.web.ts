@@ -3,7 +3,7 @@
  * the start and names it in a meta tag, with the lazy chunks that use it. Loading one of
  * those then waits for it too, fetched once, beside the first chunk that needs it.
  */
-import { LATE_COMMON_META } from './late_common_meta';
+import { LATE_COMMON_META } from 'vorn-lite-contract/web_build';
 
 const LOADER_GLOBAL = '__loadBundleAsync';
 

@@ -1,4 +1,4 @@
-import { LATE_COMMON_META } from '../chunks/late_common_meta';
+import { LATE_COMMON_META } from 'vorn-lite-contract/web_build';
 import { bundleNames } from './built_version.web';
 
 describe('bundleNames', () => {

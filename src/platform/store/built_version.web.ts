@@ -1,4 +1,4 @@
-import { LATE_COMMON_META } from '../chunks/late_common_meta';
+import { LATE_COMMON_META } from 'vorn-lite-contract/web_build';
 
 const bundleTag = new RegExp(`(?:<script[^>]*\\ssrc|<meta name="${LATE_COMMON_META}" content)="([^"]*/_expo/static/js/[^"]+)"`, 'g');
 
