@@ -27,10 +27,11 @@ function putOutNextBuild(dir: string): string {
   if (bundle === undefined) throw new Error('the page names no app bundle');
   const next = bundle.replace(/\.js$/, '-next.js');
   fs.copyFileSync(path.join(dir, bundle), path.join(dir, next));
-  fs.writeFileSync(indexFile, html.replace(bundle, next));
+  // Every mention: the page names its bundle in the late shared chunk's tag too.
+  fs.writeFileSync(indexFile, html.replaceAll(bundle, next));
   const workerFile = path.join(dir, 'sw.js');
   const worker = fs.readFileSync(workerFile, 'utf8')
-    .replace(bundle, next)
+    .replaceAll(bundle, next)
     .replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
   if (!worker.includes(next) || !worker.includes('revision:"next"')) throw new Error('the worker does not list the page and its bundle');
   fs.writeFileSync(workerFile, worker);
