@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { requestsTo, type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
+import { chooseAlpha1080, eventually, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
 import { repoRoot } from '../server/src/web_build';
 import { storedHash, storedNames } from './downloads_folder';
 
@@ -38,15 +38,6 @@ async function goHome(): Promise<void> {
   await reachHome(page, server.url);
 }
 
-/** Picks ALPHA, 1080P in the download sheets; resolves once the start toast shows. */
-async function startDownload(expectedToast: string): Promise<void> {
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
-  const shown = toast(expectedToast).waitFor({ timeout: 15_000 });
-  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
-  await shown;
-}
-
 /** The detail body's download button, whatever state it shows; it opens the downloads screen once a task exists. */
 /** Once the title's button shows its task (a plain "Download" would open the server sheet), it opens Downloads. */
 async function openDownloadsFromDetail(): Promise<void> {
@@ -77,7 +68,7 @@ it('downloads a film: the ring advances, a reload resumes it, and the file is th
   server.mediaPacing.bytesPerSecond = 12_000;
   await goHome();
   await openFilm();
-  await startDownload(`Started Download: ${filmTitle}`);
+  await chooseAlpha1080(page, `Started Download: ${filmTitle}`);
   await page.getByText('Downloading...', { exact: true }).waitFor({ timeout: 10_000 });
   // A task exists now: the button opens the downloads screen.
   await page.getByRole('button', { name: 'Downloading...' }).click();
@@ -117,7 +108,7 @@ it('deleting a download takes its file with it, so the same film downloads again
   server.mediaPacing.bytesPerSecond = 200_000;
   await goHome();
   await openFilm();
-  await startDownload(`Started Download: ${filmTitle}`);
+  await chooseAlpha1080(page, `Started Download: ${filmTitle}`);
   await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
   await eventually(() => storedHashOf(fileName(postId)), serverHash);
 });
@@ -140,7 +131,7 @@ it('a start with only finished downloads starts no download worker, and deleting
   server.mediaPacing.bytesPerSecond = 200_000;
   await goHome();
   await openFilm();
-  await startDownload(`Started Download: ${filmTitle}`);
+  await chooseAlpha1080(page, `Started Download: ${filmTitle}`);
   await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
   const workers: string[] = [];
   const record = (worker: { url(): string }) => workers.push(worker.url());
@@ -164,7 +155,7 @@ it('a cut connection fails the download with its reason, and retry finishes the 
   server.mediaPacing.cutAfterBytes = 25_000;
   await goHome();
   await openFilm();
-  await startDownload(`Started Download: ${filmTitle}`);
+  await chooseAlpha1080(page, `Started Download: ${filmTitle}`);
   await openDownloadsFromDetail();
   await page.getByTestId('downloading-row').getByText('Download failed', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByText('The connection was lost.').waitFor();
@@ -184,7 +175,7 @@ it('pauses and resumes a download', async () => {
   server.mediaPacing.bytesPerSecond = 10_000;
   await goHome();
   await openFilm();
-  await startDownload(`Started Download: ${filmTitle}`);
+  await chooseAlpha1080(page, `Started Download: ${filmTitle}`);
   await openDownloadsFromDetail();
   await chooseFromMenu(rowTitle, 'Pause');
   await page.getByTestId('downloading-row').getByText('Paused', { exact: true }).waitFor();

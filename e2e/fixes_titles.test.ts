@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { Catalogue } from '../server/src/catalogue/catalogue';
 import { repoRoot } from '../server/src/web_build';
 import { type TestBrowser, type TestServer, withServerAndBrowser } from './harness';
-import { eventually, reachHome, searchFor } from './journeys';
+import { chooseAlpha1080, eventually, reachHome, searchFor } from './journeys';
 import { downloadsFolder, storedHash as storedHashIn, storedNames as storedNamesIn } from './downloads_folder';
 
 /*
@@ -91,17 +91,8 @@ describe("a download deleted from the app's own storage", () => {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   }
 
-  /** ALPHA, 1080P in the sheets; resolves once the expected toast shows. */
-  async function startDownload(expectedToast: string): Promise<void> {
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
-    const shown = toast(expectedToast).waitFor({ timeout: 15_000 });
-    await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
-    await shown;
-  }
-
   async function downloadToTheEnd(): Promise<void> {
-    await startDownload(`Started Download: ${filmTitle}`);
+    await chooseAlpha1080(page, `Started Download: ${filmTitle}`);
     await page.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 15_000 });
     await eventually(() => storedHash(fileName()), serverHash, 10_000);
   }

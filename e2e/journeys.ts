@@ -51,13 +51,26 @@ export async function searchFor(page: Page, query: string): Promise<void> {
   await typeIntoSearch(page, query);
 }
 
+/**
+ * On a title: presses Download and picks server ALPHA at 1080P; with `expectedToast`,
+ * resolves once that toast shows (watched from before the last pick, as it can be brief).
+ */
+export async function chooseAlpha1080(page: Page, expectedToast?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
+  const shown =
+    expectedToast === undefined
+      ? undefined
+      : page.getByRole('alert').getByText(expectedToast, { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+  await shown;
+}
+
 /** From home: finds the film by search, opens it and starts its download from server ALPHA at 1080P. */
 export async function startFilmDownload(page: Page, query: string, title: string): Promise<void> {
   await searchFor(page, query);
   await page.getByTestId('search-results').getByText(title, { exact: true }).click();
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
-  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
+  await chooseAlpha1080(page);
 }
 
 /** Whether the control has the page's focus. */

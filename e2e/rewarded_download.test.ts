@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { requestsTo, suiteServerAndBrowser } from './harness';
-import { afterFrames, eventually, hasFocus, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
+import { afterFrames, chooseAlpha1080, eventually, hasFocus, pageNow, pastPageDelay, reachHome, searchFor } from './journeys';
 
 /*
  * The rewarded house ad that stands before every download, on the demo film "Dark River:
@@ -23,13 +23,6 @@ async function openFilm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 
-/** Picks ALPHA, 1080P: the ad's step begins. */
-async function chooseDownload(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Select Servers:' }).getByRole('button', { name: 'ALPHA' }).click();
-  await page.getByRole('dialog', { name: 'Select Resolutions:' }).getByRole('button', { name: '1080P' }).click();
-}
-
 /** Once the title's button reads that its download is under way or done, it opens Downloads. */
 async function openDownloads(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(Downloading\.\.\.|Downloaded)$/ }).click();
@@ -40,7 +33,7 @@ describe('the rewarded ad before a download', () => {
   it('watched to the end: the countdown runs out, the download starts and shows in Downloads', async () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await openFilm(page);
-    await chooseDownload(page);
+    await chooseAlpha1080(page);
     await ad(page).getByText('Reward in 2 s').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/rewarded_countdown.png' });
     await ad(page).getByText('Reward in 1 s').waitFor();
@@ -58,7 +51,7 @@ describe('the rewarded ad before a download', () => {
     const page = await env.browser.newPage({ width: 360, height: 767 });
     await openFilm(page);
     const before = directLinks();
-    await chooseDownload(page);
+    await chooseAlpha1080(page);
     await ad(page).getByText('Reward in 2 s').waitFor();
     const shownAt = await pageNow(page);
     await ad(page).getByRole('button', { name: 'Close ad' }).click();
@@ -82,7 +75,7 @@ describe('the rewarded ad before a download', () => {
     // The request is held and never answered.
     await page.route(`${env.server.url}/ads/rewarded/**`, () => undefined);
     await openFilm(page);
-    await chooseDownload(page);
+    await chooseAlpha1080(page);
     await wait(page).waitFor();
     await startedToast(page).waitFor({ timeout: 20_000 });
     expect(await ad(page).count()).toBe(0);
@@ -98,7 +91,7 @@ describe('the rewarded ad before a download', () => {
     });
     await openFilm(page);
     const before = directLinks();
-    await chooseDownload(page);
+    await chooseAlpha1080(page);
     await wait(page).getByRole('button', { name: 'Cancel' }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/download_wait.png' });
     await wait(page).getByRole('button', { name: 'Cancel' }).click();
@@ -114,13 +107,13 @@ describe('the rewarded ad before a download', () => {
 
     // Escape closes the ad first, and only the ad; then it gives the wait up.
     await page.unroute(`${env.server.url}/ads/rewarded/**`);
-    await chooseDownload(page);
+    await chooseAlpha1080(page);
     await ad(page).waitFor();
     await page.keyboard.press('Escape');
     await ad(page).waitFor({ state: 'detached' });
     expect(directLinks()).toBe(before);
     await page.route(`${env.server.url}/ads/rewarded/**`, () => undefined);
-    await chooseDownload(page);
+    await chooseAlpha1080(page);
     await wait(page).waitFor();
     await page.keyboard.press('Escape');
     await wait(page).waitFor({ state: 'detached' });
